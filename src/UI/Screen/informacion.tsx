@@ -1,0 +1,5 @@
+import { PantallaPendiente } from './PantallaPendiente';
+
+export function InformacionScreen() {
+  return <PantallaPendiente />;
+}

@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import { config } from '../../../config';
+import { fijarConexion, sinManejadorPara } from '../../../../test/dispositivo';
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { conexion, email, facebook, llamada, web, whatsapp } from '../auxiliares';
+
+describe('conexion', () => {
+  beforeEach(() => render(<AnfitrionToast />));
+
+  it.each([
+    ['WIFI', true],
+    ['CELLULAR', true],
+  ] as const)('%s answers yes and shows nothing', async (tipo, esperado) => {
+    fijarConexion(tipo);
+    expect(await conexion()).toBe(esperado);
+    expect(screen.queryByText('Revisa tu conexión a internet')).toBeNull();
+  });
+
+  it('without a connection answers no after telling the customer', async () => {
+    fijarConexion('NONE');
+    let respuesta: boolean | undefined;
+    await act(async () => {
+      respuesta = await conexion();
+    });
+    expect(respuesta).toBe(false);
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+  });
+});
+
+// jest runs these as iOS, where web pages open in the in-app browser view.
+describe('contact actions', () => {
+  it.each([
+    ['whatsapp', whatsapp, config.contacto.whatsapp, 'navegador'],
+    ['web', web, config.contacto.web, 'navegador'],
+    ['llamada', llamada, config.contacto.llamada, 'manejador'],
+    ['email', email, config.contacto.email, 'manejador'],
+  ] as const)('%s checks and opens its address', async (_nombre, accion, direccion, destino) => {
+    await accion();
+
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(direccion);
+    if (destino === 'navegador') {
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(direccion);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    } else {
+      expect(Linking.openURL).toHaveBeenCalledWith(direccion);
+      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    }
+  });
+
+  it('fails with "No se puede lanzar " and the address when the device cannot open it', async () => {
+    sinManejadorPara('tel');
+    await expect(llamada()).rejects.toThrow(`No se puede lanzar ${config.contacto.llamada}`);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens the social page in its app when installed, and never the web page', async () => {
+    await facebook();
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.facebookApp);
+  });
+
+  it('falls back to the web page in the browser, not inside the app, without the app', async () => {
+    sinManejadorPara('fb');
+    await facebook();
+    expect(Linking.openURL).toHaveBeenLastCalledWith(config.contacto.facebookWeb);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('two taps start two independent actions', async () => {
+    await Promise.all([whatsapp(), whatsapp()]);
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(2);
+  });
+});
+
+afterEach(() => jest.clearAllMocks());

@@ -1,0 +1,58 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { errorHandler } from '../errorHandler';
+import { CLAVE_SESION, guardarSesion } from '../sesion';
+import { preferencias } from '../preferencias';
+import { dispositivo } from '../../../../test/dispositivo';
+
+function navegador() {
+  const abiertas: string[] = [];
+  return { abiertas, push: (ruta: string) => abiertas.push(ruta) };
+}
+
+beforeEach(() => {
+  preferencias.olvidarCopia();
+  guardarSesion('{"token":"abc123"}');
+  render(<AnfitrionToast />);
+});
+
+it('on 401 tells the session expired, signs out and leaves the login screen on top', async () => {
+  const nav = navegador();
+  act(() => {
+    void errorHandler(nav, 401);
+    // The caller opens its own route right after the handler; the login screen must end above it.
+    nav.push('/home');
+  });
+
+  expect(await screen.findByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
+  await waitFor(() => expect(nav.abiertas).toEqual(['/home', '/']));
+  expect(await preferencias.leer(CLAVE_SESION)).toBeNull();
+  await waitFor(() => expect(dispositivo.almacen.has(CLAVE_SESION)).toBe(false));
+});
+
+it.each([
+  [404, 'Ha ocurrido un error, el recurso no ha sido encontrado'],
+  [500, 'Ha ocurrido un error, Error: 500'],
+  [403, 'Ha ocurrido un error, Error: 403'],
+  [201, 'Ha ocurrido un error, Error: 201'],
+  ['La placa ya está en uso', 'Ha ocurrido un error, Error: La placa ya está en uso'],
+  ['401', 'Ha ocurrido un error, Error: 401'],
+])('%p shows "%s" and keeps the session', async (valor, mensaje) => {
+  const nav = navegador();
+  act(() => void errorHandler(nav, valor));
+
+  expect(await screen.findByText(mensaje)).toBeTruthy();
+  expect(nav.abiertas).toEqual([]);
+  expect(await preferencias.leer(CLAVE_SESION)).toBe('{"token":"abc123"}');
+});
+
+it('a second message replaces one still shown', async () => {
+  const nav = navegador();
+  act(() => void errorHandler(nav, 500));
+  await screen.findByText('Ha ocurrido un error, Error: 500');
+  act(() => void errorHandler(nav, 404));
+
+  expect(await screen.findByText('Ha ocurrido un error, el recurso no ha sido encontrado')).toBeTruthy();
+  expect(screen.queryByText('Ha ocurrido un error, Error: 500')).toBeNull();
+});

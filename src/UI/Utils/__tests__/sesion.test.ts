@@ -1,0 +1,55 @@
+import { dispositivo } from '../../../../test/dispositivo';
+import { cerrarSesion } from '../auxiliares';
+import { preferencias } from '../preferencias';
+import { CLAVE_SESION, guardarSesion, haySesion, leerSesion } from '../sesion';
+
+beforeEach(() => preferencias.olvidarCopia());
+
+const respuesta = '{"token":"t0k3n","nombre":"Ana","apellidos":"Rivas","telefono":70000001,"fecha_nacimiento":"1991-06-12","genero":"F"}';
+
+it('a read right after the write already sees the session, stored unchanged', async () => {
+  guardarSesion(respuesta);
+  expect(await preferencias.leer(CLAVE_SESION)).toBe(respuesta);
+  expect(await haySesion()).toBe(true);
+  const sesion = await leerSesion({ push: jest.fn() });
+  expect(sesion?.telefono).toBe(70000001);
+  // The device copy follows the in-memory one.
+  await new Promise(setImmediate);
+  expect(dispositivo.almacen.get(CLAVE_SESION)).toBe(respuesta);
+});
+
+it('after sign-out a read gives nothing, even before the device copy is gone', async () => {
+  dispositivo.almacen.set(CLAVE_SESION, respuesta);
+  const push = jest.fn();
+  const cierre = cerrarSesion({ push });
+
+  expect(await preferencias.leer(CLAVE_SESION)).toBeNull();
+  await cierre;
+  expect(push).toHaveBeenCalledWith('/');
+  await new Promise(setImmediate);
+  expect(dispositivo.almacen.has(CLAVE_SESION)).toBe(false);
+});
+
+it('a removal right after a write is not overtaken by it', async () => {
+  guardarSesion(respuesta);
+  void preferencias.borrar(CLAVE_SESION);
+  await new Promise(setImmediate);
+  preferencias.olvidarCopia();
+  expect(await preferencias.leer(CLAVE_SESION)).toBeNull();
+});
+
+it('a session kept from an earlier run is read from the device', async () => {
+  dispositivo.almacen.set(CLAVE_SESION, respuesta);
+  expect((await leerSesion({ push: jest.fn() }))?.token).toBe('t0k3n');
+});
+
+it('a screen entered without a session opens the login screen instead of failing', async () => {
+  const push = jest.fn();
+  expect(await leerSesion({ push })).toBeNull();
+  expect(push).toHaveBeenCalledWith('/');
+});
+
+it('a stored text that is not a JSON object fails the reading step', async () => {
+  dispositivo.almacen.set(CLAVE_SESION, '[1,2]');
+  await expect(leerSesion({ push: jest.fn() })).rejects.toThrow();
+});

@@ -1,0 +1,39 @@
+import * as Linking from 'expo-linking';
+
+import { config } from '../../config';
+import type { Navegador } from '../../rutas';
+import { mostrarToast } from '../Widgets/Toast';
+import { abrirAppOWeb } from './abrirAppOWeb';
+import { abrirDireccion } from './abrirEnlace';
+import { CLAVE_SESION } from './sesion';
+import { preferencias } from './preferencias';
+import { hayRedDeDatos } from './red';
+
+/** Signs out: the session is gone at once, and a fresh login screen opens on top. */
+export async function cerrarSesion(navegador: Navegador): Promise<void> {
+  void preferencias.borrar(CLAVE_SESION);
+  // Yield once, as the store's own answer would: a route that the caller opens right
+  // after this call comes first, and the login screen ends on top of it.
+  await Promise.resolve();
+  navegador.push('/');
+}
+
+/** The check made before every web-service step; on no, the customer has been told. */
+export async function conexion(): Promise<boolean> {
+  if (await hayRedDeDatos()) return true;
+  mostrarToast('Revisa tu conexión a internet');
+  return false;
+}
+
+async function lanzar(url: string, navegadorInterno: boolean): Promise<void> {
+  if (!(await Linking.canOpenURL(url))) {
+    throw new Error(`No se puede lanzar ${url}`);
+  }
+  await abrirDireccion(url, navegadorInterno);
+}
+
+export const whatsapp = () => lanzar(config.contacto.whatsapp, true);
+export const llamada = () => lanzar(config.contacto.llamada, false);
+export const email = () => lanzar(config.contacto.email, false);
+export const web = () => lanzar(config.contacto.web, true);
+export const facebook = () => abrirAppOWeb(config.contacto.facebookApp, config.contacto.facebookWeb);

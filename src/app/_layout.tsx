@@ -1,0 +1,68 @@
+import { DefaultTheme, ThemeProvider, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { Stack, type ErrorBoundaryProps } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { instalarGuardia } from '../main/guardia';
+import { reportarFallo } from '../main/reporteFallos';
+import { colores } from '../theme';
+import { fuentesApp } from '../UI/Widgets/fuentes';
+import { Pantalla } from '../UI/Widgets/Pantalla';
+import { AnfitrionToast } from '../UI/Widgets/Toast';
+import { fijarIdioma } from '../UI/Utils/idioma';
+
+// Installed when the bundle loads, before any screen runs, so that no failure escapes it.
+instalarGuardia();
+fijarIdioma();
+
+// One theme whatever the device's light or dark setting.
+const tema: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colores.primario,
+    background: colores.rojo,
+    card: colores.primario,
+    text: colores.blanco,
+    border: colores.primario,
+    notification: colores.acento,
+  },
+};
+
+/** A failure while drawing is reported like any other; the customer only sees the screen's background. */
+export function ErrorBoundary({ error }: ErrorBoundaryProps) {
+  useEffect(() => reportarFallo(error, error.stack), [error]);
+  return <Pantalla />;
+}
+
+export default function Aplicacion() {
+  const [fuentesListas, errorFuentes] = useFonts(fuentesApp);
+  useEffect(() => {
+    if (errorFuentes) reportarFallo(errorFuentes, errorFuentes.stack);
+  }, [errorFuentes]);
+
+  if (!fuentesListas && !errorFuentes) return null;
+
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider value={tema}>
+        <StatusBar style="light" />
+        <Stack
+          screenOptions={{
+            title: 'Talvor Rezova',
+            headerShown: false,
+            contentStyle: { backgroundColor: colores.rojo },
+          }}
+        >
+          {/* The login and home screens are never popped: they ask before leaving the app. */}
+          <Stack.Screen name="index" options={{ gestureEnabled: false }} />
+          <Stack.Screen name="home" options={{ gestureEnabled: false }} />
+        </Stack>
+        <AnfitrionToast />
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

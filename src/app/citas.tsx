@@ -1,0 +1,3 @@
+import { CitasScreen } from '../UI/Screen/citas';
+
+export default CitasScreen;

@@ -1,0 +1,3 @@
+import { EditarPerfilScreen } from '../UI/Screen/editarPerfil';
+
+export default EditarPerfilScreen;

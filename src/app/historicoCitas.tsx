@@ -1,0 +1,3 @@
+import { HistoricoCitasScreen } from '../UI/Screen/historicoCitas';
+
+export default HistoricoCitasScreen;

@@ -1,0 +1,3 @@
+import { HomeScreen } from '../UI/Screen/home';
+
+export default HomeScreen;

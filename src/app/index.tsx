@@ -1,0 +1,3 @@
+import { LoginScreen } from '../UI/Screen/login';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { InformacionScreen } from '../UI/Screen/informacion';
+
+export default InformacionScreen;

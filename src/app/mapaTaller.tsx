@@ -1,0 +1,3 @@
+import { MapaTaller } from '../UI/Screen/mapaTaller';
+
+export default MapaTaller;

@@ -1,0 +1,3 @@
+import { MapaTienda } from '../UI/Screen/mapaTienda';
+
+export default MapaTienda;

@@ -1,0 +1,3 @@
+import { RegisterScreen } from '../UI/Screen/register';
+
+export default RegisterScreen;

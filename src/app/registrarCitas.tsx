@@ -1,0 +1,3 @@
+import { RegistrarCitasScreen } from '../UI/Screen/registrarCitas';
+
+export default RegistrarCitasScreen;

@@ -1,0 +1,3 @@
+import { RegisterVehiculos } from '../UI/Screen/registrarVehiculos';
+
+export default RegisterVehiculos;

@@ -1,0 +1,3 @@
+import { VehiculosScreen } from '../UI/Screen/vehiculos';
+
+export default VehiculosScreen;

@@ -1,0 +1,114 @@
+import * as Sentry from '@sentry/react-native';
+
+import { guardarSesion } from '../../UI/Utils/sesion';
+import { preferencias } from '../../UI/Utils/preferencias';
+import { limpiarValor } from '../privacidad';
+import { olvidarClienteDeReportes, reportarFallo } from '../reporteFallos';
+
+const init = Sentry.init as jest.Mock;
+const capturar = Sentry.captureException as jest.Mock;
+let consola: jest.SpyInstance;
+
+beforeEach(() => {
+  olvidarClienteDeReportes();
+  preferencias.olvidarCopia();
+  jest.clearAllMocks();
+  consola = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => consola.mockRestore());
+
+it('creates the client at the first failure and reuses it for the next ones', () => {
+  expect(init).not.toHaveBeenCalled();
+
+  reportarFallo(new Error('primero'));
+  reportarFallo('segundo');
+
+  expect(init).toHaveBeenCalledTimes(1);
+  expect(init.mock.calls[0][0].dsn).toBe('http://0123456789abcdef0123456789abcdef@localhost:8787/1');
+  expect(capturar).toHaveBeenCalledTimes(2);
+  expect(capturar.mock.calls[1][0]).toEqual(new Error('segundo'));
+  expect(consola.mock.calls).toEqual([
+    ['Error sent to localhost: Error: primero'],
+    ['Error sent to localhost: segundo'],
+  ]);
+});
+
+it('keeps the stack trace of a failure that is not an Error', () => {
+  reportarFallo({ toString: () => 'objeto raro' }, 'en algunaFuncion (archivo.ts:1:1)');
+  const enviado: Error = capturar.mock.calls[0][0];
+  expect(enviado.message).toBe('objeto raro');
+  expect(enviado.stack).toBe('en algunaFuncion (archivo.ts:1:1)');
+});
+
+it('prints both fallback lines when the report cannot be started', () => {
+  capturar.mockImplementationOnce(() => {
+    throw new Error('sin transporte');
+  });
+
+  reportarFallo(new Error('original'));
+
+  expect(consola.mock.calls).toEqual([
+    ['Sending report to localhost failed: Error: sin transporte'],
+    ['Original error: Error: original'],
+  ]);
+});
+
+it('prints both fallback lines when the client cannot be created, and tries again next time', () => {
+  init.mockImplementationOnce(() => {
+    throw new Error('DSN roto');
+  });
+
+  reportarFallo('uno');
+  reportarFallo('dos');
+
+  expect(consola.mock.calls).toEqual([
+    ['Sending report to localhost failed: Error: DSN roto'],
+    ['Original error: uno'],
+    ['Error sent to localhost: dos'],
+  ]);
+});
+
+describe('privacy', () => {
+  const token = 'f3a9c2d1e8b74a6f9c0d2e1b3a4c5d6e';
+
+  beforeEach(() => guardarSesion(JSON.stringify({ token, nombre: 'Ana' })));
+
+  it('never prints the token or a PIN on the console', () => {
+    reportarFallo(new Error(`fallo con ${token} y pin=482913 y Authorization: Bearer ${token}`));
+    const linea = consola.mock.calls[0][0] as string;
+    expect(linea).not.toContain(token);
+    expect(linea).not.toContain('482913');
+  });
+
+  it('scrubs an event and its breadcrumbs carrying the token, a PIN and an Authorization header', () => {
+    reportarFallo(new Error('cualquiera'));
+    const { beforeSend, beforeBreadcrumb, sendDefaultPii } = init.mock.calls[0][0];
+    expect(sendDefaultPii).toBe(false);
+
+    const evento = {
+      message: `sesión ${token}`,
+      request: {
+        url: 'https://api.example.test/api/v1/login/telefono',
+        headers: { Authorization: `Bearer ${token}`, 'X-Requested-With': 'XMLHttpRequest' },
+        data: 'cellphone=70000001&pin=482913',
+      },
+      exception: { values: [{ type: 'Error', value: `respuesta {"token":"${token}"}` }] },
+      extra: { pin: '482913', cuerpo: { token } },
+      breadcrumbs: [{ category: 'fetch', data: { headers: { authorization: `Bearer ${token}` } } }],
+    };
+    const miga = { category: 'console', message: `PIN: 482913 Authorization: Bearer ${token}` };
+
+    const limpio = JSON.stringify([beforeSend(evento, {}), beforeBreadcrumb(miga, {})]);
+
+    expect(limpio).not.toContain(token);
+    expect(limpio).not.toContain('482913');
+    expect(limpio).not.toMatch(/Bearer [^[]/);
+    // What is not secret survives, so the report stays useful.
+    expect(limpio).toContain('XMLHttpRequest');
+    expect(limpio).toContain('cellphone=70000001');
+  });
+
+  it('leaves texts without secrets alone', () => {
+    expect(limpiarValor({ a: ['pinza de freno', 'tokenizar'] })).toEqual({ a: ['pinza de freno', 'tokenizar'] });
+  });
+});
