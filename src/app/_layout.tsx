@@ -1,6 +1,5 @@
-import { DefaultTheme, ThemeProvider, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { Stack, type ErrorBoundaryProps } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, type ErrorBoundaryProps, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,11 +10,9 @@ import { colores } from '../theme';
 import { fuentesApp } from '../UI/Widgets/fuentes';
 import { Pantalla } from '../UI/Widgets/Pantalla';
 import { AnfitrionToast } from '../UI/Widgets/Toast';
-import { fijarIdioma } from '../UI/Utils/idioma';
 
 // Installed when the bundle loads, before any screen runs, so that no failure escapes it.
 instalarGuardia();
-fijarIdioma();
 
 // One theme whatever the device's light or dark setting.
 const tema: Theme = {

@@ -1,0 +1,184 @@
+import { useRouter } from 'expo-router';
+import { useEffect, type ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ColorValue } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import CarIcon from '../../../assets/images/car.svg';
+import CitaIcon from '../../../assets/images/cita.svg';
+import FacebookIcon from '../../../assets/images/facebook.svg';
+import InfoIcon from '../../../assets/images/info.svg';
+import MailIcon from '../../../assets/images/mail.svg';
+import PhoneIcon from '../../../assets/images/phone.svg';
+import SalirIcon from '../../../assets/images/salir.svg';
+import UserIcon from '../../../assets/images/user.svg';
+import WhatsappIcon from '../../../assets/images/whatsapp.svg';
+import { colores } from '../../theme';
+import { cerrarSesion, email, facebook, llamada, whatsapp } from '../Utils/auxiliares';
+import { hayRedDeDatos } from '../Utils/red';
+import { useSalidaConDialogo } from '../Utils/salida';
+import { haySesion } from '../Utils/sesion';
+import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { elevacion } from '../Widgets/elevacion';
+import { Pantalla } from '../Widgets/Pantalla';
+import { Texto } from '../Widgets/Texto';
+import { mostrarToast } from '../Widgets/Toast';
+
+const ANCHO_TABLETA = 600;
+
+type Icono = ComponentType<SvgProps>;
+
+/** A menu tile: a white card with the red icon above its label. */
+export function Botones({
+  accion,
+  titulo,
+  icono: Icono,
+  lado,
+}: {
+  accion: () => void;
+  titulo: string;
+  icono: Icono;
+  lado: number;
+}) {
+  return (
+    <Pressable
+      onPress={accion}
+      accessibilityRole="button"
+      accessibilityLabel={titulo}
+      style={({ pressed }) => [estilos.tarjeta, { width: lado, height: lado }, pressed && estilos.presionado]}
+    >
+      <Icono width={50} height={50} color={colores.rojo} />
+      <Texto style={estilos.tituloTile} numberOfLines={2}>
+        {titulo}
+      </Texto>
+    </Pressable>
+  );
+}
+
+/** A contact button: a card of its own colour with one icon in the middle. */
+export function Cta({
+  color,
+  icono: Icono,
+  colorIcono,
+  accion,
+  etiqueta,
+  lado,
+}: {
+  color: ColorValue;
+  icono: Icono;
+  colorIcono: ColorValue;
+  accion: () => void;
+  etiqueta: string;
+  lado: number;
+}) {
+  return (
+    <Pressable
+      onPress={accion}
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      style={({ pressed }) => [
+        estilos.cta,
+        { width: lado, height: lado, backgroundColor: color },
+        pressed && estilos.presionado,
+      ]}
+    >
+      <Icono width={30} height={30} color={colorIcono} style={estilos.iconoCta} />
+    </Pressable>
+  );
+}
+
+/** Side of a square cell when `columnas` fill `ancho` with the given outer margin and gap. */
+function ladoCelda(ancho: number, columnas: number, margen: number, hueco: number) {
+  return Math.floor((ancho - 2 * margen - (columnas - 1) * hueco) / columnas);
+}
+
+/** The signed-in customer's main menu. */
+export function HomeScreen() {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+
+  useSalidaConDialogo();
+
+  // Drawn at once; the checks never hold the menu back.
+  async function getUser() {
+    if (!(await hayRedDeDatos())) mostrarToast('Revisa tu conexión a internet');
+    if (!(await haySesion())) router.push('/');
+  }
+
+  useEffect(() => {
+    void getUser();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ancha = width > ANCHO_TABLETA;
+  const ladoTile = ladoCelda(width, ancha ? 5 : 2, 10, 10);
+  const ladoCta = ladoCelda(width, ancha ? 8 : 4, 5, 10);
+
+  const tiles = [
+    { titulo: 'Editar Perfil', icono: UserIcon, accion: () => router.push('/editarPerfil') },
+    { titulo: 'Mis Vehículos', icono: CarIcon, accion: () => router.push('/vehiculos') },
+    { titulo: 'Citas Servicio', icono: CitaIcon, accion: () => router.push('/citas') },
+    { titulo: 'Información', icono: InfoIcon, accion: () => router.push('/informacion') },
+    { titulo: 'Cerrar Sesión', icono: SalirIcon, accion: () => void cerrarSesion(router) },
+  ];
+  const contactos = [
+    { etiqueta: 'WhatsApp', icono: WhatsappIcon, colorIcono: colores.whatsapp, accion: whatsapp },
+    { etiqueta: 'Llamar', icono: PhoneIcon, colorIcono: colores.rojo, accion: llamada },
+    { etiqueta: 'Correo', icono: MailIcon, colorIcono: colores.rojo, accion: email },
+    { etiqueta: 'Facebook', icono: FacebookIcon, colorIcono: colores.facebook, accion: facebook },
+  ];
+
+  return (
+    <Pantalla barra={<BarraTitulo />}>
+      <View style={estilos.superior}>
+        <ScrollView contentContainerStyle={estilos.rejillaTiles} bounces>
+          {tiles.map((tile) => (
+            <Botones key={tile.titulo} {...tile} lado={ladoTile} />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={estilos.inferior}>
+        <ScrollView contentContainerStyle={estilos.rejillaCta} bounces>
+          {contactos.map((contacto) => (
+            <Cta
+              key={contacto.etiqueta}
+              {...contacto}
+              color={colores.blanco}
+              accion={() => void contacto.accion()}
+              lado={ladoCta}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </Pantalla>
+  );
+}
+
+const estilos = StyleSheet.create({
+  superior: { flex: 4 },
+  inferior: { flex: 1 },
+  rejillaTiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, gap: 10 },
+  rejillaCta: { flexDirection: 'row', flexWrap: 'wrap', padding: 5, columnGap: 10, rowGap: 10 },
+  tarjeta: {
+    backgroundColor: colores.blanco,
+    borderRadius: 15,
+    alignItems: 'center',
+    paddingTop: 50,
+    paddingHorizontal: 8,
+    ...elevacion(5),
+  },
+  tituloTile: {
+    color: colores.rojo,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  cta: {
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...elevacion(5),
+  },
+  iconoCta: { margin: 2 },
+  presionado: { opacity: 0.8 },
+});

@@ -1,0 +1,171 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import PhoneIcon from '../../../assets/images/phone.svg';
+import { UserServices } from '../../Services/UserServices';
+import { medidas } from '../../theme';
+import { conexion } from '../Utils/auxiliares';
+import { bloquearVertical } from '../Utils/bloquearVertical';
+import { errorHandler } from '../Utils/errorHandler';
+import { useSalidaConDialogo } from '../Utils/salida';
+import { guardarSesion, haySesion } from '../Utils/sesion';
+import { BotonPrincipal } from '../Widgets/BotonPrincipal';
+import { CampoTexto } from '../Widgets/CampoTexto';
+import { Espacio } from '../Widgets/Espacio';
+import { useFormulario } from '../Widgets/Formulario';
+import { Logo } from '../Widgets/Logo';
+import { Pantalla } from '../Widgets/Pantalla';
+import { Progreso } from '../Widgets/Progreso';
+import { mostrarToast } from '../Widgets/Toast';
+
+export function validarTelefono(valor: string): string | undefined {
+  return /^[0-9]{7,8}$/.test(valor)
+    ? undefined
+    : 'Debes ingresar un número telefónico con 7 u 8 digitos';
+}
+
+export function validarPin(valor: string): string | undefined {
+  return valor.length >= 4 ? undefined : 'Ingrese el pin';
+}
+
+/** Sign-in with the phone number and the PIN that the business sends by SMS. */
+export function LoginScreen() {
+  const router = useRouter();
+  const formulario = useFormulario();
+  const { width } = useWindowDimensions();
+
+  const [telefono, setTelefono] = useState<string | null>(null);
+  const [pinEnviado, setPinEnviado] = useState(false);
+  // The session check starts as the screen opens, so the form never flashes before it.
+  const [cargando, setCargando] = useState(true);
+  // What the form has just saved, for the press that saved it: state only changes at the
+  // next drawing. The PIN is never drawn, so it lives here alone.
+  const campos = useRef<{ telefono: string | null; pin: string | null }>({ telefono: null, pin: null });
+
+  useSalidaConDialogo();
+
+  useEffect(() => {
+    void bloquearVertical();
+  });
+
+  async function getUser() {
+    if (await haySesion()) {
+      router.push('/home');
+      return;
+    }
+    setCargando(false);
+  }
+
+  async function solicitarCodigoPin(numero: string) {
+    if (!(await conexion())) return;
+    setCargando(true);
+    const respuesta = await UserServices.solicitarPin(numero);
+    if (respuesta.status === 200) {
+      setCargando(false);
+      setPinEnviado(true);
+      mostrarToast('Se te enviara un sms con tu pin de verificacion');
+      Keyboard.dismiss();
+    } else if (respuesta.status === 400) {
+      setCargando(false);
+      mostrarToast(`Número ${numero} no pertenece a ningun usuario`);
+      router.push('/register');
+    } else {
+      void errorHandler(router, respuesta.status);
+      setCargando(false);
+    }
+  }
+
+  async function verificar(numero: string, codigo: string) {
+    if (!(await conexion())) return;
+    setCargando(true);
+    const respuesta = await UserServices.verificarUsuarioTelefono(numero, codigo);
+    if (respuesta.status === 200) {
+      guardarSesion(respuesta.body);
+      router.push('/home');
+    } else {
+      void errorHandler(router, respuesta.status);
+      campos.current.pin = null;
+      setCargando(false);
+    }
+  }
+
+  function enviarPin() {
+    const valido = formulario.guardarYValidar();
+    const { telefono: numero } = campos.current;
+    if (valido && numero !== null) {
+      void solicitarCodigoPin(numero);
+    }
+  }
+
+  function confirmar() {
+    const valido = formulario.guardarYValidar();
+    const { telefono: numero, pin } = campos.current;
+    if (valido && numero !== null && pin !== null) {
+      void verificar(numero, pin);
+    }
+  }
+
+  useEffect(() => {
+    void getUser();
+    // Runs once per screen instance, like the state it belongs to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Pantalla>
+      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        <View style={estilos.logo}>
+          <Logo ancho={Math.min(300, width - 2 * medidas.margenPantalla)} />
+        </View>
+        <Espacio alto={10} />
+        {cargando ? (
+          <Progreso />
+        ) : (
+          <View>
+            <CampoTexto
+              formulario={formulario}
+              etiqueta="Número telefónico"
+              valorInicial={telefono}
+              teclado="phone-pad"
+              icono={PhoneIcon}
+              validar={validarTelefono}
+              alGuardar={(valor) => {
+                campos.current.telefono = valor;
+                setTelefono(valor);
+              }}
+            />
+            <Espacio alto={20} />
+            {pinEnviado ? (
+              <CampoTexto
+                formulario={formulario}
+                etiqueta="PIN de verificación"
+                teclado="number-pad"
+                validar={validarPin}
+                alCambiar={(valor) => {
+                  campos.current.pin = valor;
+                }}
+                alGuardar={(valor) => {
+                  campos.current.pin = valor;
+                }}
+              />
+            ) : null}
+            <Espacio alto={40} />
+            {pinEnviado ? (
+              <BotonPrincipal texto="CONFIRMAR" alPresionar={confirmar} />
+            ) : (
+              <BotonPrincipal texto="ENVIAR PIN" alPresionar={enviarPin} />
+            )}
+            <Espacio alto={40} />
+            <BotonPrincipal texto="REGISTRAR" alPresionar={() => router.push('/register')} />
+          </View>
+        )}
+      </ScrollView>
+    </Pantalla>
+  );
+}
+
+const estilos = StyleSheet.create({
+  contenido: { padding: medidas.margenPantalla, flexGrow: 1 },
+  logo: { alignItems: 'center' },
+});
