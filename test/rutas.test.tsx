@@ -18,7 +18,7 @@ it('the route files are exactly the twelve route names', () => {
 
 it('opening "/home" twice puts two instances on the stack', async () => {
   guardarSesion('{"token":"t"}');
-  renderRouter(carpetaApp, { initialUrl: '/home' });
+  const app = renderRouter(carpetaApp, { initialUrl: '/home' });
   await screen.findByLabelText('Editar Perfil', {}, { timeout: 15000 });
 
   act(() => router.push('/informacion'));
@@ -26,7 +26,7 @@ it('opening "/home" twice puts two instances on the stack', async () => {
   act(() => router.push('/home'));
 
   // The app's stack sits under the router's own root route.
-  const pila = screen.getRouterState()?.routes[0]?.state?.routes ?? [];
+  const pila = app.getRouterState()?.routes[0]?.state?.routes ?? [];
   const nombres = pila.map((r) => r.name);
   expect(nombres).toEqual(['home', 'informacion', 'home', 'home']);
   expect(new Set(pila.map((r) => r.key)).size).toBe(4);

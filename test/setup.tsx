@@ -1,6 +1,29 @@
 // The one place where native device services are replaced for jest.
 // Each mock is backed by the simulated device in ./dispositivo.
+import { Linking } from 'react-native';
+
 import { dispositivo, esquemaDe, reiniciarDispositivo } from './dispositivo';
+
+// Under jest-expo the global fetch is Expo's, over a stubbed native module that never reaches
+// the network; tests talk to real local servers, so Node's own fetch takes its place.
+const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (typeof fetchDeNode !== 'function') throw new Error("Node's fetch is not available under jest");
+globalThis.fetch = fetchDeNode;
+
+// The URL launcher is React Native's own Linking (expo-linking hands every address to it),
+// answered by the simulated device. Mocking it here rather than expo-linking keeps it in force
+// where expo-router's test renderer replaces expo-linking with its own stand-in.
+function simularLanzador() {
+  jest.mocked(Linking.canOpenURL).mockImplementation(
+    async (url: string) => !dispositivo.esquemasSinManejador.has(esquemaDe(url)),
+  );
+  jest.mocked(Linking.openURL).mockImplementation(async (url: string) => {
+    if (dispositivo.esquemasSinManejador.has(esquemaDe(url))) {
+      throw new Error(`Unable to open URL: ${url}`);
+    }
+    return true;
+  });
+}
 
 jest.mock('expo-secure-store', () => {
   const { dispositivo: d } = jest.requireActual('./dispositivo');
@@ -38,20 +61,6 @@ jest.mock('expo-network', () => {
   };
 });
 
-jest.mock('expo-linking', () => {
-  const { dispositivo: d, esquemaDe: esquema } = jest.requireActual('./dispositivo');
-  return {
-    canOpenURL: jest.fn(async (url: string) => !d.esquemasSinManejador.has(esquema(url))),
-    openURL: jest.fn(async (url: string) => {
-      if (d.esquemasSinManejador.has(esquema(url))) {
-        throw new Error(`Unable to open URL: ${url}`);
-      }
-      return true;
-    }),
-    createURL: jest.fn((ruta: string) => `talvorrezova://${ruta}`),
-  };
-});
-
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
@@ -82,6 +91,70 @@ jest.mock('react-native-maps', () => {
 
 beforeEach(() => {
   reiniciarDispositivo();
+  simularLanzador();
 });
 
 export { dispositivo, esquemaDe };
+
+// ---------------------------------------------------------------------------------------------
+// Pickers of the form fields (UI/Widgets). The native wheels and dialogs cannot run in jest:
+// the choice picker draws each entry as a pressable text, and the date picker is a plain view
+// that keeps its props, so a test reads its dates and calls its onValueChange.
+// ---------------------------------------------------------------------------------------------
+
+// The mock's types live outside its factory, which may only name things that start with "mock".
+type MockEntradaSelector = { label?: string; value?: unknown; enabled?: boolean };
+type MockSelector = {
+  children?: import('react').ReactNode;
+  selectedValue?: unknown;
+  onValueChange?: (valor: unknown, indice: number) => void;
+  enabled?: boolean;
+};
+
+jest.mock('@react-native-picker/picker', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Entrada = (_props: MockEntradaSelector) => null;
+  const Picker = ({
+    children,
+    selectedValue,
+    onValueChange,
+    enabled = true,
+    ...resto
+  }: MockSelector) => {
+    const entradas = React.Children.toArray(children).filter(
+      (hijo): hijo is React.ReactElement<MockEntradaSelector> => React.isValidElement(hijo),
+    );
+    return (
+      <View {...resto}>
+        {entradas.map((entrada, indice) => {
+          const activa = enabled && entrada.props.enabled !== false;
+          return (
+            <Text
+              key={indice}
+              accessibilityState={{
+                selected: entrada.props.value === selectedValue,
+                disabled: !activa,
+              }}
+              onPress={activa ? () => onValueChange?.(entrada.props.value, indice) : undefined}
+            >
+              {entrada.props.label}
+            </Text>
+          );
+        })}
+      </View>
+    );
+  };
+  Picker.Item = Entrada;
+  return { __esModule: true, Picker, default: Picker };
+});
+
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const DateTimePicker = (props: object) => <View {...props} />;
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+  };
+});

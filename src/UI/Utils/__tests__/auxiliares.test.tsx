@@ -1,5 +1,5 @@
+import { Linking } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import { config } from '../../../config';

@@ -1,0 +1,202 @@
+// What every call shares: URL and form encoding, answer decoding, transport
+// failures and the base-URL guard, each checked against a real server.
+import { URLSearchParams as SerializadorDeNode } from 'node:url';
+import { TextDecoder as TextDecoderDeNode } from 'node:util';
+
+import { baseUrlPermitida } from '../../config';
+import { enviar } from '../http';
+import { UserServices } from '../UserServices';
+import { VehiculosServices } from '../VehiculosServices';
+import { levantarServidor, type ServidorPrueba } from '../../../test/servidorPrueba';
+
+let servidor: ServidorPrueba;
+const basesOriginales = [UserServices._baseUrl, VehiculosServices._baseUrl] as const;
+
+
+beforeAll(async () => {
+  servidor = await levantarServidor();
+  UserServices._baseUrl = VehiculosServices._baseUrl = servidor.base;
+});
+
+afterAll(async () => {
+  [UserServices._baseUrl, VehiculosServices._baseUrl] = basesOriginales;
+  await servidor.cerrar();
+});
+
+beforeEach(() => {
+  servidor.recibidas.length = 0;
+  servidor.contestar({ status: 200 });
+});
+
+function ultima() {
+  expect(servidor.recibidas).toHaveLength(1);
+  return servidor.recibidas[0];
+}
+
+describe('form fields', () => {
+  it.each<{ texto: string; llega?: string }>([
+    { texto: 'José María' },
+    { texto: 'Cambio de aceite & filtro = 2 ñandúes' },
+    { texto: "*-._~!'()/?#%+" },
+    { texto: 'línea 1\r\nlínea 2\t😀' },
+    { texto: 'mitad \uD83D de un par', llega: 'mitad \uFFFD de un par' },
+  ])('$texto is sent as a browser form would send it', async ({ texto, llega = texto }) => {
+    const campos: [string, string][] = [
+      ['comentario', texto],
+      ['fin', 'n/n'],
+    ];
+    await enviar(servidor.base, { metodo: 'POST', ruta: '/eco', campos });
+
+    const { cuerpo } = ultima();
+    // Node's WHATWG serializer is the independent reference for the exact bytes.
+    expect(cuerpo).toBe(new SerializadorDeNode(campos).toString());
+    const leidos = new SerializadorDeNode(cuerpo);
+    expect([...leidos]).toEqual([['comentario', llega], ['fin', 'n/n']]);
+  });
+
+  it('sends "José María" with the accents in UTF-8 and the blank as "+"', async () => {
+    await enviar(servidor.base, { metodo: 'PUT', ruta: '/eco', campos: [['nombre', 'José María']] });
+    expect(ultima().cuerpo).toBe('nombre=Jos%C3%A9+Mar%C3%ADa');
+  });
+});
+
+describe('path parameter', () => {
+  it.each([
+    { texto: '12 3/4?ñ', segmento: '12%203%2F4%3F%C3%B1' },
+    { texto: 'LP1234567ab', segmento: 'LP1234567ab' },
+    { texto: '...', segmento: '%2E%2E%2E' },
+    { texto: '../..', segmento: '%2E%2E%2F%2E%2E' },
+    { texto: "-_.!~*'()", segmento: '%2D%5F%2E%21%7E%2A%27%28%29' },
+    { texto: '#%&=+;', segmento: '%23%25%26%3D%2B%3B' },
+  ])('$texto travels as the one segment $segmento', async ({ texto, segmento }) => {
+    await UserServices.verificarDocumentoIdentidad(texto);
+    await VehiculosServices.listaModelos('t', texto);
+
+    expect(servidor.recibidas.map((r) => r.url)).toEqual([
+      `/api/v1/velso/cliente/documento/${segmento}`,
+      `/api/v1/velso/vehiculo/marca/${segmento}`,
+    ]);
+    expect(decodeURIComponent(segmento)).toBe(texto);
+  });
+
+  // Encoded or not, a segment of one or two dots would be resolved as "." or "..".
+  it.each(['.', '..'])('refuses %j without sending anything', async (texto) => {
+    await expect(UserServices.verificarDocumentoIdentidad(texto)).rejects.toThrow(texto);
+    await expect(VehiculosServices.listaModelos('t', texto)).rejects.toThrow(texto);
+    expect(servidor.recibidas).toHaveLength(0);
+  });
+
+  it('keeps the leading zero of a phone number', async () => {
+    await UserServices.solicitarPin('0712345');
+    expect(ultima().url).toBe('/api/v1/login/telefono/0712345');
+  });
+});
+
+describe('answer body', () => {
+  const utf8 = (texto: string) => new Uint8Array(Buffer.from(texto, 'utf8'));
+  const bytes = (...valores: number[]) => new Uint8Array(valores);
+
+  // Expo's own TextDecoder (what the jest runtime installs, as on Hermes) knows only
+  // UTF-8; Node's, like a browser's, knows every WHATWG charset.
+  describe.each([
+    { runtime: 'Expo', decodificador: undefined },
+    { runtime: 'Node', decodificador: TextDecoderDeNode },
+  ])('with $runtime TextDecoder', ({ runtime, decodificador }) => {
+    let delEntorno: typeof TextDecoder;
+    beforeAll(() => {
+      delEntorno = globalThis.TextDecoder;
+      if (decodificador) globalThis.TextDecoder = decodificador as unknown as typeof TextDecoder;
+    });
+    afterAll(() => {
+      globalThis.TextDecoder = delEntorno;
+    });
+
+    it.each([
+      { tipo: 'application/json', cuerpo: utf8('{"nombre":"Ramón"}'), llega: '{"nombre":"Ramón"}' },
+      { tipo: 'application/problem+json', cuerpo: utf8('{"error":"Año"}'), llega: '{"error":"Año"}' },
+      { tipo: 'text/plain', cuerpo: utf8('Ramón'), llega: 'RamÃ³n' },
+      { tipo: undefined, cuerpo: utf8('Ramón'), llega: 'RamÃ³n' },
+      { tipo: 'text/plain; charset=utf-8', cuerpo: utf8('Ramón'), llega: 'Ramón' },
+      { tipo: 'text/html;Charset="UTF-8"', cuerpo: utf8('Ramón'), llega: 'Ramón' },
+      { tipo: 'application/json; charset=iso-8859-1', cuerpo: bytes(0x22, 0xf3, 0x22), llega: '"ó"' },
+      { tipo: 'text/plain; charset=latin1', cuerpo: bytes(0x80, 0xff), llega: '\u0080ÿ' },
+      { tipo: 'text/plain; charset=us-ascii', cuerpo: bytes(0x41, 0xe9), llega: 'Aé' },
+      { tipo: 'text/plain', cuerpo: new Uint8Array(10000).fill(0xe9), llega: 'é'.repeat(10000) },
+      {
+        tipo: 'text/plain; charset=iso-8859-2',
+        cuerpo: bytes(0xb1),
+        // Where the runtime cannot decode it, Latin-1 still keeps every byte.
+        llega: runtime === 'Node' ? 'ą' : '±',
+      },
+    ])('$tipo', async ({ tipo, cuerpo, llega }) => {
+      servidor.contestar({ status: 200, cabeceras: tipo ? { 'Content-Type': tipo } : {}, cuerpo });
+      const respuesta = await enviar(servidor.base, { metodo: 'GET', ruta: '/respuesta' });
+      expect(respuesta).toEqual({ status: 200, body: llega });
+    });
+  });
+
+  it('"ó" of a JSON answer is one character', async () => {
+    servidor.contestar({ status: 200, cabeceras: { 'Content-Type': 'application/json' }, cuerpo: '"ó"' });
+    const { body } = await enviar(servidor.base, { metodo: 'GET', ruta: '/respuesta' });
+    expect(body).toHaveLength(3);
+    expect(JSON.parse(body)).toBe('ó');
+  });
+});
+
+describe('failures', () => {
+  it('hands back a 401 with its body unchanged', async () => {
+    const cuerpo = '{"message":"Unauthenticated."}';
+    servidor.contestar({ status: 401, cabeceras: { 'Content-Type': 'application/json' }, cuerpo });
+    await expect(enviar(servidor.base, { metodo: 'GET', ruta: '/privado' })).resolves.toEqual({
+      status: 401,
+      body: cuerpo,
+    });
+  });
+
+  it('rejects when the connection is refused', async () => {
+    const cerrado = await levantarServidor();
+    await cerrado.cerrar();
+    await expect(enviar(cerrado.base, { metodo: 'GET', ruta: '/x' })).rejects.toThrow();
+  });
+});
+
+describe('base URL guard', () => {
+  it.each([
+    { url: 'https://api.talvorrezova.com/api/v1', release: true, permitida: true },
+    { url: 'https://192.168.1.20:8443/api/v1', release: true, permitida: true },
+    { url: 'http://localhost:8787/api/v1', release: true, permitida: true },
+    { url: 'http://127.0.0.1:8787/api/v1', release: true, permitida: true },
+    { url: 'http://[::1]:8787/api/v1', release: true, permitida: true },
+    { url: 'http://192.168.1.20:8787/api/v1', release: true, permitida: false },
+    { url: 'http://localhost.talvorrezova.com/api/v1', release: true, permitida: false },
+    { url: 'http://192.168.1.20:8787/api/v1', release: false, permitida: true },
+    { url: 'ftp://localhost/api/v1', release: false, permitida: false },
+    { url: 'no es una url', release: false, permitida: false },
+    { url: '', release: false, permitida: false },
+  ])('$url in a release build: $release -> $permitida', ({ url, release, permitida }) => {
+    expect(baseUrlPermitida(url, release)).toBe(permitida);
+  });
+
+  const entorno = globalThis as unknown as { __DEV__: boolean };
+
+  // 127.0.0.2 reaches the test server but is not one of the loopback names a
+  // release build accepts over plain HTTP, so it stands in for a LAN host.
+  it.each([
+    { dev: true, host: '127.0.0.2', envia: true },
+    { dev: false, host: '127.0.0.2', envia: false },
+    { dev: false, host: '127.0.0.1', envia: true },
+    { dev: false, host: 'localhost', envia: true },
+  ])('__DEV__ $dev, http://$host: sent $envia', async ({ dev, host, envia }) => {
+    const base = `http://${host}:${servidor.puerto}/api/v1`;
+    const antes = entorno.__DEV__;
+    entorno.__DEV__ = dev;
+    try {
+      const llamada = enviar(base, { metodo: 'POST', ruta: '/login/telefono', campos: [['pin', '1234']] });
+      if (envia) await expect(llamada).resolves.toEqual({ status: 200, body: '' });
+      else await expect(llamada).rejects.toThrow(base);
+    } finally {
+      entorno.__DEV__ = antes;
+    }
+    expect(servidor.recibidas).toHaveLength(envia ? 1 : 0);
+  });
+});

@@ -1,0 +1,64 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert, BackHandler, Linking, Text } from 'react-native';
+
+import { config } from '../../../config';
+import { dispositivo } from '../../../../test/dispositivo';
+import { preferencias } from '../../Utils/preferencias';
+import { HomeScreen } from '../home';
+
+function abrirMenu() {
+  return renderRouter(
+    { home: HomeScreen, index: () => <Text>Inicio de sesión</Text> },
+    { initialUrl: '/home' },
+  );
+}
+
+beforeEach(() => {
+  preferencias.olvidarCopia();
+  dispositivo.almacen.set('usuario', '{"token":"abc"}');
+  jest.clearAllMocks();
+});
+
+// jest runs as iOS: the chat opens in the in-app browser, the rest go to the device.
+it.each([
+  ['WhatsApp', () => expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(config.contacto.whatsapp)],
+  ['Llamar', () => expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.llamada)],
+  ['Correo', () => expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.email)],
+  ['Facebook', () => expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.facebookApp)],
+])('the %s button runs its own contact action, once per tap', async (etiqueta, comprobar) => {
+  abrirMenu();
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: etiqueta })));
+  comprobar();
+  const abiertas =
+    (Linking.openURL as jest.Mock).mock.calls.length + (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.length;
+  expect(abiertas).toBe(1);
+});
+
+it('the device back action asks before leaving, as on the login screen', async () => {
+  const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  let atras: (() => boolean | null | undefined) | undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
+    atras = manejador;
+    return { remove: () => undefined };
+  });
+
+  abrirMenu();
+  await screen.findByRole('button', { name: 'Editar Perfil' });
+  act(() => void atras?.());
+
+  expect(alerta).toHaveBeenCalledWith(
+    'Realmente quieres salir de Talvor Rezova',
+    undefined,
+    expect.arrayContaining([expect.objectContaining({ text: 'No' }), expect.objectContaining({ text: 'Si' })]),
+    { cancelable: true },
+  );
+  expect(screen.getByRole('button', { name: 'Editar Perfil' })).toBeTruthy();
+  jest.restoreAllMocks();
+});
+
+it('without a stored session the login screen opens on top', async () => {
+  dispositivo.almacen.clear();
+  abrirMenu();
+  expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, BackHandler, Text } from 'react-native';
+
+import { UserServices } from '../../../Services/UserServices';
+import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { preferencias } from '../../Utils/preferencias';
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { LoginScreen, validarTelefono } from '../login';
+
+let servidor: ServidorPrueba;
+beforeAll(async () => {
+  servidor = await levantarServidor();
+  UserServices._baseUrl = servidor.base;
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.recibidas.length = 0;
+  preferencias.olvidarCopia();
+});
+
+function Shell({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <AnfitrionToast />
+    </>
+  );
+}
+
+function abrirLogin() {
+  return renderRouter(
+    {
+      index: LoginScreen,
+      home: () => <Text>Menú principal</Text>,
+      register: () => <Text>Registro</Text>,
+    },
+    { initialUrl: '/', wrapper: Shell },
+  );
+}
+
+describe('phone number validator', () => {
+  it.each([
+    ['712345', false],
+    ['7123456', true],
+    ['71234567', true],
+    ['712345678', false],
+    ['+712345', false],
+    ['-712345', false],
+    ['71a3456', false],
+    ['', false],
+  ])('%p valid: %p', (numero, valido) => {
+    expect(validarTelefono(numero)).toBe(
+      valido ? undefined : 'Debes ingresar un número telefónico con 7 u 8 digitos',
+    );
+  });
+});
+
+it('an invalid number shows the message under the field and sends nothing', async () => {
+  abrirLogin();
+  fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '123456');
+  fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+
+  expect(await screen.findByText('Debes ingresar un número telefónico con 7 u 8 digitos')).toBeTruthy();
+  expect(servidor.recibidas).toHaveLength(0);
+});
+
+it('asks for the PIN, then signs in and stores the answer unchanged, one request per press', async () => {
+  abrirLogin();
+  fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '07123456');
+  servidor.contestar({ status: 200 });
+  fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+
+  expect(await screen.findByText('Se te enviara un sms con tu pin de verificacion')).toBeTruthy();
+  expect(screen.getByLabelText('Número telefónico').props.value).toBe('07123456');
+  expect(screen.queryByRole('button', { name: 'ENVIAR PIN' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+  expect(await screen.findByText('Ingrese el pin')).toBeTruthy();
+
+  const sesion = '{"token":"abc","nombre":"Ana","telefono":7123456, "extra": [1]}';
+  servidor.contestar({ status: 200, cabeceras: { 'content-type': 'application/json' }, cuerpo: sesion });
+  fireEvent.changeText(screen.getByLabelText('PIN de verificación'), '482913');
+  fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+
+  expect(await screen.findByText('Menú principal')).toBeTruthy();
+  expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url} ${r.cuerpo}`)).toEqual([
+    'GET /api/v1/login/telefono/07123456 ',
+    'POST /api/v1/login/telefono cellphone=07123456&pin=482913',
+  ]);
+  expect(await preferencias.leer('usuario')).toBe(sesion);
+});
+
+it('checks the connection before sending: offline, only the toast', async () => {
+  abrirLogin();
+  fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+  fijarConexion('NONE');
+  fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+
+  expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+  expect(servidor.recibidas).toHaveLength(0);
+  expect(screen.getByRole('button', { name: 'ENVIAR PIN' })).toBeTruthy();
+});
+
+it('a stored session opens the menu without showing the form', async () => {
+  dispositivo.almacen.set('usuario', '{"token":"abc"}');
+  abrirLogin();
+  expect(await screen.findByText('Menú principal')).toBeTruthy();
+  expect(screen.queryByLabelText('Número telefónico')).toBeNull();
+});
+
+describe('the device back action', () => {
+  let alerta: jest.SpyInstance;
+  let salir: jest.SpyInstance;
+  let atras: (() => boolean | null | undefined) | undefined;
+
+  beforeEach(() => {
+    alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    salir = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
+      atras = manejador;
+      return { remove: () => (atras = undefined) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function botones() {
+    const [titulo, mensaje, acciones, opciones] = alerta.mock.calls[0];
+    return { titulo, mensaje, acciones, opciones };
+  }
+
+  it('asks before leaving and never lets the screen be popped', async () => {
+    abrirLogin();
+    await screen.findByLabelText('Número telefónico');
+    let manejado: boolean | null | undefined;
+    act(() => {
+      manejado = atras?.();
+    });
+    expect(manejado).toBe(true);
+
+    const { titulo, mensaje, acciones, opciones } = botones();
+    expect(titulo).toBe('Realmente quieres salir de Talvor Rezova');
+    expect(mensaje).toBeUndefined();
+    expect(acciones.map((a: { text: string }) => a.text)).toEqual(['No', 'Si']);
+    expect(opciones).toEqual({ cancelable: true });
+  });
+
+  it.each([
+    ['No', 0],
+    ['Si', 1],
+  ])('"%s" ends the app %i times', async (respuesta, veces) => {
+    abrirLogin();
+    await screen.findByLabelText('Número telefónico');
+    act(() => void atras?.());
+    const accion = botones().acciones.find((a: { text: string }) => a.text === respuesta);
+    accion.onPress?.();
+    expect(salir).toHaveBeenCalledTimes(veces);
+    expect(screen.getByLabelText('Número telefónico')).toBeTruthy();
+  });
+});
+
+it('a failed sign-in shows the status and brings the PIN form back, empty', async () => {
+  abrirLogin();
+  fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+  servidor.contestar({ status: 200 });
+  fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+  fireEvent.changeText(await screen.findByLabelText('PIN de verificación'), '000000');
+  servidor.contestar({ status: 400, cabeceras: { 'content-type': 'application/json' }, cuerpo: '{"error":"PIN incorrecto"}' });
+  fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+
+  expect(await screen.findByText('Ha ocurrido un error, Error: 400')).toBeTruthy();
+  expect((await screen.findByLabelText('PIN de verificación')).props.value).toBe('');
+  await waitFor(() => expect(screen.getByLabelText('Número telefónico').props.value).toBe('7123456'));
+});

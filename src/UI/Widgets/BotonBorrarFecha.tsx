@@ -1,0 +1,18 @@
+import { Pressable } from 'react-native';
+
+import Borrar from '../../../assets/images/borrar.svg';
+import { colores, medidas } from '../../theme';
+
+/** The control at the end of a date field that empties it. */
+export function BotonBorrarFecha({ alPresionar }: { alPresionar: () => void }) {
+  return (
+    <Pressable
+      onPress={alPresionar}
+      accessibilityRole="button"
+      accessibilityLabel="Borrar fecha"
+      hitSlop={8}
+    >
+      <Borrar width={medidas.campo.icono} height={medidas.campo.icono} color={colores.negro} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,82 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { colores, medidas } from '../../theme';
+import { elevacion } from './elevacion';
+import { Texto } from './Texto';
+
+type BotonPrincipalProps = {
+  texto: string;
+  alPresionar: () => void;
+  /** An SVG asset drawn before the label, in the same colour. */
+  icono?: ComponentType<SvgProps>;
+  /** Colour of label and icon; the app's red unless told. */
+  color?: ColorValue;
+  deshabilitado?: boolean;
+};
+
+/** The app's main button: white, rounded and raised, its bold label in the app's red. */
+export function BotonPrincipal({
+  texto,
+  alPresionar,
+  icono: Icono,
+  color = colores.rojo,
+  deshabilitado = false,
+}: BotonPrincipalProps) {
+  return (
+    <View style={[estilos.sombra, deshabilitado && estilos.deshabilitado]}>
+      <Pressable
+        onPress={alPresionar}
+        disabled={deshabilitado}
+        accessibilityRole="button"
+        accessibilityLabel={texto}
+        accessibilityState={{ disabled: deshabilitado }}
+        android_ripple={{ color: 'rgba(175, 4, 4, 0.15)' }}
+        style={({ pressed }) => [estilos.boton, pressed && estilos.presionado]}
+      >
+        <View style={estilos.contenido}>
+          {Icono ? (
+            <Icono
+              width={medidas.boton.icono}
+              height={medidas.boton.icono}
+              color={color}
+              style={estilos.icono}
+            />
+          ) : null}
+          <Texto style={[estilos.texto, { color }]} numberOfLines={1}>
+            {texto}
+          </Texto>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  // The shadow sits on an outer view: the clipping that keeps Android's ripple inside the
+  // rounded corners would also cut off iOS's shadow.
+  sombra: {
+    alignSelf: 'center',
+    borderRadius: medidas.boton.radio,
+    backgroundColor: colores.blanco,
+    ...elevacion(medidas.boton.elevacion),
+  },
+  boton: {
+    height: medidas.boton.alto,
+    paddingHorizontal: 16,
+    borderRadius: medidas.boton.radio,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  contenido: {
+    width: medidas.boton.ancho,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icono: { margin: medidas.boton.margenIcono },
+  texto: { fontSize: medidas.boton.texto, fontWeight: 'bold' },
+  presionado: { opacity: 0.85 },
+  deshabilitado: { opacity: 0.5 },
+});

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colores, medidas } from '../../theme';
+import { Texto } from './Texto';
+
+type CajaCampoProps = {
+  etiqueta: string;
+  /** The label moves up and shrinks once the field holds something (or has the focus). */
+  flotante: boolean;
+  enfocado?: boolean;
+  deshabilitado?: boolean;
+  /** Something at the end of the box, outside the content (an icon, a clear control). */
+  alFinal?: ReactNode;
+  /** The content; it fills the box and leaves room for the label through `estiloValor`. */
+  children: ReactNode;
+};
+
+/**
+ * The look shared by every field: a white filled box with an underline and a black label that
+ * stays readable whether or not the field holds something.
+ */
+export function CajaCampo({
+  etiqueta,
+  flotante,
+  enfocado = false,
+  deshabilitado = false,
+  alFinal,
+  children,
+}: CajaCampoProps) {
+  return (
+    <View style={[estilos.caja, enfocado && estilos.enfocada]}>
+      <View style={estilos.contenido}>
+        {children}
+        <View pointerEvents="none" style={estilos.capaEtiqueta}>
+          <Texto
+            numberOfLines={1}
+            style={[
+              flotante ? estilos.etiquetaFlotante : estilos.etiqueta,
+              deshabilitado && estilos.etiquetaDeshabilitada,
+            ]}
+          >
+            {etiqueta}
+          </Texto>
+        </View>
+      </View>
+      {alFinal ? <View style={estilos.final}>{alFinal}</View> : null}
+    </View>
+  );
+}
+
+/** The validation message under a field, in white; nothing while the field is valid. */
+export function MensajeCampo({ mensaje }: { mensaje: string | undefined }) {
+  if (mensaje === undefined) return null;
+  return <Texto style={estilos.mensaje}>{mensaje}</Texto>;
+}
+
+const { campo } = medidas;
+const RELLENO_HORIZONTAL = 12;
+const ARRIBA_VALOR = 24;
+
+/** Padding and type of what a field shows, below the raised label. */
+export const estiloValor = {
+  paddingTop: ARRIBA_VALOR,
+  paddingBottom: 6,
+  paddingHorizontal: RELLENO_HORIZONTAL,
+  minHeight: campo.alto,
+  fontSize: campo.texto,
+  color: colores.negro,
+} as const;
+
+const estilos = StyleSheet.create({
+  caja: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: campo.alto,
+    backgroundColor: colores.blanco,
+    borderTopLeftRadius: campo.radio,
+    borderTopRightRadius: campo.radio,
+    borderBottomWidth: 1,
+    borderBottomColor: colores.negro,
+  },
+  // Black, not red: a red line would vanish against the red screens.
+  enfocada: { borderBottomWidth: 2 },
+  contenido: { flex: 1, justifyContent: 'center' },
+  capaEtiqueta: {
+    position: 'absolute',
+    top: 0,
+    left: RELLENO_HORIZONTAL,
+    right: RELLENO_HORIZONTAL,
+    bottom: 0,
+  },
+  etiqueta: {
+    marginTop: (campo.alto - 20) / 2,
+    fontSize: campo.texto,
+    lineHeight: 20,
+    color: colores.negro,
+  },
+  etiquetaFlotante: {
+    marginTop: 8,
+    fontSize: campo.etiquetaFlotante,
+    lineHeight: 14,
+    color: colores.negro,
+  },
+  etiquetaDeshabilitada: { color: colores.deshabilitado },
+  final: { justifyContent: 'center', paddingRight: RELLENO_HORIZONTAL },
+  mensaje: {
+    marginTop: 4,
+    marginHorizontal: RELLENO_HORIZONTAL,
+    fontSize: campo.mensaje,
+    color: colores.blanco,
+  },
+});

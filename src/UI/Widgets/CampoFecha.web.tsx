@@ -1,0 +1,115 @@
+import { format, parse } from 'date-fns';
+import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { View } from 'react-native';
+
+import { BotonBorrarFecha } from './BotonBorrarFecha';
+import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
+import { useCampoFormulario } from './Formulario';
+import { PATRON_FECHA, type CampoFechaProps } from './propiedadesCampos';
+import { Texto } from './Texto';
+
+export type { CampoFechaProps } from './propiedadesCampos';
+
+// The only form a date input takes and gives.
+const PATRON_ISO = 'yyyy-MM-dd';
+
+/**
+ * A date field. In the browser the browser's own date input lies invisible over the field, so
+ * a click opens its calendar (limited to the first and last dates) while the field shows the
+ * day as dd-MM-yyyy. The browser opens its calendar at the date shown: `fechaApertura` has no
+ * counterpart there.
+ */
+export function CampoFecha({
+  etiqueta,
+  valorInicial,
+  primeraFecha,
+  ultimaFecha,
+  borrable = false,
+  validar,
+  alCambiar,
+  alGuardar,
+  formulario,
+}: CampoFechaProps) {
+  const [fecha, setFecha] = useState<Date | null>(valorInicial ?? null);
+  const mensaje = useCampoFormulario(
+    formulario,
+    () => alGuardar?.(fecha),
+    () => validar?.(fecha),
+  );
+
+  function cambiar(nueva: Date | null) {
+    setFecha(nueva);
+    alCambiar?.(nueva);
+  }
+
+  function alElegirEnNavegador(texto: string) {
+    if (texto === '') {
+      // The browser's own clear button: only a clearable field may end up empty.
+      if (borrable) cambiar(null);
+      return;
+    }
+    const elegida = parse(texto, PATRON_ISO, new Date());
+    if (!Number.isNaN(elegida.getTime())) cambiar(elegida);
+  }
+
+  return (
+    <View>
+      <CajaCampo
+        etiqueta={etiqueta}
+        flotante={fecha !== null}
+        alFinal={borrable && fecha ? <BotonBorrarFecha alPresionar={() => cambiar(null)} /> : null}
+      >
+        <Texto numberOfLines={1} style={estiloValor}>
+          {fecha ? format(fecha, PATRON_FECHA) : ''}
+        </Texto>
+        <input
+          type="date"
+          aria-label={etiqueta}
+          min={format(primeraFecha, PATRON_ISO)}
+          max={format(ultimaFecha, PATRON_ISO)}
+          value={fecha ? format(fecha, PATRON_ISO) : ''}
+          onChange={(evento) => alElegirEnNavegador(evento.target.value)}
+          onClick={mostrarCalendario}
+          onKeyDown={soloTeclasDeCalendario}
+          style={estiloEntrada}
+        />
+      </CajaCampo>
+      <MensajeCampo mensaje={mensaje} />
+    </View>
+  );
+}
+
+function mostrarCalendario(evento: MouseEvent<HTMLInputElement>) {
+  try {
+    evento.currentTarget.showPicker();
+  } catch {
+    // Browsers without showPicker open their calendar from the input's own button.
+  }
+}
+
+// The date is picked, never typed: the keyboard only moves focus or opens the calendar.
+function soloTeclasDeCalendario(evento: KeyboardEvent<HTMLInputElement>) {
+  if (evento.key === 'Tab') return;
+  evento.preventDefault();
+  if (evento.key === 'Enter' || evento.key === ' ') {
+    try {
+      evento.currentTarget.showPicker();
+    } catch {
+      // As above.
+    }
+  }
+}
+
+const estiloEntrada: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  opacity: 0,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};

@@ -1,0 +1,90 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, View } from 'react-native';
+
+import { colores } from '../../theme';
+import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
+import { Desplegar } from './Desplegar';
+import { useCampoFormulario } from './Formulario';
+import { opcionElegida, type CampoOpcionesProps } from './propiedadesCampos';
+import { Texto } from './Texto';
+
+export type { CampoOpcionesProps } from './propiedadesCampos';
+
+// Stands for "nothing chosen yet": Android's spinner always shows one of its items.
+const SIN_ELECCION = '\u0000sin-eleccion';
+
+/**
+ * A choice field. On Android the platform's dropdown lies invisible over the field's own look,
+ * so touching the field opens the real list while the field keeps the app's style.
+ */
+export function CampoOpciones({
+  etiqueta,
+  opciones,
+  valor,
+  alElegir,
+  validar,
+  formulario,
+  estiloOpciones,
+}: CampoOpcionesProps) {
+  const elegida = opcionElegida(opciones, valor);
+  const vacia = opciones.length === 0;
+  const mensaje = useCampoFormulario(
+    formulario,
+    () => undefined,
+    () => validar?.(elegida?.valor),
+  );
+
+  function cambiar(nuevo: string) {
+    // The spinner also reports its own selection when its items change; only real picks count.
+    if (nuevo === SIN_ELECCION || nuevo === elegida?.valor) return;
+    alElegir?.(nuevo);
+  }
+
+  return (
+    <View>
+      <View>
+        <CajaCampo
+          etiqueta={etiqueta}
+          flotante={elegida !== undefined}
+          deshabilitado={vacia}
+          alFinal={<Desplegar deshabilitado={vacia} />}
+        >
+          <Texto numberOfLines={1} style={[estiloValor, estiloOpciones]}>
+            {elegida?.etiqueta ?? ''}
+          </Texto>
+        </CajaCampo>
+        <Picker
+          mode="dropdown"
+          prompt={etiqueta}
+          enabled={!vacia}
+          selectedValue={elegida?.valor ?? SIN_ELECCION}
+          onValueChange={(nuevo) => cambiar(String(nuevo))}
+          accessibilityLabel={etiqueta}
+          style={estilos.selector}
+        >
+          {elegida === undefined ? (
+            <Picker.Item
+              label={etiqueta}
+              value={SIN_ELECCION}
+              enabled={false}
+              color={colores.deshabilitado}
+            />
+          ) : null}
+          {opciones.map((opcion, indice) => (
+            <Picker.Item
+              key={`${indice}-${opcion.valor}`}
+              label={opcion.etiqueta}
+              value={opcion.valor}
+              style={estiloOpciones}
+            />
+          ))}
+        </Picker>
+      </View>
+      <MensajeCampo mensaje={mensaje} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  selector: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
+});

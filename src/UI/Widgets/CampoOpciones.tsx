@@ -1,0 +1,163 @@
+import { Picker } from '@react-native-picker/picker';
+import { useContext, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colores, medidas } from '../../theme';
+import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
+import { Desplegar } from './Desplegar';
+import { useCampoFormulario } from './Formulario';
+import { opcionElegida, type CampoOpcionesProps } from './propiedadesCampos';
+import { Texto } from './Texto';
+import type { OpcionLista } from './tipos';
+
+export type { CampoOpcionesProps } from './propiedadesCampos';
+
+/**
+ * A choice field. On iOS the entries turn on the platform's wheel in a sheet from the bottom,
+ * and the choice counts once "Listo" is pressed; touching outside the sheet changes nothing.
+ */
+export function CampoOpciones({
+  etiqueta,
+  opciones,
+  valor,
+  alElegir,
+  validar,
+  formulario,
+  estiloOpciones,
+}: CampoOpcionesProps) {
+  const [abierto, setAbierto] = useState(false);
+  const elegida = opcionElegida(opciones, valor);
+  const vacia = opciones.length === 0;
+  const mensaje = useCampoFormulario(
+    formulario,
+    () => undefined,
+    () => validar?.(elegida?.valor),
+  );
+
+  function elegir(nuevo: string) {
+    setAbierto(false);
+    alElegir?.(nuevo);
+  }
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => setAbierto(true)}
+        disabled={vacia}
+        accessibilityRole="button"
+        accessibilityLabel={etiqueta}
+        accessibilityValue={elegida ? { text: elegida.etiqueta } : undefined}
+        accessibilityState={{ disabled: vacia, expanded: abierto }}
+      >
+        <CajaCampo
+          etiqueta={etiqueta}
+          flotante={elegida !== undefined}
+          deshabilitado={vacia}
+          alFinal={<Desplegar deshabilitado={vacia} />}
+        >
+          <Texto numberOfLines={1} style={[estiloValor, estiloOpciones]}>
+            {elegida?.etiqueta ?? ''}
+          </Texto>
+        </CajaCampo>
+      </Pressable>
+      <MensajeCampo mensaje={mensaje} />
+      <Modal
+        visible={abierto}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setAbierto(false)}
+      >
+        {abierto ? (
+          <HojaOpciones
+            etiqueta={etiqueta}
+            opciones={opciones}
+            inicial={elegida?.valor ?? opciones[0]?.valor ?? ''}
+            estiloOpciones={estiloOpciones}
+            alListo={elegir}
+            alCerrar={() => setAbierto(false)}
+          />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+type HojaOpcionesProps = {
+  etiqueta: string;
+  opciones: readonly OpcionLista[];
+  inicial: string;
+  estiloOpciones: CampoOpcionesProps['estiloOpciones'];
+  alListo: (valor: string) => void;
+  alCerrar: () => void;
+};
+
+/** The sheet exists only while open, so the wheel starts each time at the current choice. */
+function HojaOpciones({
+  etiqueta,
+  opciones,
+  inicial,
+  estiloOpciones,
+  alListo,
+  alCerrar,
+}: HojaOpcionesProps) {
+  const [provisional, setProvisional] = useState(inicial);
+  const margenes = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={estilos.fondo}>
+      <Pressable style={estilos.velo} onPress={alCerrar} accessibilityLabel="Cerrar" />
+      <View style={[estilos.hoja, { paddingBottom: margenes?.bottom ?? 0 }]}>
+        <View style={estilos.barraHoja}>
+          <Texto style={estilos.tituloHoja} numberOfLines={1}>
+            {etiqueta}
+          </Texto>
+          <Pressable
+            onPress={() => alListo(provisional)}
+            accessibilityRole="button"
+            accessibilityLabel="Listo"
+            hitSlop={8}
+          >
+            <Texto style={estilos.listo}>Listo</Texto>
+          </Pressable>
+        </View>
+        <Picker
+          selectedValue={provisional}
+          onValueChange={(nuevo) => setProvisional(String(nuevo))}
+          itemStyle={estiloOpciones}
+        >
+          {opciones.map((opcion, indice) => (
+            <Picker.Item
+              key={`${indice}-${opcion.valor}`}
+              label={opcion.etiqueta}
+              value={opcion.valor}
+            />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fondo: { flex: 1, justifyContent: 'flex-end' },
+  velo: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colores.velo,
+  },
+  hoja: { backgroundColor: colores.blanco },
+  barraHoja: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    height: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colores.deshabilitado,
+  },
+  tituloHoja: { flex: 1, fontSize: medidas.campo.texto, color: colores.negro },
+  listo: { fontSize: 17, fontWeight: '600', color: colores.rojo },
+});

@@ -1,0 +1,94 @@
+import { useState, type ComponentType } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import { colores, familias, medidas } from '../../theme';
+import { sinAnilloFoco } from './anilloFoco';
+import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
+import { useCampoFormulario, type Formulario } from './Formulario';
+
+export type CampoTextoProps = {
+  etiqueta: string;
+  /** Read once, when the field appears; later changes of the prop do not reach the field. */
+  valorInicial?: string | null;
+  teclado?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** An SVG asset drawn in black at the end of the field. */
+  icono?: ComponentType<SvgProps>;
+  /** Nothing when valid, else the message shown under the field. */
+  validar?: (valor: string) => string | undefined;
+  /** Every change of the text, as it is typed. */
+  alCambiar?: (valor: string) => void;
+  /** The text when the form is saved. */
+  alGuardar?: (valor: string) => void;
+  formulario?: Formulario;
+};
+
+/** A text field of a form: white filled box, black label, message under it in white. */
+export function CampoTexto({
+  etiqueta,
+  valorInicial,
+  teclado,
+  autoCapitalize,
+  icono: Icono,
+  validar,
+  alCambiar,
+  alGuardar,
+  formulario,
+}: CampoTextoProps) {
+  const [valor, setValor] = useState(valorInicial ?? '');
+  const [enfocado, setEnfocado] = useState(false);
+  const mensaje = useCampoFormulario(
+    formulario,
+    () => alGuardar?.(valor),
+    () => validar?.(valor),
+  );
+
+  function cambiar(texto: string) {
+    setValor(texto);
+    alCambiar?.(texto);
+  }
+
+  return (
+    <View>
+      <CajaCampo
+        etiqueta={etiqueta}
+        flotante={enfocado || valor !== ''}
+        enfocado={enfocado}
+        alFinal={
+          Icono ? (
+            <Icono width={medidas.campo.icono} height={medidas.campo.icono} color={colores.negro} />
+          ) : null
+        }
+      >
+        <TextInput
+          value={valor}
+          onChangeText={cambiar}
+          onFocus={() => setEnfocado(true)}
+          onBlur={() => setEnfocado(false)}
+          keyboardType={teclado}
+          autoCapitalize={autoCapitalize}
+          accessibilityLabel={etiqueta}
+          underlineColorAndroid="transparent"
+          selectionColor={colores.rojo}
+          style={estilos.entrada}
+        />
+      </CajaCampo>
+      <MensajeCampo mensaje={mensaje} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  entrada: {
+    ...estiloValor,
+    fontFamily: familias.regular,
+    ...sinAnilloFoco,
+  },
+});

@@ -1,0 +1,13 @@
+import FlechaAbajo from '../../../assets/images/desplegar.svg';
+import { colores, medidas } from '../../theme';
+
+/** The arrow at the end of a choice field. */
+export function Desplegar({ deshabilitado = false }: { deshabilitado?: boolean }) {
+  return (
+    <FlechaAbajo
+      width={medidas.campo.icono}
+      height={medidas.campo.icono}
+      color={deshabilitado ? colores.deshabilitado : colores.negro}
+    />
+  );
+}

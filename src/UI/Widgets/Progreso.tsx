@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { colores, medidas } from '../../theme';
+
+type ProgresoProps = {
+  color?: ColorValue;
+  /** Outer diameter in logical pixels. */
+  tamano?: number;
+};
+
+/**
+ * The circular progress indicator, centred in the space it is given. ActivityIndicator cannot
+ * set its line width, so this is a three-quarter ring of the app's stroke turning on itself.
+ */
+export function Progreso({
+  color = colores.acento,
+  tamano = medidas.tamanoProgreso,
+}: ProgresoProps) {
+  const [giro] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const vuelta = Animated.loop(
+      Animated.timing(giro, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        isInteraction: false,
+        // The browser has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    vuelta.start();
+    return () => vuelta.stop();
+  }, [giro]);
+
+  const trazo = medidas.trazoProgreso;
+  const radio = (tamano - trazo) / 2;
+  const perimetro = 2 * Math.PI * radio;
+  const rotate = giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <View
+      style={estilos.centro}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Cargando"
+    >
+      <Animated.View style={{ width: tamano, height: tamano, transform: [{ rotate }] }}>
+        <Svg width={tamano} height={tamano}>
+          <Circle
+            cx={tamano / 2}
+            cy={tamano / 2}
+            r={radio}
+            fill="none"
+            stroke={color}
+            strokeWidth={trazo}
+            strokeLinecap="round"
+            strokeDasharray={`${perimetro * 0.75} ${perimetro}`}
+          />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

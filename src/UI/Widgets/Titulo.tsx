@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { colores, medidas } from '../../theme';
+import { Texto } from './Texto';
+
+/** The heading of a form ("REGISTRO", "EDITAR PERFIL", …): white, bold, size 30, centred. */
+export function Titulo({ children }: { children: string }) {
+  return (
+    <Texto style={estilos.titulo} accessibilityRole="header">
+      {children}
+    </Texto>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: {
+    color: colores.blanco,
+    fontSize: medidas.titulo,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});

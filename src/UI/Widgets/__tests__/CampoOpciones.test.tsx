@@ -1,0 +1,116 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { BotonPrincipal } from '../BotonPrincipal';
+import { CampoOpciones } from '../CampoOpciones';
+import { useFormulario } from '../Formulario';
+import type { OpcionLista } from '../tipos';
+
+const colores: OpcionLista[] = [
+  { valor: '01', etiqueta: 'Blanco' },
+  { valor: '03', etiqueta: 'Rojo' },
+];
+
+function Prueba({
+  opciones = colores,
+  inicial,
+  alElegir,
+  enviar = jest.fn(),
+}: {
+  opciones?: OpcionLista[];
+  inicial?: string;
+  alElegir?: (valor: string) => void;
+  enviar?: () => void;
+}) {
+  const formulario = useFormulario();
+  const [color, setColor] = useState(inicial);
+  return (
+    <>
+      <CampoOpciones
+        etiqueta="Color"
+        opciones={opciones}
+        valor={color}
+        alElegir={(valor) => {
+          setColor(valor);
+          alElegir?.(valor);
+        }}
+        validar={(valor) => (valor === undefined ? 'Debe seleccionar un color' : undefined)}
+        formulario={formulario}
+      />
+      <BotonPrincipal
+        texto="REGISTRAR"
+        alPresionar={() => {
+          if (formulario.guardarYValidar()) enviar();
+        }}
+      />
+    </>
+  );
+}
+
+const campo = () => screen.getByRole('button', { name: 'Color' });
+
+describe('CampoOpciones', () => {
+  it('shows only its label until a choice is made', () => {
+    render(<Prueba />);
+    expect(screen.getByText('Color')).toBeOnTheScreen();
+    expect(screen.queryByText('Blanco')).toBeNull();
+    expect(screen.queryByText('Rojo')).toBeNull();
+  });
+
+  it('reports the chosen value and then shows the chosen label', () => {
+    const alElegir = jest.fn();
+    render(<Prueba alElegir={alElegir} />);
+    fireEvent.press(campo());
+    fireEvent.press(screen.getByText('Rojo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+
+    expect(alElegir).toHaveBeenCalledWith('03');
+    expect(screen.getByText('Rojo')).toBeOnTheScreen();
+    expect(screen.queryByText('Blanco')).toBeNull();
+  });
+
+  it('reports nothing when its sheet is closed without "Listo"', () => {
+    const alElegir = jest.fn();
+    render(<Prueba alElegir={alElegir} />);
+    fireEvent.press(campo());
+    fireEvent.press(screen.getByText('Rojo'));
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+
+    expect(alElegir).not.toHaveBeenCalled();
+    expect(screen.queryByText('Rojo')).toBeNull();
+  });
+
+  it('shows the label of the value it is given', () => {
+    render(<Prueba inicial="01" />);
+    expect(screen.getByText('Blanco')).toBeOnTheScreen();
+  });
+
+  it('shows nothing for a value that is none of its entries', () => {
+    render(<Prueba inicial="99" />);
+    expect(screen.queryByText('Blanco')).toBeNull();
+    expect(screen.queryByText('Rojo')).toBeNull();
+  });
+
+  it('without entries shows nothing and cannot be opened', () => {
+    render(<Prueba opciones={[]} inicial="01" />);
+    expect(campo()).toBeDisabled();
+    fireEvent.press(campo());
+    expect(screen.queryByRole('button', { name: 'Listo' })).toBeNull();
+  });
+
+  it('is refused by the form until a choice is made', () => {
+    const enviar = jest.fn();
+    render(<Prueba enviar={enviar} />);
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    expect(screen.getByText('Debe seleccionar un color')).toBeOnTheScreen();
+    expect(enviar).not.toHaveBeenCalled();
+
+    fireEvent.press(campo());
+    fireEvent.press(screen.getByText('Blanco'));
+    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(screen.queryByText('Debe seleccionar un color')).toBeNull();
+    expect(enviar).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { Texto } from '../Texto';
+
+describe('Texto', () => {
+  it.each<[TextStyle['fontWeight'], string]>([
+    [undefined, 'Gotham'],
+    ['normal', 'Gotham'],
+    ['400', 'Gotham'],
+    ['600', 'Gotham-SemiBold'],
+    ['bold', 'Gotham-Bold'],
+    ['700', 'Gotham-Bold'],
+    [700, 'Gotham-Bold'],
+  ])('draws the weight %p with the family %s and no synthetic weight', (peso, familia) => {
+    render(<Texto style={{ fontWeight: peso, fontSize: 20 }}>TALLER</Texto>);
+    const estilo = StyleSheet.flatten(screen.getByText('TALLER').props.style);
+    expect(estilo).toMatchObject({ fontFamily: familia, fontSize: 20 });
+    expect(estilo.fontWeight).toBeUndefined();
+  });
+});

@@ -1,0 +1,16 @@
+export { BarraTitulo } from './BarraTitulo';
+export { BotonImagen } from './BotonImagen';
+export { BotonPrincipal } from './BotonPrincipal';
+export { CampoFecha, type CampoFechaProps } from './CampoFecha';
+export { CampoOpciones, type CampoOpcionesProps } from './CampoOpciones';
+export { CampoTexto, type CampoTextoProps } from './CampoTexto';
+export { elevacion } from './elevacion';
+export { Espacio } from './Espacio';
+export { useFormulario, type Formulario } from './Formulario';
+export { fuentesApp } from './fuentes';
+export { Logo } from './Logo';
+export { Pantalla } from './Pantalla';
+export { Progreso } from './Progreso';
+export { Texto } from './Texto';
+export type { FilaCita, OpcionLista } from './tipos';
+export { Titulo } from './Titulo';

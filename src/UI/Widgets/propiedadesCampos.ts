@@ -1,0 +1,53 @@
+import type { ColorValue } from 'react-native';
+
+import type { Formulario } from './Formulario';
+import type { OpcionLista } from './tipos';
+
+/** The props of `CampoOpciones`, the same on every platform. */
+export type CampoOpcionesProps = {
+  etiqueta: string;
+  opciones: readonly OpcionLista[];
+  /** The chosen entry's value; the field shows that entry's label (nothing when none matches). */
+  valor?: string | null;
+  alElegir?: (valor: string) => void;
+  /** Given the chosen value, or undefined when no entry is chosen. */
+  validar?: (valor: string | undefined) => string | undefined;
+  formulario?: Formulario;
+  /** Colour and size of the entries and of the chosen label. */
+  estiloOpciones?: { color?: ColorValue; fontSize?: number };
+};
+
+/** The props of `CampoFecha`, the same on every platform. */
+export type CampoFechaProps = {
+  etiqueta: string;
+  /** Read once, when the field appears. */
+  valorInicial?: Date | null;
+  primeraFecha: Date;
+  ultimaFecha: Date;
+  /** Where the picker opens; the date shown (else today) when absent. Kept within the range. */
+  fechaApertura?: Date;
+  /** Adds a control that empties the field. */
+  borrable?: boolean;
+  validar?: (fecha: Date | null) => string | undefined;
+  /** A date picked, or null when the field is emptied. */
+  alCambiar?: (fecha: Date | null) => void;
+  alGuardar?: (fecha: Date | null) => void;
+  formulario?: Formulario;
+};
+
+export function opcionElegida(
+  opciones: readonly OpcionLista[],
+  valor: string | null | undefined,
+): OpcionLista | undefined {
+  if (valor === null || valor === undefined) return undefined;
+  return opciones.find((opcion) => opcion.valor === valor);
+}
+
+/** The date within [primera, ultima]: the pickers misbehave when opened outside their range. */
+export function dentroDe(fecha: Date, primera: Date, ultima: Date): Date {
+  if (fecha.getTime() < primera.getTime()) return primera;
+  if (fecha.getTime() > ultima.getTime()) return ultima;
+  return fecha;
+}
+
+export const PATRON_FECHA = 'dd-MM-yyyy';

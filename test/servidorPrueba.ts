@@ -1,0 +1,79 @@
+// A real HTTP server on a free port for the service tests: it records every
+// request as it arrived on the wire and answers with the bytes a test chooses.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Recibida = { metodo: string; url: string; cabeceras: IncomingHttpHeaders; cuerpo: string };
+
+export type Contestacion = {
+  status: number;
+  cabeceras?: Record<string, string>;
+  /** A string goes out as UTF-8; bytes go out as they are. */
+  cuerpo?: string | Uint8Array;
+};
+
+export type ServidorPrueba = {
+  puerto: number;
+  /** The base URL of the service as the app is configured with it. */
+  base: string;
+  recibidas: Recibida[];
+  contestar(contestacion: Contestacion): void;
+  cerrar(): Promise<void>;
+};
+
+export async function levantarServidor(): Promise<ServidorPrueba> {
+  const recibidas: Recibida[] = [];
+  let contestacion: Contestacion = { status: 200 };
+  const servidor = createServer((req, res) => {
+    const trozos: Buffer[] = [];
+    req.on('data', (trozo: Buffer) => trozos.push(trozo));
+    req.on('end', () => {
+      recibidas.push({
+        metodo: req.method ?? '',
+        url: req.url ?? '',
+        cabeceras: req.headers,
+        // latin1 keeps one character per byte, so nothing on the wire is hidden.
+        cuerpo: Buffer.concat(trozos).toString('latin1'),
+      });
+      res.writeHead(contestacion.status, contestacion.cabeceras);
+      res.end(contestacion.cuerpo === undefined ? undefined : Buffer.from(contestacion.cuerpo));
+    });
+  });
+  // All interfaces, so that a request to another loopback address (127.0.0.2) would arrive too.
+  await new Promise<void>((listo) => servidor.listen(0, listo));
+  const puerto = (servidor.address() as AddressInfo).port;
+  return {
+    puerto,
+    base: `http://127.0.0.1:${puerto}/api/v1`,
+    recibidas,
+    contestar: (nueva) => {
+      contestacion = nueva;
+    },
+    cerrar: () =>
+      new Promise<void>((cerrado) => {
+        servidor.closeAllConnections();
+        servidor.close(() => cerrado());
+      }),
+  };
+}
+
+// Added by fetch itself, whoever calls it; everything else was set by the app.
+const DE_FETCH = new Set([
+  'host',
+  'connection',
+  'accept',
+  'user-agent',
+  'accept-encoding',
+  'accept-language',
+  'content-length',
+  'transfer-encoding',
+]);
+
+export function cabecerasPropias(cabeceras: IncomingHttpHeaders): Record<string, string> {
+  const propias: Record<string, string> = {};
+  for (const [nombre, valor] of Object.entries(cabeceras)) {
+    if (DE_FETCH.has(nombre) || nombre.startsWith('sec-fetch-') || valor === undefined) continue;
+    propias[nombre] = Array.isArray(valor) ? valor.join(', ') : valor;
+  }
+  return propias;
+}
