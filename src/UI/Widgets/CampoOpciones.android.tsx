@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colores } from '../../theme';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
-import { useCampoFormulario } from './Formulario';
-import { opcionElegida, type CampoOpcionesProps } from './propiedadesCampos';
+import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
 import { Texto } from './Texto';
 
 export type { CampoOpcionesProps } from './propiedadesCampos';
@@ -17,22 +16,9 @@ const SIN_ELECCION = '\u0000sin-eleccion';
  * A choice field. On Android the platform's dropdown lies invisible over the field's own look,
  * so touching the field opens the real list while the field keeps the app's style.
  */
-export function CampoOpciones({
-  etiqueta,
-  opciones,
-  valor,
-  alElegir,
-  validar,
-  formulario,
-  estiloOpciones,
-}: CampoOpcionesProps) {
-  const elegida = opcionElegida(opciones, valor);
-  const vacia = opciones.length === 0;
-  const mensaje = useCampoFormulario(
-    formulario,
-    () => undefined,
-    () => validar?.(elegida?.valor),
-  );
+export function CampoOpciones(props: CampoOpcionesProps) {
+  const { etiqueta, opciones, alElegir, estiloOpciones } = props;
+  const { elegida, vacia, mensaje } = useCampoOpciones(props);
 
   function cambiar(nuevo: string) {
     // The spinner also reports its own selection when its items change; only real picks count.

@@ -6,8 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { colores, medidas } from '../../theme';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
-import { useCampoFormulario } from './Formulario';
-import { opcionElegida, type CampoOpcionesProps } from './propiedadesCampos';
+import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
 import { Texto } from './Texto';
 import type { OpcionLista } from './tipos';
 
@@ -17,23 +16,10 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
  * A choice field. On iOS the entries turn on the platform's wheel in a sheet from the bottom,
  * and the choice counts once "Listo" is pressed; touching outside the sheet changes nothing.
  */
-export function CampoOpciones({
-  etiqueta,
-  opciones,
-  valor,
-  alElegir,
-  validar,
-  formulario,
-  estiloOpciones,
-}: CampoOpcionesProps) {
+export function CampoOpciones(props: CampoOpcionesProps) {
+  const { etiqueta, opciones, alElegir, estiloOpciones } = props;
   const [abierto, setAbierto] = useState(false);
-  const elegida = opcionElegida(opciones, valor);
-  const vacia = opciones.length === 0;
-  const mensaje = useCampoFormulario(
-    formulario,
-    () => undefined,
-    () => validar?.(elegida?.valor),
-  );
+  const { elegida, vacia, mensaje } = useCampoOpciones(props);
 
   function elegir(nuevo: string) {
     setAbierto(false);

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colores, familias } from '../../theme';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
-import { useCampoFormulario } from './Formulario';
-import { opcionElegida, type CampoOpcionesProps } from './propiedadesCampos';
+import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
 
 export type { CampoOpcionesProps } from './propiedadesCampos';
 
@@ -13,22 +12,9 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
  * A choice field. In the browser it is the browser's own select element, dressed as the field:
  * its empty first entry stands for "nothing chosen yet" and cannot be picked back.
  */
-export function CampoOpciones({
-  etiqueta,
-  opciones,
-  valor,
-  alElegir,
-  validar,
-  formulario,
-  estiloOpciones,
-}: CampoOpcionesProps) {
-  const elegida = opcionElegida(opciones, valor);
-  const vacia = opciones.length === 0;
-  const mensaje = useCampoFormulario(
-    formulario,
-    () => undefined,
-    () => validar?.(elegida?.valor),
-  );
+export function CampoOpciones(props: CampoOpcionesProps) {
+  const { etiqueta, opciones, alElegir, estiloOpciones } = props;
+  const { elegida, vacia, mensaje } = useCampoOpciones(props);
 
   const estiloSelect: CSSProperties = {
     ...estiloCss,

@@ -33,7 +33,7 @@ export function AnfitrionToast() {
 const estilos = StyleSheet.create({
   caja: {
     maxWidth: '90%',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -1,6 +1,6 @@
 import type { ColorValue } from 'react-native';
 
-import type { Formulario } from './Formulario';
+import { useCampoFormulario, type Formulario } from './Formulario';
 import type { OpcionLista } from './tipos';
 
 /** The props of `CampoOpciones`, the same on every platform. */
@@ -51,3 +51,14 @@ export function dentroDe(fecha: Date, primera: Date, ultima: Date): Date {
 }
 
 export const PATRON_FECHA = 'dd-MM-yyyy';
+
+/** What every platform's choice field derives from its props: the entry shown, and its message. */
+export function useCampoOpciones({ opciones, valor, validar, formulario }: CampoOpcionesProps) {
+  const elegida = opcionElegida(opciones, valor);
+  const mensaje = useCampoFormulario(
+    formulario,
+    () => undefined,
+    () => validar?.(elegida?.valor),
+  );
+  return { elegida, vacia: opciones.length === 0, mensaje };
+}
