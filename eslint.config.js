@@ -11,6 +11,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'e2e/.artifacts/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],
   },
 ]);

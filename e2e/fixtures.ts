@@ -1,0 +1,136 @@
+// What journeys need beyond the page: the test server's address, the demo data,
+// the PIN an SMS carried, a way to end a customer's session, and the crash
+// reports the service received. Tests share one server, so each journey makes
+// its own customer (nuevoCliente) unless it only reads.
+import { test as base, expect, type Page } from '@playwright/test';
+
+import type { ReporteFallo } from '../server/src/reportes';
+import { DEMO } from '../server/src/semilla';
+
+export { expect };
+
+function origen(): string {
+  const puerto = process.env.PUERTO_E2E;
+  if (!puerto) throw new Error('Falta PUERTO_E2E: las pruebas se lanzan con `npx playwright test`.');
+  return `http://127.0.0.1:${puerto}`;
+}
+
+export const TELEFONO_DEMO = DEMO.telefono;
+export const PLACAS_DEMO = DEMO.placas;
+/** Known to the business but not yet a customer: the registration form is prefilled from it. */
+export const DOCUMENTO_CONOCIDO = DEMO.documentoConocido;
+
+async function pedir<T>(
+  metodo: string,
+  ruta: string,
+  campos?: Record<string, string>,
+): Promise<{ estado: number; cuerpo: T }> {
+  const respuesta = await fetch(origen() + ruta, {
+    method: metodo,
+    headers: campos ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } : {},
+    body: campos ? new URLSearchParams(campos).toString() : undefined,
+  });
+  return { estado: respuesta.status, cuerpo: (await respuesta.json()) as T };
+}
+
+/** The PIN of the last SMS sent to `telefono`. */
+export async function ultimoPin(telefono: string): Promise<string> {
+  const { estado, cuerpo } = await pedir<{ pin?: string; error?: string }>('GET', `/__pruebas/pin/${telefono}`);
+  if (estado !== 200 || !cuerpo.pin) throw new Error(`No llegó ningún PIN a ${telefono}`);
+  return cuerpo.pin;
+}
+
+/** Ends every live session of the customer, so the next call with their token answers 401. */
+export async function expirarSesion(telefono: string): Promise<number> {
+  const { cuerpo } = await pedir<{ expiradas: number }>('POST', `/__pruebas/sesion/${telefono}/expirar`);
+  return cuerpo.expiradas;
+}
+
+export async function reportesRecibidos(): Promise<ReporteFallo[]> {
+  return (await pedir<ReporteFallo[]>('GET', '/__pruebas/reportes')).cuerpo;
+}
+
+const digitos = (cuantos: number) =>
+  Array.from({ length: cuantos }, () => Math.floor(Math.random() * 10)).join('');
+
+/** An eight-digit number that no seed customer has (those begin with 7). */
+export const telefonoNuevo = () => `6${digitos(7)}`;
+export const documentoNuevo = () => `9${digitos(8)}`;
+
+export type ClienteDePrueba = {
+  nombre: string;
+  apellidos: string;
+  telefono: string;
+  email: string;
+  fecha_nacimiento: string;
+  ci_nit: string;
+  genero: string;
+};
+
+/** Registers a new customer through the API, as the registration screen would. */
+export async function nuevoCliente(cambios: Partial<ClienteDePrueba> = {}): Promise<ClienteDePrueba> {
+  for (let intento = 0; intento < 5; intento += 1) {
+    const cliente: ClienteDePrueba = {
+      nombre: 'Lucía',
+      apellidos: 'Prueba Navegador',
+      telefono: telefonoNuevo(),
+      email: `lucia.${digitos(6)}@example.com`,
+      fecha_nacimiento: '1996-05-14',
+      ci_nit: documentoNuevo(),
+      genero: 'F',
+      ...cambios,
+    };
+    const { estado } = await pedir('POST', '/api/v1/usuario', {
+      nombre: cliente.nombre,
+      apellidos: cliente.apellidos,
+      telefono: cliente.telefono,
+      email: cliente.email,
+      ciudad: '7',
+      usuario_mod: 'app',
+      cod_clase_clie: '1',
+      fecha_nacimiento: cliente.fecha_nacimiento,
+      tipo_doc: '1',
+      ci_nit: cliente.ci_nit,
+      genero: cliente.genero,
+      red_social: '0',
+      cod_red_social_usuario: '',
+    });
+    if (estado === 201) return cliente;
+    if (estado !== 409 || cambios.telefono || cambios.ci_nit) throw new Error(`Registro rechazado: ${estado}`);
+  }
+  throw new Error('No se pudo registrar un cliente de prueba');
+}
+
+/** Signs in through the API and answers the session record (with its "token"). */
+export async function sesionPorApi(telefono: string): Promise<{ token: string } & Record<string, unknown>> {
+  const pedido = await pedir('GET', `/api/v1/login/telefono/${telefono}`);
+  if (pedido.estado !== 200) throw new Error(`Pedido de PIN rechazado: ${pedido.estado}`);
+  const { estado, cuerpo } = await pedir<{ token: string }>('POST', '/api/v1/login/telefono', {
+    cellphone: telefono,
+    pin: await ultimoPin(telefono),
+  });
+  if (estado !== 200) throw new Error(`Inicio de sesión rechazado: ${estado}`);
+  return cuerpo;
+}
+
+/** Signs in through the login screen, reading the PIN from the SMS; ends on "/home". */
+export async function entrarConPin(page: Page, telefono: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Número telefónico').fill(telefono);
+  await page.getByRole('button', { name: 'ENVIAR PIN' }).click();
+  // The PIN field appears only once the service has answered, so the SMS is out by then.
+  const campoPin = page.getByLabel('PIN de verificación');
+  await expect(campoPin).toBeVisible();
+  await campoPin.fill(await ultimoPin(telefono));
+  await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** `erroresDePagina` gathers the page's uncaught errors, for a journey to assert there were none. */
+export const test = base.extend<{ erroresDePagina: Error[] }>({
+  erroresDePagina: async ({ page }, usar) => {
+    const errores: Error[] = [];
+    page.on('pageerror', (error) => errores.push(error));
+    await usar(errores);
+  },
+});

@@ -1,0 +1,79 @@
+// The main menu: sign-out, the connectivity notice, and the layout at phone and tablet widths.
+import type { Locator, Page } from '@playwright/test';
+
+import { entrarConPin, expect, nuevoCliente, sesionPorApi, test } from './fixtures';
+
+const TILES = ['Editar Perfil', 'Mis Vehículos', 'Citas Servicio', 'Información', 'Cerrar Sesión'];
+const CONTACTOS = ['WhatsApp', 'Llamar', 'Correo', 'Facebook'];
+
+async function cajas(page: Page, nombres: string[]) {
+  const botones: Locator[] = nombres.map((nombre) => page.getByRole('button', { name: nombre, exact: true }));
+  await expect(botones[0]).toBeVisible();
+  return Promise.all(botones.map(async (b) => (await b.boundingBox())!));
+}
+
+/** How many of the boxes share each row, top to bottom. */
+function porFila(lista: { y: number }[]): number[] {
+  const filas = new Map<number, number>();
+  for (const { y } of lista) filas.set(Math.round(y), (filas.get(Math.round(y)) ?? 0) + 1);
+  return [...filas.entries()].sort(([a], [b]) => a - b).map(([, n]) => n);
+}
+
+/** Opens the menu as a customer whose session is already on the device. */
+async function abrirMenuConSesion(page: Page) {
+  const cliente = await nuevoCliente();
+  const sesion = await sesionPorApi(cliente.telefono);
+  await page.addInitScript((texto) => localStorage.setItem('usuario', texto), JSON.stringify(sesion));
+  await page.goto('/home');
+}
+
+test.describe('menú principal', () => {
+  test('"Cerrar Sesión" muestra el formulario de ingreso y la sesión ya no está', async ({ page }) => {
+    const cliente = await nuevoCliente();
+    await entrarConPin(page, cliente.telefono);
+
+    await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByLabel('Número telefónico')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBeNull();
+  });
+
+  test('sin conexión avisa al abrir, y los mosaicos siguen abriendo sus rutas', async ({ page }) => {
+    // The browser reports itself offline while the page, already served, keeps working.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
+    await abrirMenuConSesion(page);
+
+    await expect(page.getByText('Revisa tu conexión a internet')).toBeVisible();
+    await page.getByRole('button', { name: 'Mis Vehículos' }).click();
+    await expect(page).toHaveURL(/\/vehiculos$/);
+  });
+
+  test('sin sesión guardada, "/home" abre el ingreso encima', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByLabel('Número telefónico')).toBeVisible();
+  });
+
+  for (const { ancho, tiles, contactos } of [
+    { ancho: 360, tiles: [2, 2, 1], contactos: [4] },
+    { ancho: 800, tiles: [5], contactos: [4] },
+  ]) {
+    test(`a ${ancho} de ancho los mosaicos van ${tiles.join('-')} por fila`, async ({ page }) => {
+      await page.setViewportSize({ width: ancho, height: 800 });
+      await abrirMenuConSesion(page);
+
+      const deTiles = await cajas(page, TILES);
+      const deContactos = await cajas(page, CONTACTOS);
+      expect(porFila(deTiles)).toEqual(tiles);
+      expect(porFila(deContactos)).toEqual(contactos);
+      // Square cells; on a tablet the four contact buttons fill four of eight columns.
+      for (const caja of [...deTiles, ...deContactos]) expect(Math.abs(caja.width - caja.height)).toBeLessThan(2);
+      const columnas = ancho > 600 ? 8 : 4;
+      expect(deContactos[3].x + deContactos[3].width).toBeLessThanOrEqual((ancho * 4) / columnas + 1);
+      // Every contact button sits below every tile: the tiles' grid is above.
+      expect(Math.min(...deContactos.map((c) => c.y))).toBeGreaterThan(Math.max(...deTiles.map((t) => t.y)));
+      await page.screenshot({ path: `e2e/.artifacts/menu-${ancho}.png` });
+    });
+  }
+});

@@ -1,0 +1,91 @@
+// Started by Playwright's webServer (see playwright.config.ts). Builds the web app
+// for this run's address, then serves it and the API over a fresh temporary
+// database with the in-memory SMS transport. The routes under /__pruebas/ exist
+// only here: the service the demo runs has no such door.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { crearServidor, PREFIJO_API } from '../server/src/app';
+import { abrirBaseDatos } from '../server/src/basedatos';
+import { compilarWeb, dsnLocal } from '../server/src/compilarWeb';
+import { ReportesFallo } from '../server/src/reportes';
+import { caducarSesionesDe } from '../server/src/sesiones';
+import { SmsEnMemoria } from '../server/src/sms';
+
+const RAIZ = path.resolve(__dirname, '..');
+const CARPETA_WEB = path.join(RAIZ, 'dist-e2e');
+// Kept outside the served folder, so it is never downloadable.
+const SELLO = path.join(RAIZ, 'e2e', '.artifacts', 'compilacion-web.json');
+
+async function prepararWeb(origen: string) {
+  const urlApi = origen + PREFIJO_API;
+  const sello = JSON.stringify({ urlApi });
+  // With a fixed PUERTO_E2E, E2E_REUSAR_WEB=1 skips the export when the last one
+  // was made for the same address (the sources are not compared: that is on you).
+  if (
+    process.env.E2E_REUSAR_WEB === '1' &&
+    existsSync(path.join(CARPETA_WEB, 'index.html')) &&
+    existsSync(SELLO) &&
+    readFileSync(SELLO, 'utf8') === sello
+  ) {
+    console.log(`Se reutiliza la exportación web de ${path.relative(RAIZ, CARPETA_WEB)}`);
+    return;
+  }
+  rmSync(CARPETA_WEB, { recursive: true, force: true });
+  rmSync(SELLO, { force: true });
+  await compilarWeb({ raiz: RAIZ, carpetaSalida: CARPETA_WEB, urlApi, dsnReportes: dsnLocal(origen) });
+  mkdirSync(path.dirname(SELLO), { recursive: true });
+  writeFileSync(SELLO, sello);
+}
+
+async function principal() {
+  const puerto = Number(process.env.PUERTO_E2E);
+  if (!Number.isInteger(puerto) || puerto <= 0) {
+    throw new Error('Falta PUERTO_E2E: este servidor lo arranca `npx playwright test`.');
+  }
+  const origen = `http://127.0.0.1:${puerto}`;
+  await prepararWeb(origen);
+
+  const carpetaDatos = mkdtempSync(path.join(tmpdir(), 'talvor-e2e-'));
+  const rutaBaseDatos = path.join(carpetaDatos, 'e2e.sqlite');
+  const sms = new SmsEnMemoria();
+  const reportes = new ReportesFallo(200);
+  const servidor = crearServidor({ rutaBaseDatos, sms, reportes, carpetaWeb: CARPETA_WEB });
+  // A second connection to the same file, for the one write the service itself never offers.
+  const db = abrirBaseDatos(rutaBaseDatos, new Date());
+
+  servidor.register(
+    async (pruebas) => {
+      pruebas.get<{ Params: { telefono: string } }>('/pin/:telefono', async (solicitud, respuesta) => {
+        const pin = sms.ultimoPin(solicitud.params.telefono);
+        return pin ? { pin } : respuesta.code(404).send({ error: 'No se envió ningún PIN a ese número' });
+      });
+      pruebas.post<{ Params: { telefono: string } }>('/sesion/:telefono/expirar', async (solicitud) => ({
+        expiradas: caducarSesionesDe(db, solicitud.params.telefono, new Date()),
+      }));
+      pruebas.get('/reportes', async () => reportes.ultimos());
+    },
+    { prefix: '/__pruebas' },
+  );
+
+  await servidor.listen({ port: puerto, host: '127.0.0.1' });
+  console.log(`Servidor de pruebas en ${origen} (datos en ${rutaBaseDatos})`);
+
+  let cerrando = false;
+  const terminar = async () => {
+    if (cerrando) return;
+    cerrando = true;
+    await servidor.close();
+    db.close();
+    rmSync(carpetaDatos, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void terminar());
+  process.on('SIGINT', () => void terminar());
+}
+
+principal().catch((fallo: unknown) => {
+  console.error(fallo instanceof Error ? fallo.message : fallo);
+  process.exit(1);
+});

@@ -1,0 +1,186 @@
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import formbody from '@fastify/formbody';
+import archivosEstaticos from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { abrirBaseDatos } from './basedatos';
+import type { Contexto } from './contexto';
+import { ErrorApi } from './errores';
+import { eventosDelSobre, lineaDeReporte, ReportesFallo, resumenDeEvento } from './reportes';
+import { registrarCitas } from './rutas/citas';
+import { registrarCuentas } from './rutas/cuentas';
+import { registrarVehiculos } from './rutas/vehiculos';
+import type { TransporteSms } from './sms';
+
+export type OpcionesServidor = {
+  rutaBaseDatos: string;
+  sms: TransporteSms;
+  reloj?: () => Date;
+  /** The exported web app, served beside the API; unknown page paths get its index.html. */
+  carpetaWeb?: string;
+  registrar?: (linea: string) => void;
+  /** Where received crash reports are kept; pass one in to read them from outside. */
+  reportes?: ReportesFallo;
+};
+
+export const PREFIJO_API = '/api/v1';
+
+// A phone app in development, or the web app opened under another host name, is
+// another origin. Tokens travel in a header, never in cookies, so any origin may call.
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, X-Requested-With, Content-Type',
+  'Access-Control-Max-Age': '600',
+} as const;
+
+const MENSAJES_HTTP: Readonly<Record<number, string>> = {
+  400: 'Solicitud mal formada',
+  404: 'Recurso no encontrado',
+  405: 'Método no permitido',
+  413: 'La solicitud es demasiado grande',
+  415: 'Tipo de contenido no admitido',
+};
+
+const LIMITE_CUERPO = 64 * 1024;
+const LIMITE_REPORTE = 1024 * 1024;
+
+/** The local web service: API, crash-report intake and, optionally, the web app. Not yet listening. */
+export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
+  const reloj = opciones.reloj ?? (() => new Date());
+  const registrar = opciones.registrar ?? ((linea: string) => console.log(linea));
+  const reportes = opciones.reportes ?? new ReportesFallo();
+  const db = abrirBaseDatos(opciones.rutaBaseDatos, reloj());
+  const contexto: Contexto = { db, reloj, sms: opciones.sms, registrar };
+
+  const servidor = Fastify({
+    logger: false,
+    bodyLimit: LIMITE_CUERPO,
+    // Errors met before routing (a path with broken percent-encoding) skip the hooks
+    // and the error handler; they get the same JSON shape here.
+    frameworkErrors: (_fallo, solicitud, respuesta: FastifyReply) => {
+      if (esDeApi(solicitud.url)) respuesta.headers(CORS);
+      respuesta.code(400).send({ error: 'Dirección mal formada' });
+    },
+  });
+  servidor.addHook('onClose', async () => {
+    db.close();
+  });
+
+  servidor.addHook('onRequest', async (solicitud, respuesta) => {
+    if (esDeApi(solicitud.url)) respuesta.headers(CORS);
+  });
+  servidor.addHook('onSend', async (solicitud, respuesta) => {
+    if (esDeApi(solicitud.url)) {
+      respuesta.header('Cache-Control', 'no-store');
+      respuesta.header('X-Content-Type-Options', 'nosniff');
+    }
+  });
+  servidor.options('/api/*', async (_solicitud, respuesta) => respuesta.code(204).send());
+
+  servidor.setErrorHandler((fallo: FastifyError | ErrorApi, solicitud, respuesta) => {
+    if (fallo instanceof ErrorApi) {
+      return respuesta.code(fallo.estado).headers(fallo.cabeceras).send({ error: fallo.message });
+    }
+    const estado = fallo.statusCode;
+    if (estado !== undefined && estado >= 400 && estado < 500) {
+      return respuesta.code(estado).send({ error: MENSAJES_HTTP[estado] ?? 'Solicitud no válida' });
+    }
+    // The route pattern, not the URL, and never headers or bodies: they carry tokens and PINs.
+    registrar(`Error interno en ${solicitud.method} ${solicitud.routeOptions.url ?? '?'}: ${fallo.message}`);
+    return respuesta.code(500).send({ error: 'Error interno del servidor' });
+  });
+
+  servidor.register(formbody, { bodyLimit: LIMITE_CUERPO });
+  servidor.register(
+    async (api) => {
+      registrarCuentas(api, contexto);
+      registrarVehiculos(api, contexto);
+      registrarCitas(api, contexto);
+    },
+    { prefix: PREFIJO_API },
+  );
+  servidor.register(async (instancia) => recibirReportes(instancia, reportes, registrar));
+
+  const carpetaWeb = opciones.carpetaWeb && path.resolve(opciones.carpetaWeb);
+  if (carpetaWeb) {
+    servidor.register(archivosEstaticos, { root: carpetaWeb, prefix: '/', wildcard: true });
+  }
+  servidor.setNotFoundHandler((solicitud, respuesta) => {
+    if (carpetaWeb && esPaginaDeLaApp(solicitud)) {
+      // The app routes in the browser: a reload or a shared link lands on index.html.
+      return respuesta.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return respuesta.code(404).send({ error: MENSAJES_HTTP[404] });
+  });
+
+  return servidor;
+}
+
+function esDeApi(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+function esPaginaDeLaApp(solicitud: FastifyRequest): boolean {
+  if (solicitud.method !== 'GET' && solicitud.method !== 'HEAD') return false;
+  const ruta = solicitud.url.split('?')[0];
+  const ultimo = ruta.split('/').at(-1) ?? '';
+  // A missing file (a name with an extension) stays a 404 rather than HTML under a script's name.
+  return !esDeApi(ruta) && !ultimo.includes('.');
+}
+
+/**
+ * The crash-report SDK posts envelopes to /api/<project>/envelope/ (older clients
+ * post one event to /store/), usually as text/plain so that the browser sends no
+ * preflight. Every body is taken raw here, whatever its declared type.
+ */
+function recibirReportes(instancia: FastifyInstance, reportes: ReportesFallo, registrar: (linea: string) => void) {
+  instancia.removeAllContentTypeParsers();
+  instancia.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: LIMITE_REPORTE }, (_solicitud, cuerpo, listo) =>
+    listo(null, cuerpo),
+  );
+
+  const recibir = (forma: 'sobre' | 'evento') =>
+    async (solicitud: FastifyRequest<{ Params: { proyecto: string } }>, respuesta: FastifyReply) => {
+      const datos = descomprimir(solicitud);
+      let eventos: unknown[];
+      try {
+        eventos = forma === 'sobre' ? eventosDelSobre(datos) : [JSON.parse(datos.toString('utf8'))];
+      } catch {
+        throw new ErrorApi(400, 'Reporte ilegible');
+      }
+      for (const evento of eventos) {
+        const reporte = {
+          recibido: new Date().toISOString(),
+          proyecto: solicitud.params.proyecto,
+          ...resumenDeEvento(evento),
+        };
+        reportes.agregar(reporte);
+        registrar(lineaDeReporte(reporte));
+      }
+      return respuesta.send({});
+    };
+
+  for (const [ruta, forma] of [
+    ['envelope', 'sobre'],
+    ['store', 'evento'],
+  ] as const) {
+    instancia.post(`/api/:proyecto/${ruta}/`, recibir(forma));
+    instancia.post(`/api/:proyecto/${ruta}`, recibir(forma));
+  }
+}
+
+function descomprimir(solicitud: FastifyRequest): Buffer {
+  const cuerpo = Buffer.isBuffer(solicitud.body) ? solicitud.body : Buffer.alloc(0);
+  const codificacion = String(solicitud.headers['content-encoding'] ?? '').toLowerCase();
+  try {
+    if (codificacion === 'gzip') return zlib.gunzipSync(cuerpo, { maxOutputLength: LIMITE_REPORTE * 8 });
+    if (codificacion === 'deflate') return zlib.inflateSync(cuerpo, { maxOutputLength: LIMITE_REPORTE * 8 });
+    if (codificacion === 'br') return zlib.brotliDecompressSync(cuerpo, { maxOutputLength: LIMITE_REPORTE * 8 });
+  } catch {
+    throw new ErrorApi(400, 'Reporte ilegible');
+  }
+  return cuerpo;
+}

@@ -1,0 +1,148 @@
+import Database from 'better-sqlite3';
+
+import { sembrar } from './semilla';
+
+export type BaseDatos = Database.Database;
+
+// Codes are texts, as the business's own systems hand them out; the app sends
+// them back as text. Plates are kept in upper case so that one vehicle has one key.
+const ESQUEMA = `
+CREATE TABLE IF NOT EXISTS tipos_documento (
+  cod_doc_uni TEXT PRIMARY KEY,
+  nom_doc_uni TEXT NOT NULL,
+  orden INTEGER NOT NULL
+) STRICT;
+
+-- Holders of identity documents the business knows from its counter sales,
+-- whether or not they have become customers of the app.
+CREATE TABLE IF NOT EXISTS personas (
+  cod_tit TEXT PRIMARY KEY COLLATE NOCASE,
+  nombre TEXT NOT NULL,
+  apellido TEXT NOT NULL,
+  tel_particular TEXT NOT NULL,
+  cod_doc_uni TEXT NOT NULL REFERENCES tipos_documento,
+  email TEXT NOT NULL,
+  fec_nac TEXT NOT NULL,
+  genero TEXT NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS clientes (
+  cod_cliente INTEGER PRIMARY KEY,
+  nombre TEXT NOT NULL,
+  apellidos TEXT NOT NULL,
+  telefono TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL,
+  ciudad TEXT NOT NULL,
+  cod_clase_clie TEXT NOT NULL,
+  fecha_nacimiento TEXT NOT NULL,
+  tipo_doc TEXT NOT NULL REFERENCES tipos_documento,
+  ci_nit TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  genero TEXT NOT NULL CHECK (genero IN ('M', 'F')),
+  red_social INTEGER NOT NULL CHECK (red_social IN (0, 1)),
+  cod_red_social_usuario TEXT NOT NULL,
+  direccion TEXT,
+  latitud REAL,
+  longitud REAL,
+  usuario_mod TEXT NOT NULL,
+  creado TEXT NOT NULL,
+  modificado TEXT NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS pines (
+  id INTEGER PRIMARY KEY,
+  cod_cliente INTEGER NOT NULL REFERENCES clientes ON DELETE CASCADE,
+  sal BLOB NOT NULL,
+  huella BLOB NOT NULL,
+  emitido INTEGER NOT NULL,
+  vence INTEGER NOT NULL,
+  intentos INTEGER NOT NULL DEFAULT 0,
+  estado TEXT NOT NULL CHECK (estado IN ('vigente', 'usado', 'anulado'))
+) STRICT;
+CREATE INDEX IF NOT EXISTS pines_por_cliente ON pines (cod_cliente, emitido);
+
+CREATE TABLE IF NOT EXISTS sesiones (
+  huella TEXT PRIMARY KEY,
+  cod_cliente INTEGER NOT NULL REFERENCES clientes ON DELETE CASCADE,
+  emitida INTEGER NOT NULL,
+  vence INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS sesiones_por_cliente ON sesiones (cod_cliente);
+
+CREATE TABLE IF NOT EXISTS marcas (
+  cod_marca TEXT PRIMARY KEY,
+  nom_marca TEXT NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS modelos (
+  cod_modelo TEXT PRIMARY KEY,
+  cod_marca TEXT NOT NULL REFERENCES marcas,
+  nom_modelo TEXT NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS colores (
+  cod_color TEXT PRIMARY KEY,
+  nom_color TEXT NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS vehiculos (
+  placa TEXT PRIMARY KEY,
+  cod_cliente INTEGER NOT NULL REFERENCES clientes,
+  cod_marca TEXT NOT NULL REFERENCES marcas,
+  cod_modelo TEXT NOT NULL REFERENCES modelos,
+  anio_modelo INTEGER NOT NULL CHECK (anio_modelo BETWEEN 1990 AND 2020),
+  cod_color TEXT NOT NULL REFERENCES colores,
+  usuario_mod TEXT NOT NULL,
+  creado TEXT NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS vehiculos_por_cliente ON vehiculos (cod_cliente);
+
+CREATE TABLE IF NOT EXISTS servicios_taller (
+  cod_tipsrvtaller TEXT PRIMARY KEY,
+  nom_tipsrvtaller TEXT NOT NULL,
+  pide_kilometraje INTEGER NOT NULL CHECK (pide_kilometraje IN (0, 1)),
+  orden INTEGER NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS horarios (
+  hora TEXT PRIMARY KEY,
+  nom_horario TEXT NOT NULL,
+  orden INTEGER NOT NULL
+) STRICT;
+
+-- The appointment number is the workshop's work-order number; AUTOINCREMENT
+-- keeps a number from ever being handed out twice.
+CREATE TABLE IF NOT EXISTS citas (
+  nro_cita INTEGER PRIMARY KEY AUTOINCREMENT,
+  cod_cliente INTEGER NOT NULL REFERENCES clientes,
+  placa TEXT NOT NULL REFERENCES vehiculos,
+  cod_tipsrvtaller TEXT NOT NULL REFERENCES servicios_taller,
+  kilometraje INTEGER NOT NULL,
+  fec_cita TEXT NOT NULL,
+  horario TEXT NOT NULL REFERENCES horarios,
+  comentario TEXT NOT NULL,
+  usuario_mod TEXT NOT NULL,
+  creado TEXT NOT NULL,
+  UNIQUE (placa, fec_cita, horario)
+) STRICT;
+CREATE INDEX IF NOT EXISTS citas_por_cliente ON citas (cod_cliente);
+`;
+
+/**
+ * Opens (or creates) the data file, makes sure the schema exists and, when the
+ * catalogue is empty, loads the demo data dated relative to `hoy`.
+ */
+export function abrirBaseDatos(ruta: string, hoy: Date): BaseDatos {
+  const db = new Database(ruta);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(ESQUEMA);
+    const { cuantos } = db.prepare<[], { cuantos: number }>('SELECT count(*) AS cuantos FROM tipos_documento').get()!;
+    if (cuantos === 0) db.transaction(() => sembrar(db, hoy))();
+  } catch (fallo) {
+    db.close();
+    throw fallo;
+  }
+  return db;
+}

@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Contexto } from '../contexto';
+import { ErrorApi, esClaveRepetida } from '../errores';
+import { sumarDias, textoFecha } from '../fechas';
+import { crearAutenticador } from '../sesiones';
+import { campoFecha, camposDe, campoTexto, PATRONES } from '../validacion';
+
+/** The booking screen's date picker offers tomorrow up to a year ahead. */
+const DIAS_RESERVABLES = 365;
+
+type Cita = {
+  nro_cita: number;
+  fec_cita: string;
+  horario: string;
+  placa: string;
+  cod_tipsrvtaller: string;
+  nom_tipsrvtaller: string;
+  kilometraje: number;
+  comentario: string;
+};
+
+export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
+  const { db, reloj } = contexto;
+  const autenticar = crearAutenticador(contexto);
+
+  const servicios = db.prepare<[], { cod_tipsrvtaller: string; nom_tipsrvtaller: string }>(
+    'SELECT cod_tipsrvtaller, nom_tipsrvtaller FROM servicios_taller ORDER BY orden',
+  );
+  const servicio = db.prepare<[string], { pide_kilometraje: number }>(
+    'SELECT pide_kilometraje FROM servicios_taller WHERE cod_tipsrvtaller = ?',
+  );
+  const horarios = db.prepare<[], { hora: string; nom_horario: string }>(
+    'SELECT hora, nom_horario FROM horarios ORDER BY orden',
+  );
+  const horario = db.prepare<[string], { hora: string }>('SELECT hora FROM horarios WHERE hora = ?');
+  const vehiculoPropio = db.prepare<[string, number], { placa: string }>(
+    'SELECT placa FROM vehiculos WHERE placa = ? AND cod_cliente = ?',
+  );
+  const citasDe = db.prepare<[number], Cita>(
+    `SELECT c.nro_cita, c.fec_cita, c.horario, c.placa, c.cod_tipsrvtaller, s.nom_tipsrvtaller, c.kilometraje,
+       c.comentario
+     FROM citas c JOIN servicios_taller s ON s.cod_tipsrvtaller = c.cod_tipsrvtaller
+     WHERE c.cod_cliente = ? ORDER BY c.nro_cita`,
+  );
+  const citaPorNumero = db.prepare<[number | bigint], Cita>(
+    `SELECT c.nro_cita, c.fec_cita, c.horario, c.placa, c.cod_tipsrvtaller, s.nom_tipsrvtaller, c.kilometraje,
+       c.comentario
+     FROM citas c JOIN servicios_taller s ON s.cod_tipsrvtaller = c.cod_tipsrvtaller
+     WHERE c.nro_cita = ?`,
+  );
+  const citaRepetida = db.prepare<[string, string, string], { nro_cita: number }>(
+    'SELECT nro_cita FROM citas WHERE placa = ? AND fec_cita = ? AND horario = ?',
+  );
+  const insertar = db.prepare(
+    `INSERT INTO citas (cod_cliente, placa, cod_tipsrvtaller, kilometraje, fec_cita, horario, comentario,
+       usuario_mod, creado)
+     VALUES (@cod_cliente, @placa, @cod_tipsrvtaller, @kilometraje, @fec_cita, @horario, @comentario,
+       @usuario_mod, @creado)`,
+  );
+
+  api.get('/velso/taller/servicios', async (solicitud) => {
+    autenticar(solicitud);
+    return servicios.all();
+  });
+
+  // The same slots every day: the app asks again after each date change but sends no date.
+  api.get('/velso/cliente/cita/horario', async (solicitud) => {
+    autenticar(solicitud);
+    return horarios.all();
+  });
+
+  api.get('/velso/cliente/cita', async (solicitud) => citasDe.all(autenticar(solicitud)));
+
+  api.post('/velso/cliente/cita', async (solicitud, respuesta) => {
+    const codCliente = autenticar(solicitud);
+    const campos = camposDe(solicitud.body);
+    const placa = campoTexto(campos, 'placa', 'Placa no válida', { max: 7, min: 7 }).toUpperCase();
+    const codServicio = campoTexto(campos, 'cod_tipsrvtaller', 'Servicio no válido', {
+      max: 20,
+      patron: PATRONES.codigo,
+    });
+    const kilometraje = Number(
+      campoTexto(campos, 'kilometraje', 'Kilometraje no válido', { max: 7, patron: PATRONES.kilometraje }),
+    );
+    const fecha = campoFecha(campos, 'fec_cita', 'dd-MM-yyyy', 'La fecha debe tener la forma dd-MM-aaaa');
+    const hora = campoTexto(campos, 'horario', 'Horario no válido', { max: 8, patron: PATRONES.hora });
+    const comentario = campoTexto(campos, 'comentario', 'El comentario es demasiado largo', {
+      max: 500,
+      min: 0,
+      multilinea: true,
+    });
+    const usuarioMod = campoTexto(campos, 'usuario_mod', 'Usuario de modificación no válido', {
+      max: 30,
+      patron: PATRONES.usuarioMod,
+    });
+
+    // Someone else's plate and a plate nobody registered read the same, so a
+    // booking attempt tells nothing about other customers' vehicles.
+    if (!vehiculoPropio.get(placa, codCliente)) {
+      throw new ErrorApi(422, 'El vehículo no está registrado a su nombre');
+    }
+    const delServicio = servicio.get(codServicio);
+    if (!delServicio) throw new ErrorApi(422, 'El servicio elegido no existe');
+    if (delServicio.pide_kilometraje === 1 && kilometraje === 0) {
+      throw new ErrorApi(422, 'Debe ingresar el kilometraje del vehículo');
+    }
+    const hoy = reloj();
+    if (fecha < textoFecha(sumarDias(hoy, 1)) || fecha > textoFecha(sumarDias(hoy, DIAS_RESERVABLES))) {
+      throw new ErrorApi(422, 'La cita debe ser desde mañana y dentro del próximo año');
+    }
+    if (!horario.get(hora)) throw new ErrorApi(422, 'El horario elegido no está disponible');
+
+    const yaExiste = new ErrorApi(409, 'Ya existe una cita para ese vehículo en esa fecha y hora');
+    let nroCita: number | bigint;
+    try {
+      nroCita = db.transaction(() => {
+        if (citaRepetida.get(placa, fecha, hora)) throw yaExiste;
+        return insertar.run({
+          cod_cliente: codCliente,
+          placa,
+          cod_tipsrvtaller: codServicio,
+          kilometraje,
+          fec_cita: fecha,
+          horario: hora,
+          comentario,
+          usuario_mod: usuarioMod,
+          creado: hoy.toISOString(),
+        }).lastInsertRowid;
+      })();
+    } catch (fallo) {
+      throw esClaveRepetida(fallo) ? yaExiste : fallo;
+    }
+    return respuesta.code(201).send(citaPorNumero.get(nroCita));
+  });
+}

@@ -1,0 +1,299 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Contexto } from '../contexto';
+import { ErrorApi, esClaveRepetida } from '../errores';
+import { textoFecha } from '../fechas';
+import { huellaPin, huellaToken, mismaHuella, nuevaSal, nuevoPin, nuevoToken } from '../seguridad';
+import { crearAutenticador, VIGENCIA_SESION_MS } from '../sesiones';
+import { campoFecha, campoOpcional, camposDe, campoTexto, parametroValido, PATRONES, type Campos } from '../validacion';
+
+const VIGENCIA_PIN_MS = 10 * 60 * 1000;
+const ESPERA_ENTRE_PINES_MS = 30 * 1000;
+const INTENTOS_POR_PIN = 5;
+const NACIDO_DESDE = '1900-01-01';
+
+type Cliente = {
+  cod_cliente: number;
+  nombre: string;
+  apellidos: string;
+  telefono: string;
+  email: string;
+  fecha_nacimiento: string;
+  genero: string;
+  tipo_doc: string;
+  ci_nit: string;
+};
+
+type Pin = { id: number; sal: Buffer; huella: Buffer; vence: number; intentos: number; estado: string };
+
+type Persona = {
+  cod_tit: string;
+  nombre: string;
+  apellido: string;
+  tel_particular: string;
+  cod_doc_uni: string;
+  email: string;
+  fec_nac: string;
+  genero: string;
+};
+
+const COLUMNAS_CLIENTE = 'cod_cliente, nombre, apellidos, telefono, email, fecha_nacimiento, genero, tipo_doc, ci_nit';
+
+export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void {
+  const { db, reloj, sms } = contexto;
+  const autenticar = crearAutenticador(contexto);
+
+  const clientePorTelefono = db.prepare<[string], Cliente>(
+    `SELECT ${COLUMNAS_CLIENTE} FROM clientes WHERE telefono = ?`,
+  );
+  const ultimoPinEmitido = db.prepare<[number], { emitido: number }>(
+    'SELECT emitido FROM pines WHERE cod_cliente = ? ORDER BY emitido DESC, id DESC LIMIT 1',
+  );
+  const pinVigente = db.prepare<[number], Pin>(
+    `SELECT id, sal, huella, vence, intentos, estado FROM pines
+     WHERE cod_cliente = ? AND estado = 'vigente' ORDER BY id DESC LIMIT 1`,
+  );
+  const pinPorId = db.prepare<[number], Pin>('SELECT id, sal, huella, vence, intentos, estado FROM pines WHERE id = ?');
+  const anularPines = db.prepare("UPDATE pines SET estado = 'anulado' WHERE cod_cliente = ? AND estado = 'vigente'");
+  const insertarPin = db.prepare(
+    "INSERT INTO pines (cod_cliente, sal, huella, emitido, vence, estado) VALUES (?, ?, ?, ?, ?, 'vigente')",
+  );
+  const borrarPin = db.prepare('DELETE FROM pines WHERE id = ?');
+  const anotarIntento = db.prepare('UPDATE pines SET intentos = ?, estado = ? WHERE id = ?');
+  const usarPin = db.prepare("UPDATE pines SET estado = 'usado' WHERE id = ?");
+  const borrarSesionesVencidas = db.prepare('DELETE FROM sesiones WHERE cod_cliente = ? AND vence <= ?');
+  const insertarSesion = db.prepare('INSERT INTO sesiones (huella, cod_cliente, emitida, vence) VALUES (?, ?, ?, ?)');
+  const tipoDocumento = db.prepare<[string], { cod_doc_uni: string }>(
+    'SELECT cod_doc_uni FROM tipos_documento WHERE cod_doc_uni = ?',
+  );
+  const tiposDocumento = db.prepare<[], { cod_doc_uni: string; nom_doc_uni: string }>(
+    'SELECT cod_doc_uni, nom_doc_uni FROM tipos_documento ORDER BY orden',
+  );
+  const personaSinCuenta = db.prepare<[string], Persona>(
+    `SELECT cod_tit, nombre, apellido, tel_particular, cod_doc_uni, email, fec_nac, genero FROM personas
+     WHERE cod_tit = ? AND NOT EXISTS (SELECT 1 FROM clientes WHERE ci_nit = personas.cod_tit)`,
+  );
+  const clienteRepetido = db.prepare<[string, string], { cod_cliente: number }>(
+    'SELECT cod_cliente FROM clientes WHERE telefono = ? OR ci_nit = ? LIMIT 1',
+  );
+  const insertarCliente = db.prepare(
+    `INSERT INTO clientes (nombre, apellidos, telefono, email, ciudad, cod_clase_clie, fecha_nacimiento, tipo_doc,
+       ci_nit, genero, red_social, cod_red_social_usuario, usuario_mod, creado, modificado)
+     VALUES (@nombre, @apellidos, @telefono, @email, @ciudad, @cod_clase_clie, @fecha_nacimiento, @tipo_doc,
+       @ci_nit, @genero, @red_social, @cod_red_social_usuario, @usuario_mod, @creado, @creado)`,
+  );
+  const telefonoDeOtro = db.prepare<[string, number], { cod_cliente: number }>(
+    'SELECT cod_cliente FROM clientes WHERE telefono = ? AND cod_cliente <> ?',
+  );
+  const actualizarPerfil = db.prepare(
+    `UPDATE clientes SET nombre = @nombre, apellidos = @apellidos, telefono = @telefono,
+       fecha_nacimiento = @fecha_nacimiento, genero = @genero, usuario_mod = @usuario_mod, ciudad = @ciudad,
+       direccion = @direccion, latitud = @latitud, longitud = @longitud, modificado = @modificado
+     WHERE cod_cliente = @cod_cliente`,
+  );
+
+  // The PIN request: a number that is no customer's is a 400, which the app
+  // takes as the cue to offer the registration.
+  api.get<{ Params: { numero: string } }>('/login/telefono/:numero', async (solicitud) => {
+    const telefono = solicitud.params.numero;
+    if (!parametroValido(telefono, PATRONES.telefono)) {
+      throw new ErrorApi(400, 'El número no pertenece a ningún cliente');
+    }
+    const cliente = clientePorTelefono.get(telefono);
+    if (!cliente) throw new ErrorApi(400, 'El número no pertenece a ningún cliente');
+
+    const ahora = reloj().getTime();
+    const esperar = () => {
+      const ultimo = ultimoPinEmitido.get(cliente.cod_cliente);
+      const restante = ultimo ? ultimo.emitido + ESPERA_ENTRE_PINES_MS - ahora : 0;
+      if (restante > 0) {
+        throw new ErrorApi(429, 'Ya se envió un PIN; espera unos segundos antes de pedir otro', {
+          'Retry-After': String(Math.ceil(restante / 1000)),
+        });
+      }
+    };
+    esperar();
+
+    const pin = nuevoPin();
+    const sal = nuevaSal();
+    const huella = await huellaPin(pin, sal);
+    // Checked again inside the write: another request may have issued a PIN while this one hashed.
+    const id = db.transaction(() => {
+      esperar();
+      anularPines.run(cliente.cod_cliente);
+      return insertarPin.run(cliente.cod_cliente, sal, huella, ahora, ahora + VIGENCIA_PIN_MS).lastInsertRowid;
+    })();
+
+    try {
+      await sms.enviar(telefono, `Talvor Rezova: tu PIN de verificación es ${pin}. Vence en 10 minutos.`);
+    } catch {
+      borrarPin.run(id);
+      throw new ErrorApi(503, 'No se pudo enviar el SMS; intenta nuevamente');
+    }
+    return { mensaje: 'Se envió un SMS con el PIN' };
+  });
+
+  // Sign-in. Every refused PIN is a 400, never a 401: the app reads 401 as an expired session.
+  api.post('/login/telefono', async (solicitud) => {
+    const campos = camposDe(solicitud.body);
+    const telefono = campoTexto(campos, 'cellphone', 'Número telefónico no válido', {
+      max: 8,
+      patron: PATRONES.telefono,
+    });
+    const pin = campoTexto(campos, 'pin', 'PIN incorrecto', { max: 12 });
+    const vencido = new ErrorApi(400, 'El PIN ha vencido o ya fue usado; solicita uno nuevo');
+
+    const cliente = clientePorTelefono.get(telefono);
+    const ahora = reloj().getTime();
+    const vigente = cliente && pinVigente.get(cliente.cod_cliente);
+    if (!cliente || !vigente || vigente.vence <= ahora) throw vencido;
+    const correcto = mismaHuella(await huellaPin(pin, vigente.sal), vigente.huella);
+
+    const token = nuevoToken();
+    const resultado = db.transaction(() => {
+      const actual = pinPorId.get(vigente.id);
+      if (!actual || actual.estado !== 'vigente' || actual.vence <= ahora) return 'vencido' as const;
+      if (!correcto) {
+        const intentos = actual.intentos + 1;
+        const agotado = intentos >= INTENTOS_POR_PIN;
+        anotarIntento.run(intentos, agotado ? 'anulado' : 'vigente', actual.id);
+        return agotado ? ('anulado' as const) : ('incorrecto' as const);
+      }
+      usarPin.run(actual.id);
+      borrarSesionesVencidas.run(cliente.cod_cliente, ahora);
+      insertarSesion.run(huellaToken(token), cliente.cod_cliente, ahora, ahora + VIGENCIA_SESION_MS);
+      return 'aceptado' as const;
+    })();
+
+    if (resultado === 'vencido') throw vencido;
+    if (resultado === 'anulado') throw new ErrorApi(400, 'PIN anulado por demasiados intentos; solicita uno nuevo');
+    if (resultado === 'incorrecto') throw new ErrorApi(400, 'PIN incorrecto');
+    return {
+      token,
+      cod_cliente: cliente.cod_cliente,
+      nombre: cliente.nombre,
+      apellidos: cliente.apellidos,
+      telefono: cliente.telefono,
+      email: cliente.email,
+      fecha_nacimiento: cliente.fecha_nacimiento,
+      genero: cliente.genero,
+      tipo_doc: cliente.tipo_doc,
+      ci_nit: cliente.ci_nit,
+    };
+  });
+
+  api.get('/velso/cliente/tipo-documento', async () => tiposDocumento.all());
+
+  // Answers only for documents the business knows that are not yet a customer's:
+  // the call needs no session, so it must not describe existing customers.
+  api.get<{ Params: { numero: string } }>('/velso/cliente/documento/:numero', async (solicitud) => {
+    const numero = solicitud.params.numero;
+    const persona = parametroValido(numero, PATRONES.documento) ? personaSinCuenta.get(numero) : undefined;
+    if (!persona) throw new ErrorApi(404, 'Documento no encontrado');
+    return persona;
+  });
+
+  api.post('/usuario', async (solicitud, respuesta) => {
+    const campos = camposDe(solicitud.body);
+    const ahora = reloj();
+    const cliente = {
+      nombre: nombrePropio(campos, 'nombre', 'Nombre no válido'),
+      apellidos: nombrePropio(campos, 'apellidos', 'Apellidos no válidos'),
+      telefono: campoTexto(campos, 'telefono', 'Número telefónico no válido', { max: 8, patron: PATRONES.telefono }),
+      email: campoTexto(campos, 'email', 'Correo electrónico no válido', { max: 100, patron: PATRONES.email }),
+      ciudad: campoTexto(campos, 'ciudad', 'Ciudad no válida', { max: 4, patron: PATRONES.codigoNumerico }),
+      usuario_mod: usuarioMod(campos),
+      cod_clase_clie: campoTexto(campos, 'cod_clase_clie', 'Clase de cliente no válida', {
+        max: 4,
+        patron: PATRONES.codigoNumerico,
+      }),
+      fecha_nacimiento: fechaNacimiento(campos, ahora),
+      tipo_doc: campoTexto(campos, 'tipo_doc', 'Tipo de documento no válido', { max: 20, patron: PATRONES.codigo }),
+      ci_nit: campoTexto(campos, 'ci_nit', 'Número de documento no válido', { max: 20, patron: PATRONES.documento }),
+      genero: campoTexto(campos, 'genero', 'Sexo no válido', { max: 1, patron: PATRONES.genero }),
+      red_social: Number(
+        campoTexto(campos, 'red_social', 'Indicador de red social no válido', { max: 1, patron: /^[01]$/ }),
+      ),
+      cod_red_social_usuario: campoOpcional(campos, 'cod_red_social_usuario', '', 'Usuario de red social no válido', {
+        max: 64,
+        patron: PATRONES.redSocialUsuario,
+      }),
+      creado: ahora.toISOString(),
+    };
+    if (!tipoDocumento.get(cliente.tipo_doc)) throw new ErrorApi(422, 'Tipo de documento desconocido');
+
+    const yaExiste = new ErrorApi(409, 'El usuario ya existe');
+    try {
+      db.transaction(() => {
+        if (clienteRepetido.get(cliente.telefono, cliente.ci_nit)) throw yaExiste;
+        insertarCliente.run(cliente);
+      })();
+    } catch (fallo) {
+      throw esClaveRepetida(fallo) ? yaExiste : fallo;
+    }
+    return respuesta.code(201).send({ mensaje: 'Cliente registrado', telefono: cliente.telefono });
+  });
+
+  api.put('/usuario/perfil', async (solicitud) => {
+    const codCliente = autenticar(solicitud);
+    const campos = camposDe(solicitud.body);
+    const ahora = reloj();
+    const perfil = {
+      cod_cliente: codCliente,
+      nombre: nombrePropio(campos, 'nombre', 'Nombre no válido'),
+      apellidos: nombrePropio(campos, 'apellidos', 'Apellidos no válidos'),
+      telefono: campoTexto(campos, 'telefono', 'Número telefónico no válido', { max: 8, patron: PATRONES.telefono }),
+      fecha_nacimiento: fechaNacimiento(campos, ahora),
+      genero: campoTexto(campos, 'genero', 'Sexo no válido', { max: 1, patron: PATRONES.genero }),
+      usuario_mod: usuarioMod(campos),
+      ciudad: campoTexto(campos, 'ciudad', 'Ciudad no válida', { max: 4, patron: PATRONES.codigoNumerico }),
+      // The app sends the text "null" for what the customer cannot edit yet.
+      direccion: nulo(campoOpcional(campos, 'direccion', 'null', 'Dirección no válida', { max: 200 })),
+      latitud: coordenada(campos, 'latitud', PATRONES.latitud, 90),
+      longitud: coordenada(campos, 'longitud', PATRONES.longitud, 180),
+      modificado: ahora.toISOString(),
+    };
+    const yaUsado = new ErrorApi(409, 'El número telefónico ya pertenece a otro cliente');
+    try {
+      db.transaction(() => {
+        if (telefonoDeOtro.get(perfil.telefono, codCliente)) throw yaUsado;
+        actualizarPerfil.run(perfil);
+      })();
+    } catch (fallo) {
+      throw esClaveRepetida(fallo) ? yaUsado : fallo;
+    }
+    return { mensaje: 'Perfil actualizado' };
+  });
+}
+
+function nombrePropio(campos: Campos, nombre: string, mensaje: string): string {
+  return campoTexto(campos, nombre, mensaje, { max: 60, patron: PATRONES.nombre });
+}
+
+function usuarioMod(campos: Campos): string {
+  return campoTexto(campos, 'usuario_mod', 'Usuario de modificación no válido', {
+    max: 30,
+    patron: PATRONES.usuarioMod,
+  });
+}
+
+function fechaNacimiento(campos: Campos, hoy: Date): string {
+  const fecha = campoFecha(campos, 'fecha_nacimiento', 'yyyy-MM-dd', 'Fecha de nacimiento no válida');
+  if (fecha < NACIDO_DESDE || fecha > textoFecha(hoy)) {
+    throw new ErrorApi(422, 'La fecha de nacimiento está fuera de rango');
+  }
+  return fecha;
+}
+
+function nulo(texto: string): string | null {
+  return texto === 'null' || texto === '' ? null : texto;
+}
+
+function coordenada(campos: Campos, nombre: string, patron: RegExp, limite: number): number | null {
+  const mensaje = `${nombre === 'latitud' ? 'Latitud' : 'Longitud'} no válida`;
+  const texto = nulo(campoOpcional(campos, nombre, 'null', mensaje, { max: 20 }));
+  if (texto === null) return null;
+  const valor = Number(texto);
+  if (!patron.test(texto) || Math.abs(valor) > limite) throw new ErrorApi(400, mensaje);
+  return valor;
+}

@@ -1,0 +1,42 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { BaseDatos } from './basedatos';
+import type { Contexto } from './contexto';
+import { ErrorApi } from './errores';
+import { huellaToken } from './seguridad';
+
+export const VIGENCIA_SESION_MS = 30 * 24 * 60 * 60 * 1000;
+
+const SIN_SESION = { 'WWW-Authenticate': 'Bearer' } as const;
+
+/**
+ * The customer the bearer token belongs to. Every customer call acts for this
+ * customer alone; a missing, unknown or expired token is a 401, which the app
+ * reads as the end of the session.
+ */
+export function crearAutenticador({ db, reloj }: Contexto): (solicitud: FastifyRequest) => number {
+  const buscar = db.prepare<[string], { cod_cliente: number; vence: number }>(
+    'SELECT cod_cliente, vence FROM sesiones WHERE huella = ?',
+  );
+  return (solicitud) => {
+    const cabecera = solicitud.headers.authorization;
+    const partes = typeof cabecera === 'string' ? /^Bearer +([A-Za-z0-9_-]{1,200})\s*$/i.exec(cabecera) : null;
+    if (!partes) throw new ErrorApi(401, 'Debe iniciar sesión', SIN_SESION);
+    const sesion = buscar.get(huellaToken(partes[1]));
+    if (!sesion || sesion.vence <= reloj().getTime()) {
+      throw new ErrorApi(401, 'La sesión ha expirado', SIN_SESION);
+    }
+    return sesion.cod_cliente;
+  };
+}
+
+/** Ends every session of the customer with this phone at `momento`; answers how many were live. */
+export function caducarSesionesDe(db: BaseDatos, telefono: string, momento: Date): number {
+  const limite = momento.getTime();
+  return db
+    .prepare(
+      `UPDATE sesiones SET vence = ?
+       WHERE vence > ? AND cod_cliente = (SELECT cod_cliente FROM clientes WHERE telefono = ?)`,
+    )
+    .run(limite, limite, telefono).changes;
+}

@@ -1,0 +1,164 @@
+import { DEMO } from '../src/semilla';
+import {
+  arrancarServicio,
+  citaValida,
+  clienteConSesion,
+  comoRespuesta,
+  fechaCita,
+  iniciarSesion,
+  registrarVehiculo,
+  type Entorno,
+} from './ayudante';
+
+type Cita = { nro_cita: number; fec_cita: string; horario: string; placa: string; nom_tipsrvtaller: string };
+type Rechazo = { error?: unknown };
+type Servicio = { cod_tipsrvtaller: string; nom_tipsrvtaller: string };
+type Horario = { hora: string; nom_horario: string };
+
+let e: Entorno;
+let token: string;
+let placa: string;
+beforeAll(async () => {
+  e = await arrancarServicio();
+  ({ token } = await clienteConSesion(e));
+  placa = await registrarVehiculo(e, token);
+});
+afterAll(() => e.cerrar());
+
+const contarCitas = () => e.consultar<{ n: number }>('SELECT count(*) AS n FROM citas')[0].n;
+const agendar = (campos: Record<string, string>, conToken = token) =>
+  e.api<Cita & Rechazo>('POST', '/velso/cliente/cita', {
+    token: conToken,
+    campos,
+    cabeceras: { 'X-Requested-With': 'XMLHttpRequest' },
+  });
+const citasDe = async (conToken: string) => (await e.api<Cita[]>('GET', '/velso/cliente/cita', { token: conToken })).cuerpo;
+
+describe('servicios y horarios del taller', () => {
+  it('lista los servicios, entre ellos el "4", que pide el kilometraje', async () => {
+    const r = await e.api<Servicio[]>('GET', '/velso/taller/servicios', { token });
+    expect(r.estado).toBe(200);
+    for (const servicio of r.cuerpo) {
+      expect(servicio).toEqual({ cod_tipsrvtaller: expect.any(String), nom_tipsrvtaller: expect.any(String) });
+    }
+    expect(r.cuerpo.find((s) => s.cod_tipsrvtaller === '4')?.nom_tipsrvtaller).toMatch(/kilometraje/i);
+  });
+
+  it('lista horas reservables de la mañana y de la tarde, con su rango como nombre', async () => {
+    const r = await e.api<Horario[]>('GET', '/velso/cliente/cita/horario', { token });
+    expect(r.estado).toBe(200);
+    for (const { hora, nom_horario } of r.cuerpo) {
+      expect(hora).toMatch(/^\d{2}:\d{2}$/);
+      expect(nom_horario).toMatch(new RegExp(`^${hora} - \\d{2}:\\d{2}$`));
+    }
+    const horas = r.cuerpo.map((h) => h.hora);
+    expect(horas.some((h) => h < '12:00')).toBe(true);
+    expect(horas.some((h) => h >= '14:00')).toBe(true);
+  });
+});
+
+describe('citas del cliente', () => {
+  it('el cliente de demostración tiene citas pasadas y próximas, relativas al día de la base', async () => {
+    const { token: demo } = await iniciarSesion(e, DEMO.telefono);
+    const citas = await citasDe(demo);
+    const hoy = comoRespuesta(fechaCita(e.reloj, 0));
+    expect(citas.filter((c) => c.fec_cita < hoy).length).toBeGreaterThanOrEqual(2);
+    expect(citas.filter((c) => c.fec_cita > hoy).length).toBeGreaterThanOrEqual(2);
+    for (const cita of citas) {
+      expect(cita).toMatchObject({
+        nro_cita: expect.any(Number),
+        fec_cita: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        horario: expect.stringMatching(/^\d{2}:\d{2}$/),
+        nom_tipsrvtaller: expect.any(String),
+      });
+      expect(DEMO.placas).toContain(cita.placa);
+    }
+  });
+
+  it('agenda una cita y la lista con la fecha año primero', async () => {
+    const campos = {
+      ...citaValida(e.reloj, placa),
+      fec_cita: fechaCita(e.reloj, 5),
+      horario: '15:00',
+      cod_tipsrvtaller: '3',
+    };
+    const r = await agendar(campos);
+    expect(r.estado).toBe(201);
+    expect(await citasDe(token)).toContainEqual(
+      expect.objectContaining({
+        nro_cita: r.cuerpo.nro_cita,
+        fec_cita: comoRespuesta(campos.fec_cita),
+        horario: '15:00',
+        placa,
+        nom_tipsrvtaller: 'Frenos y suspensión',
+      }),
+    );
+  });
+
+  it('guarda tal cual un comentario con comillas, signos de SQL y letras con tilde', async () => {
+    const comentario = `Ruido en la rueda "delantera" & el freno = 50%; ñandú'); DROP TABLE citas; --`;
+    const r = await agendar({ ...citaValida(e.reloj, placa), fec_cita: fechaCita(e.reloj, 6), comentario });
+    expect(r.estado).toBe(201);
+    const [fila] = e.consultar<{ comentario: string }>('SELECT comentario FROM citas WHERE nro_cita = ?', r.cuerpo.nro_cita);
+    expect(fila.comentario).toBe(comentario);
+  });
+
+  it('responde 409 a la misma placa, fecha y hora, y acepta otra hora u otro vehículo', async () => {
+    const segunda = await registrarVehiculo(e, token);
+    const campos = { ...citaValida(e.reloj, placa), fec_cita: fechaCita(e.reloj, 7), horario: '10:00' };
+    expect((await agendar(campos)).estado).toBe(201);
+
+    const antes = contarCitas();
+    const repetida = await agendar({ ...campos, cod_tipsrvtaller: '2', comentario: 'otra vez' });
+    expect(repetida.estado).toBe(409);
+    expect(repetida.cuerpo).toEqual({ error: expect.any(String) });
+    expect(contarCitas()).toBe(antes);
+
+    expect((await agendar({ ...campos, horario: '11:00' })).estado).toBe(201);
+    expect((await agendar({ ...campos, placa: segunda })).estado).toBe(201);
+  });
+
+  it.each([
+    ['hoy', 0, 422],
+    ['ayer', -1, 422],
+    ['mañana', 1, 201],
+    ['dentro de 365 días', 365, 201],
+    ['dentro de 366 días', 366, 422],
+  ])('con fecha de %s responde %i', async (_caso, dias, estado) => {
+    const antes = contarCitas();
+    const r = await agendar({ ...citaValida(e.reloj, placa), fec_cita: fechaCita(e.reloj, dias), horario: '16:00' });
+    expect(r.estado).toBe(estado);
+    expect(contarCitas()).toBe(antes + (estado === 201 ? 1 : 0));
+  });
+
+  it.each([
+    ['el kilometraje 0 en el servicio que lo pide', { cod_tipsrvtaller: '4', kilometraje: '0' }, 422],
+    ['el kilometraje en el servicio que lo pide', { cod_tipsrvtaller: '4', kilometraje: '125000' }, 201],
+    ['una hora fuera de horario', { horario: '12:00' }, 422],
+    ['una hora antes de abrir', { horario: '07:00' }, 422],
+    ['un servicio que no existe', { cod_tipsrvtaller: '99' }, 422],
+  ])('con %s responde %i', async (_caso, cambios, estado) => {
+    const antes = contarCitas();
+    const r = await agendar({ ...citaValida(e.reloj, placa), fec_cita: fechaCita(e.reloj, 8), ...cambios });
+    expect(r.estado).toBe(estado);
+    expect(contarCitas()).toBe(antes + (estado === 201 ? 1 : 0));
+  });
+});
+
+describe('cada cliente con lo suyo', () => {
+  it('no deja agendar en el vehículo de otro cliente ni ver sus citas', async () => {
+    const ajeno = await clienteConSesion(e);
+    const propia = await agendar({ ...citaValida(e.reloj, placa), fec_cita: fechaCita(e.reloj, 9) });
+    expect(propia.estado).toBe(201);
+
+    const antes = e.huellaDatos();
+    for (const otraPlaca of [placa, DEMO.placas[0]]) {
+      const r = await agendar({ ...citaValida(e.reloj, otraPlaca), fec_cita: fechaCita(e.reloj, 10) }, ajeno.token);
+      expect(r.estado).toBe(422);
+      expect(r.cuerpo.error).toEqual(expect.any(String));
+    }
+    expect(e.huellaDatos()).toBe(antes);
+    expect(await citasDe(ajeno.token)).toEqual([]);
+    expect((await citasDe(token)).map((c) => c.nro_cita)).toContain(propia.cuerpo.nro_cita);
+  });
+});

@@ -1,0 +1,189 @@
+import { gzipSync } from 'node:zlib';
+
+import { DEMO } from '../src/semilla';
+import { arrancarServicio, clienteConSesion, iniciarSesion, registrarCliente, SEGUNDO, type Entorno } from './ayudante';
+
+let e: Entorno;
+beforeAll(async () => {
+  e = await arrancarServicio({ smsEnConsola: true });
+});
+afterAll(() => e.cerrar());
+
+const sobre = (...eventos: object[]) =>
+  [
+    JSON.stringify({ event_id: 'a1', sent_at: new Date().toISOString(), dsn: 'http://clave@localhost/1' }),
+    JSON.stringify({ type: 'client_report' }),
+    JSON.stringify({ discarded_events: [] }),
+    ...eventos.flatMap((evento) => {
+      const carga = JSON.stringify(evento);
+      return [JSON.stringify({ type: 'event', length: Buffer.byteLength(carga) }), carga];
+    }),
+  ].join('\n');
+
+const excepcion = (tipo: string, valor: string) => ({
+  event_id: `${tipo}${valor}`.replace(/\W/g, ''),
+  exception: { values: [{ type: 'Error', value: 'causa' }, { type: tipo, value: valor }] },
+});
+
+describe('acceso desde otros orígenes', () => {
+  it.each([
+    ['PUT', '/api/v1/usuario/perfil', 'authorization, x-requested-with, content-type'],
+    ['POST', '/api/v1/velso/cliente/cita', 'authorization, x-requested-with'],
+    ['GET', '/api/v1/velso/vehiculo/marca', 'authorization, x-requested-with, content-type'],
+    ['POST', '/api/1/envelope/', 'content-type'],
+  ])('autoriza la consulta previa de %s %s', async (metodo, ruta, cabeceras) => {
+    const r = await e.pedir('OPTIONS', ruta, {
+      cabeceras: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': metodo,
+        'Access-Control-Request-Headers': cabeceras,
+      },
+    });
+    expect(r.estado).toBe(204);
+    expect(r.cabeceras.get('access-control-allow-origin')).toBe('*');
+    expect(r.cabeceras.get('access-control-allow-methods')).toContain(metodo);
+    const permitidas = r.cabeceras.get('access-control-allow-headers')!.toLowerCase();
+    for (const cabecera of cabeceras.split(', ')) expect(permitidas).toContain(cabecera);
+  });
+
+  it('marca también las respuestas, incluidas las de error', async () => {
+    const origen = { Origin: 'http://192.168.1.20:8081' };
+    for (const ruta of ['/api/v1/velso/cliente/tipo-documento', '/api/v1/velso/cliente/cita', '/api/v1/no-existe']) {
+      const r = await e.pedir('GET', ruta, { cabeceras: origen });
+      expect(r.cabeceras.get('access-control-allow-origin')).toBe('*');
+      expect(r.cabeceras.get('access-control-allow-credentials')).toBeNull();
+    }
+  });
+});
+
+describe('respuestas de rutas y métodos desconocidos', () => {
+  it.each([
+    ['GET', '/api/v1/velso/cliente/inexistente'],
+    ['DELETE', '/api/v1/velso/cliente/vehiculo'],
+    ['GET', '/api/v2/velso/cliente/tipo-documento'],
+  ])('%s %s responde 404 en JSON', async (metodo, ruta) => {
+    const r = await e.pedir(metodo, ruta);
+    expect(r.estado).toBe(404);
+    expect(r.cabeceras.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(r.cuerpo).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    '/api/v1/login/telefono/%',
+    '/api/v1/velso/vehiculo/marca/%E0%A4%A',
+    '/api/v1/velso/cliente/documento/%C0%AF',
+  ])('GET %s, con una codificación rota, responde 400 en JSON', async (ruta) => {
+    const r = await e.pedir('GET', ruta, { cabeceras: { Origin: 'http://127.0.0.1:8787' } });
+    expect(r.estado).toBe(400);
+    expect(r.cuerpo).toEqual({ error: expect.any(String) });
+    expect(r.cabeceras.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['GET', '/__pruebas/pin/70000001'],
+    ['GET', '/__pruebas/reportes'],
+    ['POST', '/__pruebas/sesion/70000001/expirar'],
+  ])('no tiene puertas de prueba: %s %s responde 404', async (metodo, ruta) => {
+    expect((await e.pedir(metodo, ruta)).estado).toBe(404);
+  });
+});
+
+describe('reportes de fallos', () => {
+  it('acepta un sobre en texto plano, responde {} e imprime una línea por evento', async () => {
+    const r = await e.pedir('POST', '/api/1/envelope/?sentry_key=0123456789abcdef0123456789abcdef&sentry_version=7', {
+      campos: sobre(excepcion('TypeError', "Cannot read properties of undefined (reading 'token')")),
+      cabeceras: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: 'http://localhost:8787' },
+    });
+    expect(r.estado).toBe(200);
+    expect(r.cuerpo).toEqual({});
+    expect(r.cabeceras.get('access-control-allow-origin')).toBe('*');
+    expect(e.lineas).toContain(
+      "Reporte de fallo recibido: TypeError: Cannot read properties of undefined (reading 'token')",
+    );
+    expect(e.reportes.ultimos().at(-1)).toMatchObject({ proyecto: '1', tipo: 'TypeError' });
+  });
+
+  it.each([
+    [
+      'un sobre comprimido con gzip',
+      '/api/1/envelope/',
+      { 'Content-Type': 'application/x-sentry-envelope', 'Content-Encoding': 'gzip' },
+      (texto: string) => gzipSync(texto),
+      sobre(excepcion('RangeError', 'comprimido')),
+      'RangeError: comprimido',
+    ],
+    [
+      'un evento suelto en la ruta store',
+      '/api/7/store/',
+      { 'Content-Type': 'application/json' },
+      (texto: string) => texto,
+      JSON.stringify({ message: 'aviso sin excepción' }),
+      'Mensaje: aviso sin excepción',
+    ],
+    [
+      'un sobre cuyas partes no dicen su largo',
+      '/api/1/envelope',
+      { 'Content-Type': 'text/plain' },
+      (texto: string) => texto,
+      ['{}', '{"type":"event"}', JSON.stringify(excepcion('SyntaxError', 'sin largo'))].join('\n'),
+      'SyntaxError: sin largo',
+    ],
+  ])('acepta %s', async (_caso, ruta, cabeceras, codificar, texto, linea) => {
+    const respuesta = await fetch(e.base + ruta, { method: 'POST', headers: cabeceras, body: codificar(texto) });
+    expect(respuesta.status).toBe(200);
+    expect(e.lineas).toContain(`Reporte de fallo recibido: ${linea}`);
+  });
+
+  it('responde 400 a un cuerpo ilegible sin guardar nada', async () => {
+    const antes = e.reportes.ultimos().length;
+    const r = await e.pedir('POST', '/api/1/envelope/', {
+      campos: 'esto no es un sobre',
+      cabeceras: { 'Content-Type': 'text/plain' },
+    });
+    expect(r.estado).toBe(400);
+    expect(r.cuerpo.error).toEqual(expect.any(String));
+    expect(e.reportes.ultimos()).toHaveLength(antes);
+  });
+
+  it('guarda solo los últimos reportes y cada línea es una sola línea', async () => {
+    const eventos = Array.from({ length: 7 }, (_, i) => excepcion('Error', `fallo ${i}\nsegunda línea`));
+    await e.pedir('POST', '/api/1/envelope/', { campos: sobre(...eventos), cabeceras: { 'Content-Type': 'text/plain' } });
+    expect(e.reportes.ultimos().map((r) => r.valor)).toEqual([2, 3, 4, 5, 6].map((i) => `fallo ${i}\nsegunda línea`));
+    expect(e.lineas.at(-1)).toBe('Reporte de fallo recibido: Error: fallo 6 segunda línea');
+  });
+});
+
+describe('lo que se imprime', () => {
+  it('el PIN solo aparece en el SMS, y ni el token ni las cabeceras aparecen nunca', async () => {
+    const { telefono } = await registrarCliente(e);
+    const { token } = await iniciarSesion(e, telefono);
+    const pin = e.sms.ultimoPin(telefono)!;
+    await e.api('GET', '/velso/cliente/vehiculo', { token });
+    await e.pedir('POST', '/api/1/envelope/', {
+      campos: sobre(excepcion('Error', 'con cabeceras')),
+      cabeceras: { 'Content-Type': 'text/plain', Authorization: `Bearer ${token}`, Cookie: 'secreto=galleta' },
+    });
+
+    const sms = e.sms.mensajesPara(telefono).at(-1)!;
+    expect(e.lineas.filter((linea) => linea.includes(pin))).toEqual([`SMS para ${telefono}: ${sms.mensaje}`]);
+    expect(e.lineas.join('\n')).not.toContain(token);
+    expect(e.lineas.join('\n')).not.toContain('galleta');
+  });
+});
+
+describe('datos que sobreviven a un reinicio', () => {
+  it('conserva clientes y sesiones y no repite los datos iniciales', async () => {
+    const cliente = await clienteConSesion(e);
+    const contar = () =>
+      e.consultar<{ tabla: string; n: number }>(
+        `SELECT 'marcas' AS tabla, count(*) AS n FROM marcas UNION ALL
+         SELECT 'citas', count(*) FROM citas UNION ALL SELECT 'clientes', count(*) FROM clientes`,
+      );
+    const antes = contar();
+    await e.reiniciar();
+    expect(contar()).toEqual(antes);
+    expect((await e.api('GET', '/velso/cliente/cita', { token: cliente.token })).estado).toBe(200);
+    e.reloj.avanzar(31 * SEGUNDO);
+    expect((await iniciarSesion(e, DEMO.telefono)).nombre).toBe(DEMO.nombre);
+  });
+});
