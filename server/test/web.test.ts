@@ -41,13 +41,13 @@ describe('la app web junto a la API', () => {
   });
 
   it.each([
-    ['un archivo que falta', 'GET', '/_expo/static/js/web/entry-ffffff.js'],
-    ['una ruta desconocida de la API', 'GET', '/api/v1/velso/nada'],
-    ['un envío a una página', 'POST', '/home'],
-    ['un intento de salir de la carpeta', 'GET', '/..%2F..%2F..%2Fetc%2Fpasswd'],
-  ])('responde 404 a %s', async (_caso, metodo, ruta) => {
+    ['un archivo que falta', 'GET', '/_expo/static/js/web/entry-ffffff.js', 404],
+    ['una ruta desconocida de la API', 'GET', '/api/v1/velso/nada', 404],
+    ['un envío a una página', 'POST', '/home', 404],
+    ['un intento de salir de la carpeta', 'GET', '/..%2F..%2F..%2Fetc%2Fpasswd', 403],
+  ])('rechaza %s', async (_caso, metodo, ruta, estado) => {
     const r = await e.pedir(metodo, ruta);
-    expect(r.estado).toBe(404);
+    expect(r.estado).toBe(estado);
     expect(r.texto).not.toContain('root:');
   });
 
