@@ -1,11 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
-import { useContext, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Modal, Pressable, View } from 'react-native';
 
-import { colores, medidas } from '../../theme';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
+import { HojaInferior } from './HojaInferior';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
 import { Texto } from './Texto';
 import type { OpcionLista } from './tipos';
@@ -88,62 +87,17 @@ function HojaOpciones({
   alCerrar,
 }: HojaOpcionesProps) {
   const [provisional, setProvisional] = useState(inicial);
-  const margenes = useContext(SafeAreaInsetsContext);
   return (
-    <View style={estilos.fondo}>
-      <Pressable style={estilos.velo} onPress={alCerrar} accessibilityLabel="Cerrar" />
-      <View style={[estilos.hoja, { paddingBottom: margenes?.bottom ?? 0 }]}>
-        <View style={estilos.barraHoja}>
-          <Texto style={estilos.tituloHoja} numberOfLines={1}>
-            {etiqueta}
-          </Texto>
-          <Pressable
-            onPress={() => alListo(provisional)}
-            accessibilityRole="button"
-            accessibilityLabel="Listo"
-            hitSlop={8}
-          >
-            <Texto style={estilos.listo}>Listo</Texto>
-          </Pressable>
-        </View>
-        <Picker
-          selectedValue={provisional}
-          onValueChange={(nuevo) => setProvisional(String(nuevo))}
-          itemStyle={estiloOpciones}
-        >
-          {opciones.map((opcion, indice) => (
-            <Picker.Item
-              key={`${indice}-${opcion.valor}`}
-              label={opcion.etiqueta}
-              value={opcion.valor}
-            />
-          ))}
-        </Picker>
-      </View>
-    </View>
+    <HojaInferior titulo={etiqueta} alCancelar={alCerrar} alListo={() => alListo(provisional)}>
+      <Picker
+        selectedValue={provisional}
+        onValueChange={(nuevo) => setProvisional(String(nuevo))}
+        itemStyle={estiloOpciones}
+      >
+        {opciones.map((opcion, indice) => (
+          <Picker.Item key={`${indice}-${opcion.valor}`} label={opcion.etiqueta} value={opcion.valor} />
+        ))}
+      </Picker>
+    </HojaInferior>
   );
 }
-
-const estilos = StyleSheet.create({
-  fondo: { flex: 1, justifyContent: 'flex-end' },
-  velo: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colores.velo,
-  },
-  hoja: { backgroundColor: colores.blanco },
-  barraHoja: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    height: 44,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colores.deshabilitado,
-  },
-  tituloHoja: { flex: 1, fontSize: medidas.campo.texto, color: colores.negro },
-  listo: { fontSize: 17, fontWeight: '600', color: colores.rojo },
-});
