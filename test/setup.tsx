@@ -71,14 +71,13 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 
 jest.mock('@sentry/react-native', () => {
-  const clientes: object[] = [];
+  let cliente: object | undefined;
   return {
     init: jest.fn(() => {
-      clientes.push({});
+      cliente = {};
     }),
-    getClient: jest.fn(() => clientes[clientes.length - 1]),
+    getClient: jest.fn(() => cliente),
     captureException: jest.fn(() => 'id-evento'),
-    __clientes: clientes,
   };
 });
 
@@ -94,7 +93,6 @@ beforeEach(() => {
   simularLanzador();
 });
 
-export { dispositivo, esquemaDe };
 
 // ---------------------------------------------------------------------------------------------
 // Pickers of the form fields (UI/Widgets). The native wheels and dialogs cannot run in jest:
