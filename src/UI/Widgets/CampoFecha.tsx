@@ -1,11 +1,9 @@
 import { format } from 'date-fns';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BotonBorrarFecha } from './BotonBorrarFecha';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
-import { useCampoFormulario } from './Formulario';
-import { PATRON_FECHA, dentroDe, type CampoFechaProps } from './propiedadesCampos';
+import { PATRON_FECHA, dentroDe, useCampoFecha, type CampoFechaProps } from './propiedadesCampos';
 import { useSelectorFecha } from './selectorFecha';
 import { Texto } from './Texto';
 
@@ -15,30 +13,10 @@ export type { CampoFechaProps } from './propiedadesCampos';
  * A date field: it cannot be typed into; touching it opens the device's date picker, and the
  * field shows the picked day as dd-MM-yyyy.
  */
-export function CampoFecha({
-  etiqueta,
-  valorInicial,
-  primeraFecha,
-  ultimaFecha,
-  fechaApertura,
-  borrable = false,
-  validar,
-  alCambiar,
-  alGuardar,
-  formulario,
-}: CampoFechaProps) {
-  const [fecha, setFecha] = useState<Date | null>(valorInicial ?? null);
+export function CampoFecha(props: CampoFechaProps) {
+  const { etiqueta, primeraFecha, ultimaFecha, fechaApertura, borrable = false } = props;
+  const { fecha, mensaje, cambiar } = useCampoFecha(props);
   const selector = useSelectorFecha();
-  const mensaje = useCampoFormulario(
-    formulario,
-    () => alGuardar?.(fecha),
-    () => validar?.(fecha),
-  );
-
-  function cambiar(nueva: Date | null) {
-    setFecha(nueva);
-    alCambiar?.(nueva);
-  }
 
   function abrir() {
     selector.abrir({

@@ -1,11 +1,10 @@
 import { format, parse } from 'date-fns';
-import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { View } from 'react-native';
 
 import { BotonBorrarFecha } from './BotonBorrarFecha';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
-import { useCampoFormulario } from './Formulario';
-import { PATRON_FECHA, type CampoFechaProps } from './propiedadesCampos';
+import { PATRON_FECHA, useCampoFecha, type CampoFechaProps } from './propiedadesCampos';
 import { Texto } from './Texto';
 
 export type { CampoFechaProps } from './propiedadesCampos';
@@ -19,29 +18,9 @@ const PATRON_ISO = 'yyyy-MM-dd';
  * day as dd-MM-yyyy. The browser opens its calendar at the date shown: `fechaApertura` has no
  * counterpart there.
  */
-export function CampoFecha({
-  etiqueta,
-  valorInicial,
-  primeraFecha,
-  ultimaFecha,
-  borrable = false,
-  validar,
-  alCambiar,
-  alGuardar,
-  formulario,
-}: CampoFechaProps) {
-  const [fecha, setFecha] = useState<Date | null>(valorInicial ?? null);
-  const mensaje = useCampoFormulario(
-    formulario,
-    () => alGuardar?.(fecha),
-    () => validar?.(fecha),
-  );
-
-  function cambiar(nueva: Date | null) {
-    setFecha(nueva);
-    alCambiar?.(nueva);
-  }
-
+export function CampoFecha(props: CampoFechaProps) {
+  const { etiqueta, primeraFecha, ultimaFecha, borrable = false } = props;
+  const { fecha, mensaje, cambiar } = useCampoFecha(props);
   function alElegirEnNavegador(texto: string) {
     if (texto === '') {
       // The browser's own clear button: only a clearable field may end up empty.

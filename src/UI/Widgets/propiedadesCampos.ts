@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { useCampoFormulario, type Formulario } from './Formulario';
@@ -61,4 +62,19 @@ export function useCampoOpciones({ opciones, valor, validar, formulario }: Campo
     () => validar?.(elegida?.valor),
   );
   return { elegida, vacia: opciones.length === 0, mensaje };
+}
+
+/** What every platform's date field keeps: the date shown, its message, and how it changes. */
+export function useCampoFecha({ valorInicial, validar, alCambiar, alGuardar, formulario }: CampoFechaProps) {
+  const [fecha, setFecha] = useState<Date | null>(valorInicial ?? null);
+  const mensaje = useCampoFormulario(
+    formulario,
+    () => alGuardar?.(fecha),
+    () => validar?.(fecha),
+  );
+  function cambiar(nueva: Date | null) {
+    setFecha(nueva);
+    alCambiar?.(nueva);
+  }
+  return { fecha, mensaje, cambiar };
 }
