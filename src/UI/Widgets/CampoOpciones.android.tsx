@@ -2,10 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
 import { colores } from '../../theme';
-import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
-import { Desplegar } from './Desplegar';
+import { MensajeCampo } from './CajaCampo';
+import { CajaOpciones } from './CajaOpciones';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
-import { Texto } from './Texto';
 
 export type { CampoOpcionesProps } from './propiedadesCampos';
 
@@ -29,16 +28,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
   return (
     <View>
       <View>
-        <CajaCampo
-          etiqueta={etiqueta}
-          flotante={elegida !== undefined}
-          deshabilitado={vacia}
-          alFinal={<Desplegar deshabilitado={vacia} />}
-        >
-          <Texto numberOfLines={1} style={[estiloValor, estiloOpciones]}>
-            {elegida?.etiqueta ?? ''}
-          </Texto>
-        </CajaCampo>
+        <CajaOpciones etiqueta={etiqueta} elegida={elegida} vacia={vacia} estiloOpciones={estiloOpciones} />
         <Picker
           mode="dropdown"
           prompt={etiqueta}

@@ -2,11 +2,10 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
-import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
-import { Desplegar } from './Desplegar';
+import { MensajeCampo } from './CajaCampo';
+import { CajaOpciones } from './CajaOpciones';
 import { HojaInferior } from './HojaInferior';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
-import { Texto } from './Texto';
 import type { OpcionLista } from './tipos';
 
 export type { CampoOpcionesProps } from './propiedadesCampos';
@@ -35,16 +34,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
         accessibilityValue={elegida ? { text: elegida.etiqueta } : undefined}
         accessibilityState={{ disabled: vacia, expanded: abierto }}
       >
-        <CajaCampo
-          etiqueta={etiqueta}
-          flotante={elegida !== undefined}
-          deshabilitado={vacia}
-          alFinal={<Desplegar deshabilitado={vacia} />}
-        >
-          <Texto numberOfLines={1} style={[estiloValor, estiloOpciones]}>
-            {elegida?.etiqueta ?? ''}
-          </Texto>
-        </CajaCampo>
+        <CajaOpciones etiqueta={etiqueta} elegida={elegida} vacia={vacia} estiloOpciones={estiloOpciones} />
       </Pressable>
       <MensajeCampo mensaje={mensaje} />
       <Modal

@@ -1,0 +1,28 @@
+import { CajaCampo, estiloValor } from './CajaCampo';
+import { Desplegar } from './Desplegar';
+import type { CampoOpcionesProps } from './propiedadesCampos';
+import { Texto } from './Texto';
+import type { OpcionLista } from './tipos';
+
+type CajaOpcionesProps = {
+  etiqueta: string;
+  elegida: OpcionLista | undefined;
+  vacia: boolean;
+  estiloOpciones: CampoOpcionesProps['estiloOpciones'];
+};
+
+/** How a choice field looks on the phones: the chosen label in the field's box, with its arrow. */
+export function CajaOpciones({ etiqueta, elegida, vacia, estiloOpciones }: CajaOpcionesProps) {
+  return (
+    <CajaCampo
+      etiqueta={etiqueta}
+      flotante={elegida !== undefined}
+      deshabilitado={vacia}
+      alFinal={<Desplegar deshabilitado={vacia} />}
+    >
+      <Texto numberOfLines={1} style={[estiloValor, estiloOpciones]}>
+        {elegida?.etiqueta ?? ''}
+      </Texto>
+    </CajaCampo>
+  );
+}
