@@ -51,14 +51,15 @@ function rutaChromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'e2e/.artifacts/resultados',
+  // Per port: Playwright empties this folder at start, which must not touch a run beside it.
+  outputDir: `e2e/.artifacts/resultados-${puerto}`,
   fullyParallel: true,
   workers: 2,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['html', { outputFolder: 'e2e/.artifacts/informe', open: 'never' }]],
+  reporter: [['list'], ['html', { outputFolder: `e2e/.artifacts/informe-${puerto}`, open: 'never' }]],
   use: {
     baseURL: origen,
     viewport: { width: 360, height: 800 },

@@ -14,9 +14,10 @@ import { caducarSesionesDe } from '../server/src/sesiones';
 import { SmsEnMemoria } from '../server/src/sms';
 
 const RAIZ = path.resolve(__dirname, '..');
-const CARPETA_WEB = path.join(RAIZ, 'dist-e2e');
+// One export per port, so that two runs on one machine never overwrite each other's build.
+const CARPETA_WEB = path.join(RAIZ, 'dist-e2e', process.env.PUERTO_E2E ?? 'sin-puerto');
 // Kept outside the served folder, so it is never downloadable.
-const SELLO = path.join(RAIZ, 'e2e', '.artifacts', 'compilacion-web.json');
+const SELLO = path.join(RAIZ, 'e2e', '.artifacts', `compilacion-web-${process.env.PUERTO_E2E}.json`);
 
 async function prepararWeb(origen: string) {
   const urlApi = origen + PREFIJO_API;

@@ -18,23 +18,33 @@ export type ServidorPrueba = {
   base: string;
   recibidas: Recibida[];
   contestar(contestacion: Contestacion): void;
+  /** Answers each request by what it asks for (method and path), for screens that make several calls. */
+  contestarSegun(elegir: (recibida: Recibida) => Contestacion): void;
+  /** The next requests end without an HTTP answer: the socket is dropped. */
+  cortarConexion(): void;
   cerrar(): Promise<void>;
 };
 
 export async function levantarServidor(): Promise<ServidorPrueba> {
   const recibidas: Recibida[] = [];
-  let contestacion: Contestacion = { status: 200 };
+  let elegir: (recibida: Recibida) => Contestacion | 'cortar' = () => ({ status: 200 });
   const servidor = createServer((req, res) => {
     const trozos: Buffer[] = [];
     req.on('data', (trozo: Buffer) => trozos.push(trozo));
     req.on('end', () => {
-      recibidas.push({
+      const recibida: Recibida = {
         metodo: req.method ?? '',
         url: req.url ?? '',
         cabeceras: req.headers,
         // latin1 keeps one character per byte, so nothing on the wire is hidden.
         cuerpo: Buffer.concat(trozos).toString('latin1'),
-      });
+      };
+      recibidas.push(recibida);
+      const contestacion = elegir(recibida);
+      if (contestacion === 'cortar') {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(contestacion.status, contestacion.cabeceras);
       res.end(contestacion.cuerpo === undefined ? undefined : Buffer.from(contestacion.cuerpo));
     });
@@ -47,7 +57,13 @@ export async function levantarServidor(): Promise<ServidorPrueba> {
     base: `http://127.0.0.1:${puerto}/api/v1`,
     recibidas,
     contestar: (nueva) => {
-      contestacion = nueva;
+      elegir = () => nueva;
+    },
+    contestarSegun: (nuevo) => {
+      elegir = nuevo;
+    },
+    cortarConexion: () => {
+      elegir = () => 'cortar';
     },
     cerrar: () =>
       new Promise<void>((cerrado) => {

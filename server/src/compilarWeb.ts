@@ -19,11 +19,11 @@ export function dsnLocal(origen: string): string {
 /**
  * Exports the app for the browser. The API address and the crash-report DSN are
  * inlined by the bundler, so each build is tied to the address it was made for.
- * "--clear" because the bundler's transform cache does not notice a change of
- * those variables and would keep the address of an earlier build.
+ * The bundler keeps one transform cache per set of EXPO_PUBLIC_* values
+ * (metro.config.js), so a build never carries the address of an earlier one.
  */
 export function compilarWeb({ raiz, carpetaSalida, urlApi, dsnReportes }: OpcionesCompilacion): Promise<void> {
-  const argumentos = ['expo', 'export', '--platform', 'web', '--output-dir', carpetaSalida, '--clear'];
+  const argumentos = ['expo', 'export', '--platform', 'web', '--output-dir', carpetaSalida];
   return new Promise((resolver, rechazar) => {
     const proceso = spawn('npx', argumentos, {
       cwd: raiz,

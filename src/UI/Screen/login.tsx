@@ -8,6 +8,7 @@ import { medidas } from '../../theme';
 import { conexion } from '../Utils/auxiliares';
 import { bloquearVertical } from '../Utils/bloquearVertical';
 import { errorHandler } from '../Utils/errorHandler';
+import { usePasos } from '../Utils/paso';
 import { useSalidaConDialogo } from '../Utils/salida';
 import { guardarSesion, haySesion } from '../Utils/sesion';
 import { BotonPrincipal } from '../Widgets/BotonPrincipal';
@@ -33,6 +34,7 @@ export function validarPin(valor: string): string | undefined {
 export function LoginScreen() {
   const router = useRouter();
   const formulario = useFormulario();
+  const pasos = usePasos();
   const { width } = useWindowDimensions();
 
   const [telefono, setTelefono] = useState<string | null>(null);
@@ -94,7 +96,10 @@ export function LoginScreen() {
     const valido = formulario.guardarYValidar();
     const { telefono: numero } = campos.current;
     if (valido && numero !== null) {
-      void solicitarCodigoPin(numero);
+      pasos.iniciar(
+        () => solicitarCodigoPin(numero),
+        () => setCargando(false),
+      );
     }
   }
 
@@ -102,7 +107,13 @@ export function LoginScreen() {
     const valido = formulario.guardarYValidar();
     const { telefono: numero, pin } = campos.current;
     if (valido && numero !== null && pin !== null) {
-      void verificar(numero, pin);
+      pasos.iniciar(
+        () => verificar(numero, pin),
+        () => {
+          campos.current.pin = null;
+          setCargando(false);
+        },
+      );
     }
   }
 

@@ -102,6 +102,63 @@ it('checks the connection before sending: offline, only the toast', async () => 
   expect(screen.getByRole('button', { name: 'ENVIAR PIN' })).toBeTruthy();
 });
 
+describe('one press, one request; a call without an answer never leaves the indicator', () => {
+  it('two quick presses of "ENVIAR PIN" send one PIN request', async () => {
+    abrirLogin();
+    fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+    servidor.contestar({ status: 200 });
+    const boton = screen.getByRole('button', { name: 'ENVIAR PIN' });
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+
+    expect(await screen.findByLabelText('PIN de verificación')).toBeTruthy();
+    expect(servidor.recibidas).toHaveLength(1);
+  });
+
+  it.each([
+    ['a dropped connection', () => servidor.cortarConexion()],
+    ['a refused connection', () => (UserServices._baseUrl = 'http://127.0.0.1:9/api/v1')],
+  ])('%s at "ENVIAR PIN": reported, the connectivity toast, the phone form back', async (_caso, fallar) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      abrirLogin();
+      fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+      fallar();
+      fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+
+      expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'ENVIAR PIN' })).toBeTruthy();
+      expect(screen.getByLabelText('Número telefónico').props.value).toBe('7123456');
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
+    } finally {
+      log.mockRestore();
+      UserServices._baseUrl = servidor.base;
+    }
+  });
+
+  it('a dropped sign-in brings the PIN form back, empty, and stores nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      abrirLogin();
+      fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+      servidor.contestar({ status: 200 });
+      fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+      fireEvent.changeText(await screen.findByLabelText('PIN de verificación'), '482913');
+      servidor.cortarConexion();
+      const confirmar = screen.getByRole('button', { name: 'CONFIRMAR' });
+      fireEvent.press(confirmar);
+      fireEvent.press(confirmar);
+
+      expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+      expect((await screen.findByLabelText('PIN de verificación')).props.value).toBe('');
+      expect(servidor.recibidas.filter((r) => r.metodo === 'POST')).toHaveLength(1);
+      expect(await preferencias.leer('usuario')).toBeNull();
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
 it('a stored session opens the menu without showing the form', async () => {
   dispositivo.almacen.set('usuario', '{"token":"abc"}');
   abrirLogin();
