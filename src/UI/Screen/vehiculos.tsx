@@ -1,5 +1,104 @@
-import { PantallaPendiente } from './PantallaPendiente';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function VehiculosScreen() {
-  return <PantallaPendiente />;
+import { VehiculosServices } from '../../Services/VehiculosServices';
+import { conexion } from '../Utils/auxiliares';
+import { errorHandler } from '../Utils/errorHandler';
+import { ejecutarPaso } from '../Utils/paso';
+import { decodificarJson, decodificarLista, esObjeto } from '../Utils/respuestas';
+import { leerSesion } from '../Utils/sesion';
+import { useSesionAlVolver } from '../Utils/sesionAlVolver';
+import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { BotonPrincipal } from '../Widgets/BotonPrincipal';
+import { Espacio } from '../Widgets/Espacio';
+import { Pantalla } from '../Widgets/Pantalla';
+import { Progreso } from '../Widgets/Progreso';
+import { TarjetaVehiculo } from './TarjetaVehiculo';
+
+/** One element of the customer's vehicles as the web service answers it; only these are read. */
+type VehiculoCliente = {
+  placa?: unknown;
+  nom_marca?: unknown;
+  cod_modelo?: unknown;
+  anio_modelo?: unknown;
+};
+
+/** A vehicle card, or the button after the cards. Values stay as decoded, text or number. */
+export type FilaVehiculo =
+  | { id: 'vehiculo'; placa: unknown; marca: unknown; modelo: unknown; año: unknown }
+  | { id: 'btn' };
+
+/**
+ * The answer's vehicles. A customer without vehicles gets an object or an empty array; any other
+ * shape is not the answer this screen reads.
+ */
+function vehiculosDe(cuerpo: string): VehiculoCliente[] {
+  if (esObjeto(decodificarJson(cuerpo))) return [];
+  return decodificarLista(cuerpo);
 }
+
+/** The vehicles registered for the signed-in customer, and the way to add one. */
+export function VehiculosScreen() {
+  const router = useRouter();
+  const [vehiculos, setVehiculos] = useState<FilaVehiculo[]>([]);
+  const [cargando, setCargando] = useState(true);
+
+  useSesionAlVolver(router);
+
+  async function getVehiculos() {
+    if (!(await conexion())) return;
+    const sesion = await leerSesion(router);
+    if (sesion === null) return;
+    const respuesta = await VehiculosServices.buscarVehiculo(sesion.token);
+    if (respuesta.status === 200) {
+      const filas: FilaVehiculo[] = vehiculosDe(respuesta.body).map((vehiculo) => ({
+        id: 'vehiculo',
+        placa: vehiculo.placa,
+        marca: vehiculo.nom_marca,
+        modelo: vehiculo.cod_modelo,
+        año: vehiculo.anio_modelo,
+      }));
+      setVehiculos([...filas, { id: 'btn' }]);
+      setCargando(false);
+    } else {
+      void errorHandler(router, respuesta.status);
+      router.push('/home');
+    }
+  }
+
+  useEffect(() => {
+    // A load that ends without an answer goes where a refused one goes: back to the menu.
+    void ejecutarPaso(getVehiculos, () => router.push('/home'));
+    // Once per screen instance: the list is not refreshed while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Pantalla barra={<BarraTitulo alAtras={() => router.push('/home')} />}>
+      {cargando ? (
+        <Progreso />
+      ) : (
+        <ScrollView contentContainerStyle={estilos.lista} bounces>
+          {vehiculos.map((fila, indice) => (
+            <View key={fila.id === 'btn' ? 'btn' : `${indice}-${String(fila.placa)}`}>
+              <Espacio alto={10} />
+              {fila.id === 'btn' ? (
+                <BotonPrincipal
+                  texto="AGREGAR VEHÍCULO"
+                  alPresionar={() => router.push('/registrarVehiculos')}
+                />
+              ) : (
+                <TarjetaVehiculo placa={fila.placa} marca={fila.marca} modelo={fila.modelo} año={fila.año} />
+              )}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </Pantalla>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { padding: 8 },
+});

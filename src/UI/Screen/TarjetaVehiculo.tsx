@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import CarIcon from '../../../assets/images/car.svg';
+import { colores } from '../../theme';
+import { aTexto } from '../Utils/respuestas';
+import { elevacion } from '../Widgets/elevacion';
+import { Espacio } from '../Widgets/Espacio';
+import { Texto } from '../Widgets/Texto';
+
+type TarjetaVehiculoProps = {
+  placa: unknown;
+  marca: unknown;
+  modelo: unknown;
+  año: unknown;
+};
+
+/** One of the customer's vehicles: the car icon beside the plate and "brand model year". */
+export function TarjetaVehiculo({ placa, marca, modelo, año }: TarjetaVehiculoProps) {
+  const descripcion = `${aTexto(marca)} ${aTexto(modelo)} ${aTexto(año)}`;
+  return (
+    <View style={estilos.tarjeta}>
+      <View style={estilos.columnaIcono}>
+        <CarIcon width={ANCHO_ICONO} height={ANCHO_ICONO} color={colores.negro} />
+      </View>
+      <View style={estilos.columnaTexto}>
+        <Espacio alto={15} />
+        <Texto style={estilos.placa}>{aTexto(placa)}</Texto>
+        <Espacio alto={10} />
+        <Texto style={estilos.descripcion}>{descripcion}</Texto>
+        <Espacio alto={15} />
+      </View>
+    </View>
+  );
+}
+
+const ANCHO_ICONO = 50;
+
+const estilos = StyleSheet.create({
+  tarjeta: {
+    marginTop: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    backgroundColor: colores.blanco,
+    borderRadius: 4,
+    ...elevacion(1),
+  },
+  columnaIcono: { width: ANCHO_ICONO, alignItems: 'center' },
+  columnaTexto: { width: 200, alignItems: 'center' },
+  placa: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colores.negro },
+  descripcion: { fontSize: 18, textAlign: 'center', color: colores.negro },
+});

@@ -1,0 +1,144 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { VehiculosServices } from '../../../Services/VehiculosServices';
+import { fijarConexion, dispositivo } from '../../../../test/dispositivo';
+import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { preferencias } from '../../Utils/preferencias';
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { VehiculosScreen } from '../vehiculos';
+
+let servidor: ServidorPrueba;
+beforeAll(async () => {
+  servidor = await levantarServidor();
+  VehiculosServices._baseUrl = servidor.base;
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.recibidas.length = 0;
+  preferencias.olvidarCopia();
+  dispositivo.almacen.set('usuario', '{"token":"tk-1","nombre":"Ana"}');
+});
+
+function Shell({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <AnfitrionToast />
+    </>
+  );
+}
+
+function abrirLista() {
+  return renderRouter(
+    {
+      vehiculos: VehiculosScreen,
+      home: () => <Text>Menú principal</Text>,
+      registrarVehiculos: () => <Text>Registro de vehículo</Text>,
+      index: () => <Text>Inicio de sesión</Text>,
+    },
+    { initialUrl: '/vehiculos', wrapper: Shell },
+  );
+}
+
+const json = (cuerpo: unknown, status = 200) => ({
+  status,
+  cabeceras: { 'content-type': 'application/json; charset=utf-8' },
+  cuerpo: JSON.stringify(cuerpo),
+});
+
+const DOS_VEHICULOS = [
+  { placa: '3811FGH', nom_marca: 'Suzuki', cod_modelo: 'VITARA', nom_modelo: 'Grand Vitara', anio_modelo: 2015 },
+  { placa: '2456KTR', nom_marca: 'Toyota', cod_modelo: 'COROLLA', nom_modelo: 'Corolla', anio_modelo: '2016' },
+];
+
+it('shows the vehicles in the answer order, model code and year joined by blanks, then the button', async () => {
+  servidor.contestar(json(DOS_VEHICULOS));
+  abrirLista();
+
+  await screen.findByText('AGREGAR VEHÍCULO');
+  const enOrden = screen
+    .getAllByText(/^(3811FGH|2456KTR|Suzuki VITARA 2015|Toyota COROLLA 2016|AGREGAR VEHÍCULO)$/)
+    .map((texto) => texto.props.children);
+  expect(enOrden).toEqual(['3811FGH', 'Suzuki VITARA 2015', '2456KTR', 'Toyota COROLLA 2016', 'AGREGAR VEHÍCULO']);
+  expect(screen.queryByText(/Grand Vitara/)).toBeNull();
+  expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url} ${r.cabeceras.authorization}`)).toEqual([
+    'GET /api/v1/velso/cliente/vehiculo Bearer tk-1',
+  ]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'AGREGAR VEHÍCULO' }));
+  expect(await screen.findByText('Registro de vehículo')).toBeTruthy();
+});
+
+it.each([
+  ['an object', {}],
+  ['an empty array', []],
+])('an answer that is %s gives the button alone', async (_caso, cuerpo) => {
+  servidor.contestar(json(cuerpo));
+  abrirLista();
+
+  expect(await screen.findByRole('button', { name: 'AGREGAR VEHÍCULO' })).toBeTruthy();
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
+  expect(screen.queryByText(/\d{4}$/)).toBeNull();
+});
+
+it.each([
+  [404, 'Ha ocurrido un error, el recurso no ha sido encontrado', 'Menú principal'],
+  [500, 'Ha ocurrido un error, Error: 500', 'Menú principal'],
+  // The menu opens first; the sign-out puts the login screen on top of it.
+  [401, 'La sesión ha expirado, por favor inicia sesión nuevamente', 'Inicio de sesión'],
+])('a %i answer: the error handler, then the menu on top', async (status, mensaje, encima) => {
+  servidor.contestar(json({ error: 'no' }, status));
+  abrirLista();
+
+  expect(await screen.findByText(mensaje)).toBeTruthy();
+  expect(await screen.findByText(encima)).toBeTruthy();
+  expect(screen.queryByText('AGREGAR VEHÍCULO')).toBeNull();
+  expect(dispositivo.almacen.has('usuario')).toBe(status !== 401);
+});
+
+it('offline: the connectivity toast, nothing sent, and the list keeps waiting', async () => {
+  fijarConexion('NONE');
+  abrirLista();
+
+  expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+  expect(screen.getByLabelText('Cargando')).toBeTruthy();
+  expect(screen.queryByText('Menú principal')).toBeNull();
+  expect(servidor.recibidas).toHaveLength(0);
+});
+
+describe('a load that ends without the answer it reads does not wait for ever', () => {
+  it.each([
+    ['a dropped connection', () => servidor.cortarConexion()],
+    ['a body that is not JSON', () => servidor.contestar({ status: 200, cuerpo: '<html>proxy</html>' })],
+    ['a list of something else', () => servidor.contestar(json(['2456KTR']))],
+  ])('%s: reported, the connectivity toast, then the menu', async (_caso, fallar) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      fallar();
+      abrirLista();
+
+      expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+      expect(await screen.findByText('Menú principal')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+it('the back arrow opens the menu', async () => {
+  servidor.contestar(json([]));
+  abrirLista();
+  await screen.findByText('AGREGAR VEHÍCULO');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+  expect(await screen.findByText('Menú principal')).toBeTruthy();
+});
+
+it('without a stored session the login screen opens and nothing is asked', async () => {
+  dispositivo.almacen.clear();
+  abrirLista();
+  expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+  expect(servidor.recibidas).toHaveLength(0);
+});
