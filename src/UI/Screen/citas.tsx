@@ -1,5 +1,75 @@
-import { PantallaPendiente } from './PantallaPendiente';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
+import { CitasServices } from '../../Services/CitasServices';
+import { conexion } from '../Utils/auxiliares';
+import { errorHandler } from '../Utils/errorHandler';
+import { decodificarCitas, esProxima, filasDeCitas } from '../Utils/fechasCitas';
+import { ejecutarPaso } from '../Utils/paso';
+import { leerSesion } from '../Utils/sesion';
+import { useSesionAlVolver } from '../Utils/sesionAlVolver';
+import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { BotonPrincipal } from '../Widgets/BotonPrincipal';
+import { ListaCitas } from '../Widgets/ListaCitas';
+import { Pantalla } from '../Widgets/Pantalla';
+import { Progreso } from '../Widgets/Progreso';
+import type { FilaCita } from '../Widgets/tipos';
+
+const BOTONES: readonly FilaCita[] = [
+  { id: 'btn', nombre: 'agendar' },
+  { id: 'btn', nombre: 'historico' },
+];
+
+/** The customer's appointments that have not begun yet, and the ways to book and to the history. */
 export function CitasScreen() {
-  return <PantallaPendiente />;
+  const router = useRouter();
+  const [cargando, setCargando] = useState(true);
+  const [citas, setCitas] = useState<FilaCita[]>([]);
+
+  useSesionAlVolver(router);
+
+  async function getCitas() {
+    if (!(await conexion())) {
+      router.push('/home');
+      return;
+    }
+    const sesion = await leerSesion(router);
+    if (sesion === null) return;
+    const respuesta = await CitasServices.listaCitas(sesion.token);
+    if (respuesta.status !== 200) {
+      void errorHandler(router, respuesta.status);
+      router.push('/home');
+      return;
+    }
+    const ahora = new Date();
+    const proximas = decodificarCitas(respuesta.body).filter((cita) => esProxima(cita, ahora));
+    setCitas([...filasDeCitas(proximas), ...BOTONES]);
+    setCargando(false);
+  }
+
+  useEffect(() => {
+    // A load that ends without an answer goes where a refused one goes: back to the menu.
+    void ejecutarPaso(getCitas, () => router.push('/home'));
+    // Once per screen instance: a fresh list needs a fresh screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Pantalla barra={<BarraTitulo alAtras={() => router.push('/home')} />}>
+      {cargando ? (
+        <Progreso />
+      ) : (
+        <ListaCitas
+          filas={citas}
+          boton={(fila) =>
+            fila.nombre === 'agendar' ? (
+              <BotonPrincipal texto="AGENDAR CITA" alPresionar={() => router.push('/registrarCitas')} />
+            ) : (
+              <BotonPrincipal texto="HISTÓRICO DE CITAS" alPresionar={() => router.push('/historicoCitas')} />
+            )
+          }
+        />
+      )}
+    </Pantalla>
+  );
 }

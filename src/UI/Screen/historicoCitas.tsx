@@ -1,5 +1,56 @@
-import { PantallaPendiente } from './PantallaPendiente';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
+import { CitasServices } from '../../Services/CitasServices';
+import { conexion } from '../Utils/auxiliares';
+import { errorHandler } from '../Utils/errorHandler';
+import { decodificarCitas, filasDeCitas } from '../Utils/fechasCitas';
+import { ejecutarPaso } from '../Utils/paso';
+import { leerSesion } from '../Utils/sesion';
+import { useSesionAlVolver } from '../Utils/sesionAlVolver';
+import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { ListaCitas } from '../Widgets/ListaCitas';
+import { MensajeLista } from '../Widgets/MensajeLista';
+import { Pantalla } from '../Widgets/Pantalla';
+import { Progreso } from '../Widgets/Progreso';
+import type { FilaCita } from '../Widgets/tipos';
+
+/** Every appointment of the customer, past and future, as the same cards as the upcoming list. */
 export function HistoricoCitasScreen() {
-  return <PantallaPendiente />;
+  const router = useRouter();
+  const [cargando, setCargando] = useState(true);
+  const [citas, setCitas] = useState<FilaCita[]>([]);
+
+  useSesionAlVolver(router);
+
+  async function getCitas() {
+    if (!(await conexion())) {
+      router.push('/citas');
+      return;
+    }
+    const sesion = await leerSesion(router);
+    if (sesion === null) return;
+    const respuesta = await CitasServices.listaCitas(sesion.token);
+    if (respuesta.status !== 200) {
+      void errorHandler(router, respuesta.status);
+      router.push('/citas');
+      return;
+    }
+    // No filter: the hour is only shown, never read.
+    setCitas(filasDeCitas(decodificarCitas(respuesta.body)));
+    setCargando(false);
+  }
+
+  useEffect(() => {
+    void ejecutarPaso(getCitas, () => router.push('/citas'));
+    // Once per screen instance, like the upcoming list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let contenido;
+  if (cargando) contenido = <Progreso />;
+  else if (citas.length === 0) contenido = <MensajeLista>No existen citas registradas</MensajeLista>;
+  else contenido = <ListaCitas filas={citas} />;
+
+  return <Pantalla barra={<BarraTitulo alAtras={() => router.push('/citas')} />}>{contenido}</Pantalla>;
 }

@@ -1,5 +1,276 @@
-import { PantallaPendiente } from './PantallaPendiente';
+import { addDays, addHours, format, parse } from 'date-fns';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function RegistrarCitasScreen() {
-  return <PantallaPendiente />;
+import { CitasServices } from '../../Services/CitasServices';
+import { VehiculosServices } from '../../Services/VehiculosServices';
+import { conexion } from '../Utils/auxiliares';
+import { errorHandler } from '../Utils/errorHandler';
+import { ejecutarPaso, usePasos } from '../Utils/paso';
+import {
+  aTexto,
+  decodificarJson,
+  decodificarLista,
+  esObjeto,
+  opcionesDe,
+  RespuestaInesperada,
+} from '../Utils/respuestas';
+import { leerSesion } from '../Utils/sesion';
+import { useSesionAlVolver } from '../Utils/sesionAlVolver';
+import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { BotonPrincipal } from '../Widgets/BotonPrincipal';
+import { CampoFecha } from '../Widgets/CampoFecha';
+import { CampoOpciones } from '../Widgets/CampoOpciones';
+import { CampoTexto } from '../Widgets/CampoTexto';
+import { useFormulario } from '../Widgets/Formulario';
+import { Pantalla } from '../Widgets/Pantalla';
+import { Progreso } from '../Widgets/Progreso';
+import { PATRON_FECHA } from '../Widgets/propiedadesCampos';
+import type { OpcionLista } from '../Widgets/tipos';
+import { Titulo } from '../Widgets/Titulo';
+import { mostrarToast } from '../Widgets/Toast';
+
+/** The only service whose booking asks for the vehicle's mileage. */
+const SERVICIO_CON_KILOMETRAJE = '4';
+
+const requerido = (mensaje: string) => (valor: string | undefined) =>
+  valor === undefined ? mensaje : undefined;
+
+export function validarKilometraje(valor: string): string | undefined {
+  return valor.length === 0 ? 'Debe ingresar su kilometraje' : undefined;
 }
+
+/**
+ * The vehicle choices of the answer of `buscarVehiculo`, or null when it holds no first vehicle:
+ * a customer without vehicles gets an empty array, an object, or a first element that is null.
+ */
+export function vehiculosDe(cuerpo: string): OpcionLista[] | null {
+  const valor = decodificarJson(cuerpo);
+  if (esObjeto(valor) || (Array.isArray(valor) && (valor[0] === null || valor[0] === undefined))) {
+    return null;
+  }
+  if (!Array.isArray(valor) || !valor.every(esObjeto)) {
+    throw new RespuestaInesperada('Se esperaba la lista de vehículos');
+  }
+  return valor.map((vehiculo) => ({
+    valor: aTexto(vehiculo.placa).trim(),
+    etiqueta: `${aTexto(vehiculo.cod_modelo)} - ${aTexto(vehiculo.placa)}`,
+  }));
+}
+
+/** What a press of "AGENDAR" has just saved: state changes only at the next drawing. */
+type Guardado = { fecha: string | null; kilometraje: string | null; comentario: string | null };
+
+/** Books a service appointment for one of the customer's vehicles. */
+export function RegistrarCitasScreen() {
+  const router = useRouter();
+  const formulario = useFormulario();
+  const pasos = usePasos();
+
+  const [cargando, setCargando] = useState(true);
+  const [vehiculos, setVehiculos] = useState<OpcionLista[]>([]);
+  const [placa, setPlaca] = useState<string | null>(null);
+  const [servicios, setServicios] = useState<OpcionLista[]>([]);
+  const [servicio, setServicio] = useState<string | null>(null);
+  const [fecha, setFecha] = useState<string | null>(null);
+  const [horas, setHoras] = useState<OpcionLista[]>([]);
+  const [hora, setHora] = useState<string | null>(null);
+  const guardado = useRef<Guardado>({ fecha: null, kilometraje: null, comentario: null });
+
+  useSesionAlVolver(router);
+
+  async function getVehiculos() {
+    if (!(await conexion())) {
+      router.push('/citas');
+      return;
+    }
+    const sesion = await leerSesion(router);
+    if (sesion === null) return;
+    const respuesta = await VehiculosServices.buscarVehiculo(sesion.token);
+    if (respuesta.status !== 200) {
+      void errorHandler(router, respuesta.status);
+      router.push('/citas');
+      return;
+    }
+    const opciones = vehiculosDe(respuesta.body);
+    if (opciones === null) {
+      mostrarToast('No tienes ningún vehículo registrado, por favor registra tu vehículo');
+      router.push('/vehiculos');
+      return;
+    }
+    setVehiculos(opciones);
+    if (opciones.length === 1) setPlaca(opciones[0].valor);
+    await getServiciosTaller(sesion.token);
+  }
+
+  async function getServiciosTaller(token: string) {
+    if (!(await conexion())) {
+      router.push('/citas');
+      return;
+    }
+    const respuesta = await CitasServices.listaServiciosTaller(token);
+    if (respuesta.status !== 200) {
+      void errorHandler(router, respuesta.status);
+      router.push('/citas');
+      return;
+    }
+    setServicios(opcionesDe(decodificarLista(respuesta.body), 'cod_tipsrvtaller', 'nom_tipsrvtaller'));
+    setCargando(false);
+  }
+
+  async function getHoras() {
+    setCargando(true);
+    const sesion = await leerSesion(router);
+    if (sesion === null) return;
+    const respuesta = await CitasServices.listaHorarios(sesion.token);
+    if (respuesta.status === 200) {
+      // The hour already chosen stays: the list is the same whatever the day.
+      setHoras(opcionesDe(decodificarLista(respuesta.body), 'hora', 'nom_horario'));
+    } else {
+      // Without this the indicator would stay until the customer left the screen.
+      void errorHandler(router, respuesta.status);
+    }
+    setCargando(false);
+  }
+
+  function elegirFecha(elegida: Date | null) {
+    // Clearing the field leaves the date last picked in the state; only the form refuses it.
+    if (elegida === null) return;
+    setFecha(format(elegida, PATRON_FECHA));
+    pasos.iniciar(getHoras, () => setCargando(false));
+  }
+
+  async function registrarForm(envio: {
+    placa: string;
+    servicio: string;
+    fecha: string;
+    hora: string;
+    kilometraje: string | null;
+    comentario: string | null;
+  }) {
+    if (!(await conexion())) return;
+    setCargando(true);
+    const kilometraje = envio.kilometraje ?? '0';
+    const comentario = envio.comentario ? envio.comentario : 'n/n';
+    const sesion = await leerSesion(router);
+    if (sesion === null) return;
+    const respuesta = await CitasServices.agendarCita(
+      envio.placa,
+      envio.servicio,
+      kilometraje,
+      envio.fecha,
+      envio.hora,
+      comentario,
+      sesion.token,
+    );
+    if (respuesta.status === 201) {
+      mostrarToast('Se ha registrado correctamente la cita');
+      router.push('/citas');
+    } else if (respuesta.status === 409) {
+      mostrarToast('El cita ya existe');
+      setCargando(false);
+    } else {
+      void errorHandler(router, respuesta.status);
+      setCargando(false);
+    }
+  }
+
+  function agendar() {
+    const valido = formulario.guardarYValidar();
+    const { fecha: fechaGuardada, kilometraje, comentario } = guardado.current;
+    if (!valido || !placa || !servicio || !fechaGuardada || !hora) return;
+    const envio = { placa, servicio, fecha: fechaGuardada, hora, kilometraje, comentario };
+    pasos.iniciar(
+      () => registrarForm(envio),
+      () => setCargando(false),
+    );
+  }
+
+  useEffect(() => {
+    // Choices that cannot be loaded, for want of an answer too, send the customer back to the list.
+    void ejecutarPaso(getVehiculos, () => router.push('/citas'));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The picker offers from a day ahead to a year ahead of this very moment.
+  const ahora = new Date();
+  const manana = addHours(ahora, 24);
+
+  return (
+    <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
+      {cargando ? (
+        <Progreso />
+      ) : (
+        <ScrollView contentContainerStyle={estilos.formulario} bounces keyboardShouldPersistTaps="handled">
+          <Titulo>AGENDAR CITAS</Titulo>
+          <CampoOpciones
+            formulario={formulario}
+            etiqueta="Vehículo"
+            opciones={vehiculos}
+            valor={placa}
+            alElegir={setPlaca}
+            validar={requerido('Debe seleccionar un vehículo')}
+          />
+          <CampoOpciones
+            formulario={formulario}
+            etiqueta="Servicio"
+            opciones={servicios}
+            valor={servicio}
+            alElegir={setServicio}
+            validar={requerido('Debe seleccionar un servicio')}
+          />
+          <CampoFecha
+            formulario={formulario}
+            etiqueta="Fecha"
+            valorInicial={fecha ? parse(fecha, PATRON_FECHA, ahora) : manana}
+            primeraFecha={manana}
+            ultimaFecha={addDays(ahora, 365)}
+            fechaApertura={manana}
+            borrable
+            alCambiar={elegirFecha}
+            validar={(elegida) => (elegida ? undefined : 'Ingrese una fecha para su cita')}
+            alGuardar={(elegida) => {
+              if (elegida === null) return;
+              const texto = format(elegida, PATRON_FECHA);
+              guardado.current.fecha = texto;
+              setFecha(texto);
+            }}
+          />
+          <CampoOpciones
+            formulario={formulario}
+            etiqueta="Hora"
+            opciones={horas}
+            valor={hora}
+            alElegir={setHora}
+            validar={requerido('Debe seleccionar una hora')}
+          />
+          {servicio === SERVICIO_CON_KILOMETRAJE ? (
+            <CampoTexto
+              formulario={formulario}
+              etiqueta="Kilometraje"
+              teclado="numeric"
+              validar={validarKilometraje}
+              alGuardar={(valor) => {
+                guardado.current.kilometraje = valor;
+              }}
+            />
+          ) : null}
+          <CampoTexto
+            formulario={formulario}
+            etiqueta="Comentario"
+            autoCapitalize="sentences"
+            alGuardar={(valor) => {
+              guardado.current.comentario = valor;
+            }}
+          />
+          <BotonPrincipal texto="AGENDAR" alPresionar={agendar} />
+        </ScrollView>
+      )}
+    </Pantalla>
+  );
+}
+
+const estilos = StyleSheet.create({
+  formulario: { padding: 20, gap: 20 },
+});
