@@ -65,6 +65,8 @@ export default defineConfig({
     viewport: { width: 360, height: 800 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // A worker answers from its cache, out of page.route's sight; e2e/instalable.spec.ts allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: rutaChromium(),
       args: [

@@ -1,4 +1,7 @@
 import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { hacerInstalable } from './webInstalable';
 
 export type OpcionesCompilacion = {
   /** The app's project folder, where its package.json lives. */
@@ -38,7 +41,7 @@ export function compilarWeb({ raiz, carpetaSalida, urlApi, dsnReportes }: Opcion
     });
     proceso.on('error', rechazar);
     proceso.on('exit', (codigo, senal) => {
-      if (codigo === 0) resolver();
+      if (codigo === 0) hacerInstalable(path.resolve(raiz, carpetaSalida)).then(resolver, rechazar);
       else rechazar(new Error(`La exportación web de la app falló (${senal ?? `código ${codigo}`})`));
     });
   });

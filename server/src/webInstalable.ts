@@ -1,0 +1,130 @@
+// Turns a finished web export into an installable app that opens without a network:
+// icons, manifest, a precaching service worker and the tags that announce them.
+// Run after every export, on its output folder; running it twice on one folder is harmless.
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { colores } from '../../src/theme';
+
+const IMAGENES = path.resolve(__dirname, '..', '..', 'assets', 'images');
+
+// Rendered from icono.svg and icono-maskable.svg beside them (see assets/images).
+const ICONOS = [
+  { archivo: 'icono-192.png', sizes: '192x192', purpose: 'any' },
+  { archivo: 'icono-512.png', sizes: '512x512', purpose: 'any' },
+  { archivo: 'icono-maskable-192.png', sizes: '192x192', purpose: 'maskable' },
+  { archivo: 'icono-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+] as const;
+// iOS ignores the manifest's icons and rounds the corners itself, so it gets the full-bleed one.
+const ICONO_APPLE = 'apple-touch-icon.png';
+
+export const MANIFIESTO = 'manifest.webmanifest';
+export const TRABAJADOR = 'sw.js';
+const REGISTRO = 'registro-sw.js';
+
+export const manifiesto = {
+  id: '/',
+  name: 'Talvor Rezova',
+  short_name: 'Talvor',
+  lang: 'es',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: colores.primario,
+  background_color: colores.blanco,
+  icons: ICONOS.map(({ archivo, sizes, purpose }) => ({ src: `/${archivo}`, sizes, type: 'image/png', purpose })),
+} as const;
+
+// A separate file rather than an inline script, so that a Content-Security-Policy of
+// script-src 'self' keeps it working.
+const PROGRAMA_REGISTRO = `if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () {
+    // A worker that takes over from an earlier one brings a new build: show it now,
+    // not at the visit after. The first install (no earlier worker) keeps the page.
+    var anterior = navigator.serviceWorker.controller;
+    var recargada = false;
+    navigator.serviceWorker.addEventListener('controllerchange', function () {
+      if (!anterior || recargada) return;
+      recargada = true;
+      window.location.reload();
+    });
+    navigator.serviceWorker.register('/${TRABAJADOR}');
+  });
+}
+`;
+
+const ETIQUETAS = [
+  { presente: /<link[^>]+rel=["']?manifest\b/i, etiqueta: `<link rel="manifest" href="/${MANIFIESTO}" />` },
+  { presente: /<link[^>]+rel=["']?apple-touch-icon\b/i, etiqueta: `<link rel="apple-touch-icon" href="/${ICONO_APPLE}" />` },
+  { presente: /<meta[^>]+name=["']?theme-color\b/i, etiqueta: `<meta name="theme-color" content="${colores.primario}" />` },
+  { presente: new RegExp(`<script[^>]+src=["']?/${REGISTRO}`, 'i'), etiqueta: `<script src="/${REGISTRO}" defer></script>` },
+];
+
+function archivosHtml(carpeta: string): string[] {
+  return readdirSync(carpeta, { recursive: true, encoding: 'utf8' })
+    .filter((nombre) => nombre.endsWith('.html'))
+    .map((nombre) => path.join(carpeta, nombre));
+}
+
+/** Adds to the page's head whatever of the app's tags it lacks. */
+export function anunciarEnHtml(html: string): string {
+  const faltan = ETIQUETAS.filter(({ presente }) => !presente.test(html)).map(({ etiqueta }) => etiqueta);
+  if (faltan.length === 0) return html;
+  if (!/<\/head>/i.test(html)) throw new Error('Una página exportada no tiene </head>');
+  return html.replace(/<\/head>/i, `${faltan.join('\n')}\n</head>`);
+}
+
+export async function hacerInstalable(carpetaWeb: string): Promise<void> {
+  const carpeta = path.resolve(carpetaWeb);
+  for (const archivo of [...ICONOS.map((icono) => icono.archivo), ICONO_APPLE]) {
+    copyFileSync(path.join(IMAGENES, archivo), path.join(carpeta, archivo));
+  }
+  writeFileSync(path.join(carpeta, MANIFIESTO), JSON.stringify(manifiesto, null, 2) + '\n');
+  writeFileSync(path.join(carpeta, REGISTRO), PROGRAMA_REGISTRO);
+  const paginas = archivosHtml(carpeta);
+  if (!paginas.some((pagina) => path.relative(carpeta, pagina) === 'index.html')) {
+    throw new Error(`${carpeta} no tiene index.html: ¿terminó la exportación web?`);
+  }
+  for (const pagina of paginas) writeFileSync(pagina, anunciarEnHtml(readFileSync(pagina, 'utf8')));
+
+  // Last, so that the revisions are those of the pages as served, tags included.
+  const { warnings } = await generateSW({
+    globDirectory: carpeta,
+    globPatterns: ['**/*'],
+    // metadata.json describes the export to Expo's tools; the page never asks for it.
+    globIgnores: [TRABAJADOR, 'metadata.json', '**/*.map'],
+    swDest: path.join(carpeta, TRABAJADOR),
+    mode: 'production',
+    sourcemap: false,
+    // One file, so that the server has one worker script to serve without a long cache.
+    inlineWorkboxRuntime: true,
+    // The bundle alone is over Workbox's 2 MB default, and it is the one file the app needs most.
+    maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+    // The bundler names these by their content already; the rest get a content hash as revision.
+    dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/,
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // A route's own page when the export has one (/home -> home.html, by cleanURLs), else the app's shell.
+    navigateFallback: '/index.html',
+    // API answers and crash reports always go to the network, and fail there when it is down.
+    navigateFallbackDenylist: [/^\/api(\/|\?|$)/],
+  });
+  for (const aviso of warnings) console.warn(`Service worker: ${aviso}`);
+}
+
+// `tsx server/src/webInstalable.ts dist`: the same step after a plain `expo export`.
+if (require.main === module) {
+  const carpeta = process.argv[2];
+  if (!carpeta) {
+    console.error('Uso: tsx server/src/webInstalable.ts <carpeta de la exportación web>');
+    process.exit(2);
+  }
+  hacerInstalable(carpeta).catch((fallo: unknown) => {
+    console.error(fallo instanceof Error ? fallo.message : fallo);
+    process.exit(1);
+  });
+}
