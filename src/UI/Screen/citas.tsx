@@ -1,12 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { CitasServices } from '../../Services/CitasServices';
-import { conexion } from '../Utils/auxiliares';
-import { errorHandler } from '../Utils/errorHandler';
-import { decodificarCitas, esProxima, filasDeCitas } from '../Utils/fechasCitas';
+import { cargarCitas } from '../Utils/cargaCitas';
+import { esProxima, filasDeCitas } from '../Utils/fechasCitas';
 import { ejecutarPaso } from '../Utils/paso';
-import { leerSesion } from '../Utils/sesion';
 import { useSesionAlVolver } from '../Utils/sesionAlVolver';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
 import { BotonPrincipal } from '../Widgets/BotonPrincipal';
@@ -29,21 +26,10 @@ export function CitasScreen() {
   useSesionAlVolver(router);
 
   async function getCitas() {
-    if (!(await conexion())) {
-      router.push('/home');
-      return;
-    }
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await CitasServices.listaCitas(sesion.token);
-    if (respuesta.status !== 200) {
-      void errorHandler(router, respuesta.status);
-      router.push('/home');
-      return;
-    }
+    const delCliente = await cargarCitas(router, '/home');
+    if (delCliente === null) return;
     const ahora = new Date();
-    const proximas = decodificarCitas(respuesta.body).filter((cita) => esProxima(cita, ahora));
-    setCitas([...filasDeCitas(proximas), ...BOTONES]);
+    setCitas([...filasDeCitas(delCliente.filter((cita) => esProxima(cita, ahora))), ...BOTONES]);
     setCargando(false);
   }
 

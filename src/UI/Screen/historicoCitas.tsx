@@ -1,12 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { CitasServices } from '../../Services/CitasServices';
-import { conexion } from '../Utils/auxiliares';
-import { errorHandler } from '../Utils/errorHandler';
-import { decodificarCitas, filasDeCitas } from '../Utils/fechasCitas';
+import { cargarCitas } from '../Utils/cargaCitas';
+import { filasDeCitas } from '../Utils/fechasCitas';
 import { ejecutarPaso } from '../Utils/paso';
-import { leerSesion } from '../Utils/sesion';
 import { useSesionAlVolver } from '../Utils/sesionAlVolver';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
 import { ListaCitas } from '../Widgets/ListaCitas';
@@ -24,20 +21,10 @@ export function HistoricoCitasScreen() {
   useSesionAlVolver(router);
 
   async function getCitas() {
-    if (!(await conexion())) {
-      router.push('/citas');
-      return;
-    }
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await CitasServices.listaCitas(sesion.token);
-    if (respuesta.status !== 200) {
-      void errorHandler(router, respuesta.status);
-      router.push('/citas');
-      return;
-    }
+    const delCliente = await cargarCitas(router, '/citas');
+    if (delCliente === null) return;
     // No filter: the hour is only shown, never read.
-    setCitas(filasDeCitas(decodificarCitas(respuesta.body)));
+    setCitas(filasDeCitas(delCliente));
     setCargando(false);
   }
 
