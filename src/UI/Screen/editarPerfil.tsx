@@ -1,5 +1,173 @@
-import { PantallaPendiente } from './PantallaPendiente';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export function EditarPerfilScreen() {
-  return <PantallaPendiente />;
+import { UserServices } from '../../Services/UserServices';
+import { medidas } from '../../theme';
+import { conexion } from '../Utils/auxiliares';
+import { errorHandler } from '../Utils/errorHandler';
+import { ejecutarPaso, usePasos } from '../Utils/paso';
+import { aTexto } from '../Utils/respuestas';
+import { leerSesion } from '../Utils/sesion';
+import { useSesionAlVolver } from '../Utils/sesionAlVolver';
+import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { BotonPrincipal } from '../Widgets/BotonPrincipal';
+import { CampoTexto } from '../Widgets/CampoTexto';
+import { Espacio } from '../Widgets/Espacio';
+import { useFormulario } from '../Widgets/Formulario';
+import { Pantalla } from '../Widgets/Pantalla';
+import { Progreso } from '../Widgets/Progreso';
+import { Titulo } from '../Widgets/Titulo';
+import { mostrarToast } from '../Widgets/Toast';
+import { useDatosFormulario } from './datosFormulario';
+import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './camposCuenta';
+import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './fechasNacimiento';
+import { obligatorio } from './validadoresCuenta';
+
+/**
+ * What the form shows and sends. The birth date is the session's text until the date field
+ * stores a date, from then on its wire form ("1991-06-12").
+ */
+type DatosPerfil = {
+  nombre: string | null;
+  apellidos: string | null;
+  telefono: string;
+  fechaNacimiento: string;
+  genero: string | null;
+};
+
+type PerfilCompleto = DatosPerfil & { nombre: string; apellidos: string; genero: string };
+
+/** After the form passed validation every field holds a value; this tells TypeScript so. */
+function completo(datos: DatosPerfil): datos is PerfilCompleto {
+  return datos.nombre !== null && datos.apellidos !== null && datos.genero !== null;
 }
+
+// This form's own wording: the phone field's message is its label.
+const validarTelefono = obligatorio('Número telefónico');
+
+/**
+ * The signed-in customer's profile. The session record is left as it is: the change reaches the
+ * rest of the app at the next sign-in, as the success message says.
+ */
+export function EditarPerfilScreen() {
+  const router = useRouter();
+  const formulario = useFormulario();
+  const pasos = usePasos();
+
+  const { datos, fijar, actuales } = useDatosFormulario<DatosPerfil>({
+    nombre: '',
+    apellidos: '',
+    telefono: '',
+    // Held only until the session is read; the form is not shown before then.
+    fechaNacimiento: '1991-06-12',
+    genero: null,
+  });
+  const token = useRef<string | null>(null);
+  const [cargando, setCargando] = useState(true);
+
+  useSesionAlVolver(router);
+
+  async function getUser() {
+    const sesion = await leerSesion(router);
+    if (!sesion) return;
+    fijar({
+      nombre: aTexto(sesion.nombre),
+      apellidos: aTexto(sesion.apellidos),
+      // A number in the record becomes its decimal digits.
+      telefono: aTexto(sesion.telefono),
+      fechaNacimiento: aTexto(sesion.fecha_nacimiento),
+      genero: aTexto(sesion.genero),
+    });
+    token.current = aTexto(sesion.token);
+    setCargando(false);
+  }
+
+  async function editarForm(perfil: PerfilCompleto, conToken: string) {
+    if (!(await conexion())) return;
+    setCargando(true);
+    const respuesta = await UserServices.editarUsuario(
+      perfil.nombre,
+      perfil.apellidos,
+      perfil.telefono,
+      perfil.fechaNacimiento,
+      perfil.genero,
+      conToken,
+    );
+    if (respuesta.status === 200) {
+      mostrarToast(
+        'Usuario Actualizado correctamente, los cambios surtiran efecto en el próximo inicio de sesión',
+      );
+      router.push('/home');
+    } else {
+      void errorHandler(router, respuesta.status);
+      setCargando(false);
+    }
+  }
+
+  function guardar() {
+    const valido = formulario.guardarYValidar();
+    const perfil = actuales();
+    if (valido && completo(perfil) && token.current !== null) {
+      const conToken = token.current;
+      pasos.iniciar(
+        () => editarForm(perfil, conToken),
+        () => setCargando(false),
+      );
+    }
+  }
+
+  useEffect(() => {
+    // A record that cannot be read is no session to edit: the login screen opens on top.
+    void ejecutarPaso(getUser, () => router.push('/'));
+    // Runs once per screen instance, like the state it belongs to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+
+  return (
+    <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
+      {cargando ? (
+        <Progreso />
+      ) : (
+        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+          <Titulo>EDITAR PERFIL</Titulo>
+          <Espacio alto={20} />
+          <CamposNombre
+            formulario={formulario}
+            nombre={datos.nombre}
+            apellido={datos.apellidos}
+            alGuardarNombre={(nombre) => fijar({ nombre })}
+            alGuardarApellido={(apellidos) => fijar({ apellidos })}
+          />
+          <Espacio alto={20} />
+          <CampoTexto
+            formulario={formulario}
+            etiqueta="Número telefónico"
+            valorInicial={datos.telefono}
+            teclado="number-pad"
+            validar={validarTelefono}
+            alGuardar={(valor) => fijar({ telefono: valor })}
+          />
+          <Espacio alto={20} />
+          <CampoFechaNacimiento
+            formulario={formulario}
+            valor={datos.fechaNacimiento}
+            // Opens at the held date (kept within the offered range by the field), else at a day to start from.
+            apertura={leerFechaIso(datos.fechaNacimiento) ? undefined : FECHA_NACIMIENTO_SUGERIDA}
+            mensaje="Fecha de nacimiento"
+            alGuardar={(fecha) => fijar({ fechaNacimiento: fecha })}
+          />
+          <Espacio alto={20} />
+          <CampoSexo formulario={formulario} valor={datos.genero} alElegir={(genero) => fijar({ genero })} />
+          <Espacio alto={20} />
+          <BotonPrincipal texto="GUARDAR" alPresionar={guardar} />
+        </ScrollView>
+      )}
+    </Pantalla>
+  );
+}
+
+const estilos = StyleSheet.create({
+  contenido: { padding: medidas.margenPantalla, flexGrow: 1 },
+});

@@ -1,5 +1,360 @@
-import { PantallaPendiente } from './PantallaPendiente';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export function RegisterScreen() {
-  return <PantallaPendiente />;
+import { reportarFallo } from '../../main/reporteFallos';
+import { UserServices } from '../../Services/UserServices';
+import { colores, medidas } from '../../theme';
+import { conexion } from '../Utils/auxiliares';
+import { errorHandler } from '../Utils/errorHandler';
+import { ejecutarPaso, usePasos } from '../Utils/paso';
+import { preferencias } from '../Utils/preferencias';
+import { aTexto, decodificarLista, decodificarObjeto, opcionesDe } from '../Utils/respuestas';
+import { BotonPrincipal } from '../Widgets/BotonPrincipal';
+import { CampoOpciones } from '../Widgets/CampoOpciones';
+import { CampoTexto } from '../Widgets/CampoTexto';
+import { Espacio } from '../Widgets/Espacio';
+import { useFormulario } from '../Widgets/Formulario';
+import { Logo } from '../Widgets/Logo';
+import { Pantalla } from '../Widgets/Pantalla';
+import { Progreso } from '../Widgets/Progreso';
+import type { OpcionLista } from '../Widgets/tipos';
+import { Titulo } from '../Widgets/Titulo';
+import { mostrarToast } from '../Widgets/Toast';
+import { useDatosFormulario } from './datosFormulario';
+import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './camposCuenta';
+import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './fechasNacimiento';
+import { elegido, obligatorio, validarEmail } from './validadoresCuenta';
+
+/** The preference under which a social-network sign-in may leave the person's profile. */
+export const CLAVE_RED_SOCIAL = 'facebook';
+
+/** The business checks a document number from this many characters on. */
+const LARGO_MINIMO_DOCUMENTO = 7;
+
+type OpcionTipoDocumento = OpcionLista;
+
+/** The profile under "facebook"; only these members are read. */
+type PerfilRedSocial = { id: string; first_name: string; last_name: string; email: string };
+
+/** The holder of a document that the business already knows. */
+type TitularDocumento = {
+  cod_tit: string;
+  nombre: string;
+  apellido: string;
+  tel_particular: string;
+  cod_doc_uni: string;
+  email: string;
+  fec_nac: string;
+  genero: string;
+};
+
+/** What the form shows and sends; the birth date in its wire form ("2000-01-01"). */
+type DatosRegistro = {
+  numeroDocumento: string | null;
+  tipoDocumento: string | null;
+  nombre: string;
+  apellido: string;
+  telefono: string;
+  fechaNacimiento: string | null;
+  correo: string | null;
+  genero: string | null;
+  redSocial: string;
+  codRedSocialUsuario: string;
+};
+
+type RegistroCompleto = DatosRegistro & {
+  [campo in 'numeroDocumento' | 'tipoDocumento' | 'fechaNacimiento' | 'correo' | 'genero']: string;
+};
+
+/** After the form passed validation every field holds a value; this tells TypeScript so. */
+function completo(datos: DatosRegistro): datos is RegistroCompleto {
+  return (
+    datos.numeroDocumento !== null &&
+    datos.tipoDocumento !== null &&
+    datos.fechaNacimiento !== null &&
+    datos.correo !== null &&
+    datos.genero !== null
+  );
 }
+
+function leerTitular(texto: string): TitularDocumento {
+  const titular = decodificarObjeto(texto);
+  return {
+    cod_tit: aTexto(titular.cod_tit),
+    nombre: aTexto(titular.nombre),
+    apellido: aTexto(titular.apellido),
+    tel_particular: aTexto(titular.tel_particular),
+    cod_doc_uni: aTexto(titular.cod_doc_uni),
+    email: aTexto(titular.email),
+    fec_nac: aTexto(titular.fec_nac),
+    genero: aTexto(titular.genero),
+  };
+}
+
+/**
+ * The social-network profile, when one is stored. A stored text that cannot be read is reported
+ * and set aside: it is optional, and it must not keep the person from registering by hand.
+ */
+async function leerPerfilRedSocial(): Promise<PerfilRedSocial | null> {
+  const texto = await preferencias.leer(CLAVE_RED_SOCIAL);
+  if (texto === null) return null;
+  try {
+    const perfil = decodificarObjeto(texto);
+    return {
+      id: aTexto(perfil.id),
+      first_name: aTexto(perfil.first_name),
+      last_name: aTexto(perfil.last_name),
+      email: aTexto(perfil.email),
+    };
+  } catch (fallo) {
+    reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
+    return null;
+  }
+}
+
+const validarDocumento = obligatorio('Debe ingresar su carnet o nit');
+const validarTipoDocumento = elegido('Debe seleccionar un tipo de documento');
+const validarTelefono = obligatorio('Ingrese su número telefónico');
+
+/** Turns a person into a customer; the form is prefilled when the business knows the document. */
+export function RegisterScreen() {
+  const router = useRouter();
+  const formulario = useFormulario();
+  const pasos = usePasos();
+  const { width } = useWindowDimensions();
+
+  const { datos, fijar, actuales } = useDatosFormulario<DatosRegistro>({
+    numeroDocumento: null,
+    tipoDocumento: null,
+    nombre: '',
+    apellido: '',
+    telefono: '',
+    fechaNacimiento: null,
+    correo: null,
+    genero: null,
+    redSocial: '0',
+    codRedSocialUsuario: '',
+  });
+  const [tiposDocumento, setTiposDocumento] = useState<OpcionTipoDocumento[]>([]);
+  // The document types load as the screen opens, so the form never flashes before them.
+  const [cargando, setCargando] = useState(true);
+  const documentoVerificado = useRef(false);
+  // The latest typed document number not yet looked at: typing goes on while a check asks
+  // for the connection, and the number the customer ends with must still be checked.
+  const documentoPendiente = useRef<string | null>(null);
+
+  async function getTipoDocumentos() {
+    if (!(await conexion())) {
+      setCargando(false);
+      return;
+    }
+    const respuesta = await UserServices.obtenerTipoDocumento();
+    const perfil = await leerPerfilRedSocial();
+    if (perfil) {
+      fijar({
+        codRedSocialUsuario: perfil.id,
+        redSocial: '1',
+        nombre: perfil.first_name,
+        apellido: perfil.last_name,
+        correo: perfil.email,
+      });
+    }
+    if (respuesta.status === 200) {
+      setTiposDocumento(opcionesDe(decodificarLista(respuesta.body), 'cod_doc_uni', 'nom_doc_uni'));
+      setCargando(false);
+    } else {
+      void errorHandler(router, respuesta.status);
+      router.push('/');
+    }
+  }
+
+  /** One check at a time: numbers typed while one runs wait, and only the latest is looked at. */
+  async function verificarPendientes() {
+    while (documentoPendiente.current !== null) {
+      const numero = documentoPendiente.current;
+      documentoPendiente.current = null;
+      await verificarDocumento(numero);
+    }
+  }
+
+  async function verificarDocumento(numero: string) {
+    if (!(await conexion())) return;
+    // Typed on meanwhile: the newer number is the one to check.
+    if (documentoPendiente.current !== null) return;
+    if (numero.length < LARGO_MINIMO_DOCUMENTO || documentoVerificado.current) return;
+    await ejecutarPaso(
+      () => buscarTitular(numero),
+      () => {
+        fijar({ numeroDocumento: numero });
+        setCargando(false);
+      },
+    );
+  }
+
+  async function buscarTitular(numero: string) {
+    setCargando(true);
+    const respuesta = await UserServices.verificarDocumentoIdentidad(numero);
+    if (respuesta.status === 200) {
+      const titular = leerTitular(respuesta.body);
+      const nacimiento = leerFechaIso(titular.fec_nac);
+      fijar({
+        numeroDocumento: titular.cod_tit,
+        nombre: titular.nombre,
+        apellido: titular.apellido,
+        telefono: titular.tel_particular,
+        // Trimmed like the codes of the choice list, so that the holder's type is the one shown.
+        tipoDocumento: titular.cod_doc_uni.trim(),
+        correo: titular.email,
+        genero: titular.genero,
+        ...(nacimiento ? { fechaNacimiento: fechaDeEnvio(nacimiento) } : {}),
+      });
+      documentoVerificado.current = true;
+    } else {
+      // Not known to the business: silent, the customer fills the form by hand.
+      fijar({ numeroDocumento: numero });
+    }
+    setCargando(false);
+  }
+
+  function alCambiarDocumento(numero: string) {
+    fijar({ numeroDocumento: numero });
+    documentoPendiente.current = numero;
+    // While a check is under way the call is dropped; that check takes the number over.
+    pasos.iniciar(verificarPendientes, () => setCargando(false));
+  }
+
+  async function registrarForm(registro: RegistroCompleto) {
+    if (!(await conexion())) return;
+    setCargando(true);
+    const respuesta = await UserServices.registrarUsuario(
+      registro.nombre,
+      registro.apellido,
+      registro.telefono,
+      registro.correo,
+      registro.fechaNacimiento,
+      registro.tipoDocumento,
+      registro.numeroDocumento,
+      registro.genero,
+      registro.redSocial,
+      registro.codRedSocialUsuario,
+    );
+    if (respuesta.status === 201) {
+      mostrarToast('Se ha registrado correctamente');
+      void preferencias.borrar(CLAVE_RED_SOCIAL);
+      router.push('/');
+    } else if (respuesta.status === 409) {
+      mostrarToast('El usuario ya existe');
+      setCargando(false);
+    } else {
+      void errorHandler(router, respuesta.status);
+      setCargando(false);
+    }
+  }
+
+  function registrar() {
+    const valido = formulario.guardarYValidar();
+    const registro = actuales();
+    if (valido && completo(registro)) {
+      pasos.iniciar(
+        () => registrarForm(registro),
+        () => setCargando(false),
+      );
+    }
+  }
+
+  useEffect(() => {
+    void ejecutarPaso(getTipoDocumentos, () => router.push('/'));
+    // Runs once per screen instance, like the state it belongs to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Typing is kept in the state as it goes, so that a check's redraw does not lose it.
+  const guardarTexto = (campo: 'nombre' | 'apellido' | 'correo' | 'telefono') => (valor: string) =>
+    fijar({ [campo]: valor });
+
+  return (
+    <Pantalla fondo={colores.primario}>
+      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        <View style={estilos.logo}>
+          <Logo ancho={Math.min(300, width - 2 * medidas.margenPantalla)} />
+        </View>
+        <Espacio alto={10} />
+        {cargando ? (
+          <Progreso />
+        ) : (
+          <View>
+            <Titulo>REGISTRO</Titulo>
+            <Espacio alto={20} />
+            <CampoTexto
+              formulario={formulario}
+              etiqueta="Número de Documento"
+              valorInicial={datos.numeroDocumento}
+              teclado="number-pad"
+              validar={validarDocumento}
+              alCambiar={alCambiarDocumento}
+              alGuardar={(valor) => fijar({ numeroDocumento: valor })}
+            />
+            <Espacio alto={20} />
+            <CampoOpciones
+              formulario={formulario}
+              etiqueta="Tipo de Documento"
+              opciones={tiposDocumento}
+              valor={datos.tipoDocumento}
+              validar={validarTipoDocumento}
+              alElegir={(codigo) => fijar({ tipoDocumento: codigo })}
+            />
+            <Espacio alto={20} />
+            <CamposNombre
+              formulario={formulario}
+              nombre={datos.nombre}
+              apellido={datos.apellido}
+              alGuardarNombre={guardarTexto('nombre')}
+              alGuardarApellido={guardarTexto('apellido')}
+              guardarAlEscribir
+            />
+            <Espacio alto={20} />
+            <CampoTexto
+              formulario={formulario}
+              etiqueta="Email"
+              valorInicial={datos.correo}
+              teclado="email-address"
+              autoCapitalize="none"
+              validar={validarEmail}
+              alCambiar={guardarTexto('correo')}
+              alGuardar={guardarTexto('correo')}
+            />
+            <Espacio alto={20} />
+            <CampoTexto
+              formulario={formulario}
+              etiqueta="Número telefónico"
+              valorInicial={datos.telefono}
+              teclado="number-pad"
+              validar={validarTelefono}
+              alCambiar={guardarTexto('telefono')}
+              alGuardar={guardarTexto('telefono')}
+            />
+            <Espacio alto={20} />
+            <CampoFechaNacimiento
+              formulario={formulario}
+              valor={datos.fechaNacimiento}
+              sinFecha={FECHA_NACIMIENTO_SUGERIDA}
+              apertura={FECHA_NACIMIENTO_SUGERIDA}
+              mensaje="Ingrese su fecha de nacimiento"
+              alGuardar={(fecha) => fijar({ fechaNacimiento: fecha })}
+            />
+            <Espacio alto={20} />
+            <CampoSexo formulario={formulario} valor={datos.genero} alElegir={(genero) => fijar({ genero })} />
+            <Espacio alto={20} />
+            <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
+          </View>
+        )}
+      </ScrollView>
+    </Pantalla>
+  );
+}
+
+const estilos = StyleSheet.create({
+  contenido: { padding: medidas.margenPantalla, flexGrow: 1 },
+  logo: { alignItems: 'center' },
+});

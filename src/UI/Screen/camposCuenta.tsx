@@ -1,0 +1,120 @@
+// Fields that the registration and the profile forms share.
+import { CampoFecha } from '../Widgets/CampoFecha';
+import { CampoTexto } from '../Widgets/CampoTexto';
+import { Espacio } from '../Widgets/Espacio';
+import { CampoOpciones } from '../Widgets/CampoOpciones';
+import type { Formulario } from '../Widgets/Formulario';
+import {
+  PRIMERA_FECHA_NACIMIENTO,
+  ULTIMA_FECHA_NACIMIENTO,
+  fechaDeEnvio,
+  leerFechaIso,
+} from './fechasNacimiento';
+import { OPCIONES_SEXO, conFecha, validarApellido, validarGenero, validarNombre } from './validadoresCuenta';
+
+type CampoFechaNacimientoProps = {
+  formulario: Formulario;
+  /** The birth date held, as the session or the wire writes it. */
+  valor: string | null;
+  /** What the field starts with when `valor` is no date; empty when absent. */
+  sinFecha?: Date;
+  /** Where the picker opens; the date shown when absent. */
+  apertura?: Date;
+  /** Shown when the field is left without a date. */
+  mensaje: string;
+  /** The picked or saved date in its wire form; an empty field stores nothing. */
+  alGuardar: (fechaNacimiento: string) => void;
+};
+
+/** "Fecha de nacimiento": shown dd-MM-yyyy, picked between 1 January 1940 and 1 January 2002. */
+export function CampoFechaNacimiento({
+  formulario,
+  valor,
+  sinFecha,
+  apertura,
+  mensaje,
+  alGuardar,
+}: CampoFechaNacimientoProps) {
+  const guardar = (fecha: Date | null) => {
+    if (fecha) alGuardar(fechaDeEnvio(fecha));
+  };
+  return (
+    <CampoFecha
+      formulario={formulario}
+      etiqueta="Fecha de nacimiento"
+      valorInicial={leerFechaIso(valor) ?? sinFecha ?? null}
+      primeraFecha={PRIMERA_FECHA_NACIMIENTO}
+      ultimaFecha={ULTIMA_FECHA_NACIMIENTO}
+      fechaApertura={apertura}
+      validar={conFecha(mensaje)}
+      alCambiar={guardar}
+      alGuardar={guardar}
+    />
+  );
+}
+
+/** "Sexo": "Masculino" ("M") or "Femenino" ("F"); nothing chosen until a value matches. */
+export function CampoSexo({
+  formulario,
+  valor,
+  alElegir,
+}: {
+  formulario: Formulario;
+  valor: string | null;
+  alElegir: (genero: string) => void;
+}) {
+  return (
+    <CampoOpciones
+      formulario={formulario}
+      etiqueta="Sexo"
+      opciones={OPCIONES_SEXO}
+      valor={valor}
+      validar={validarGenero}
+      alElegir={alElegir}
+    />
+  );
+}
+
+type CamposNombreProps = {
+  formulario: Formulario;
+  nombre: string | null;
+  apellido: string | null;
+  alGuardarNombre: (nombre: string) => void;
+  alGuardarApellido: (apellido: string) => void;
+  /** Stores the texts as they are typed too, not only when the form is saved. */
+  guardarAlEscribir?: boolean;
+};
+
+/** "Nombre" and "Apellido", each word capitalised as it is typed. */
+export function CamposNombre({
+  formulario,
+  nombre,
+  apellido,
+  alGuardarNombre,
+  alGuardarApellido,
+  guardarAlEscribir = false,
+}: CamposNombreProps) {
+  return (
+    <>
+      <CampoTexto
+        formulario={formulario}
+        etiqueta="Nombre"
+        valorInicial={nombre}
+        autoCapitalize="words"
+        validar={validarNombre}
+        alCambiar={guardarAlEscribir ? alGuardarNombre : undefined}
+        alGuardar={alGuardarNombre}
+      />
+      <Espacio alto={20} />
+      <CampoTexto
+        formulario={formulario}
+        etiqueta="Apellido"
+        valorInicial={apellido}
+        autoCapitalize="words"
+        validar={validarApellido}
+        alCambiar={guardarAlEscribir ? alGuardarApellido : undefined}
+        alGuardar={alGuardarApellido}
+      />
+    </>
+  );
+}
