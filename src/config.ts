@@ -27,6 +27,11 @@ export const config = {
       direccion: 'Av. Banzer 3er anillo, Local 12',
     },
   },
+  // The browser's map draws these tiles; the phones' native maps bring their own.
+  mapa: {
+    teselas: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    atribucion: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+  },
 } as const;
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);

@@ -1,5 +1,22 @@
-import { PantallaPendiente } from './PantallaPendiente';
+import { useRouter } from 'expo-router';
 
+import { config } from '../../config';
+import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { Mapa } from '../Widgets/Mapa';
+import { Pantalla } from '../Widgets/Pantalla';
+
+const { latitud, longitud, direccion } = config.ubicaciones.taller;
+const NOMBRE = 'Talvor Rezova - Taller Tecnológico';
+
+/** Where the workshop is: the map centred on it, with its one marker. */
 export function MapaTaller() {
-  return <PantallaPendiente />;
+  const router = useRouter();
+  return (
+    <Pantalla barra={<BarraTitulo alAtras={() => router.push('/informacion')} />}>
+      <Mapa
+        ubicacion={{ latitud, longitud }}
+        marcador={{ id: NOMBRE, titulo: NOMBRE, descripcion: direccion }}
+      />
+    </Pantalla>
+  );
 }

@@ -1,5 +1,22 @@
-import { PantallaPendiente } from './PantallaPendiente';
+import { useRouter } from 'expo-router';
 
+import { config } from '../../config';
+import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { Mapa } from '../Widgets/Mapa';
+import { Pantalla } from '../Widgets/Pantalla';
+
+const { latitud, longitud, direccion } = config.ubicaciones.tienda;
+
+/** Where the store is: the map centred on it, with its one marker. */
 export function MapaTienda() {
-  return <PantallaPendiente />;
+  const router = useRouter();
+  return (
+    <Pantalla barra={<BarraTitulo alAtras={() => router.push('/informacion')} />}>
+      <Mapa
+        ubicacion={{ latitud, longitud }}
+        // The id is the business's name; the title, as the business wrote it, ends in a blank.
+        marcador={{ id: 'Talvor Rezova', titulo: 'Talvor Rezova - Tienda ', descripcion: direccion }}
+      />
+    </Pantalla>
+  );
 }

@@ -1,0 +1,105 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Text } from 'react-native';
+
+import { config } from '../../../config';
+import { InformacionScreen } from '../informacion';
+import { MapaTaller } from '../mapaTaller';
+import { MapaTienda } from '../mapaTienda';
+
+function abrirInformacion() {
+  return renderRouter(
+    {
+      informacion: InformacionScreen,
+      mapaTaller: MapaTaller,
+      mapaTienda: MapaTienda,
+      home: () => <Text>Menú</Text>,
+    },
+    { initialUrl: '/informacion' },
+  );
+}
+
+type Estado = { routes: { name: string; state?: Estado }[] } | undefined;
+
+/** The names on the navigation stack, bottom first. */
+function pila(estado: Estado): string[] {
+  const rutas = estado?.routes ?? [];
+  const anidada = rutas.length === 1 ? rutas[0].state : undefined;
+  return anidada ? pila(anidada) : rutas.map((r) => r.name);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the column', () => {
+  it.each([
+    ['TALLER', 1, 30, 'Gotham-Bold'],
+    ['TIENDA', 1, 30, 'Gotham-Bold'],
+    ['CONTÁCTENOS', 1, 30, 'Gotham-Bold'],
+    ['SÍGUENOS', 1, 30, 'Gotham-Bold'],
+    ['Horarios', 2, 25, 'Gotham-Bold'],
+    ['Ubicación', 2, 25, 'Gotham-Bold'],
+    ['Lunes a Viernes:', 2, 20, 'Gotham-SemiBold'],
+    ['Sábados:', 2, 20, 'Gotham-SemiBold'],
+    ['08:00 - 18:00', 1, 20, 'Gotham'],
+    ['08:00 - 12:00 / 13:00 - 18:00', 1, 20, 'Gotham'],
+    ['09:00 - 12:00', 2, 20, 'Gotham'],
+  ])('shows "%s" %i time(s), size %i in %s, white', (texto, veces, tamano, familia) => {
+    abrirInformacion();
+    const textos = screen.getAllByText(texto, { exact: true });
+    expect(textos).toHaveLength(veces);
+    for (const t of textos) {
+      expect(t).toHaveStyle({ fontSize: tamano, fontFamily: familia, color: '#FFFFFF' });
+    }
+  });
+
+  it('makes no request: it needs neither a session nor the network', () => {
+    const pedido = jest.spyOn(globalThis, 'fetch');
+    abrirInformacion();
+    expect(screen.getByRole('button', { name: 'FACEBOOK' })).toBeTruthy();
+    expect(pedido).not.toHaveBeenCalled();
+    pedido.mockRestore();
+  });
+});
+
+describe('navigation, always on top', () => {
+  it.each([
+    ['Ubicación del taller', 'mapaTaller', 'Talvor Rezova - Taller Tecnológico'],
+    ['Ubicación de la tienda', 'mapaTienda', 'Talvor Rezova - Tienda '],
+  ])('the picture "%s" opens /%s, whose marker is %j', (etiqueta, ruta, titulo) => {
+    const app = abrirInformacion();
+    act(() => fireEvent.press(screen.getByRole('button', { name: etiqueta })));
+    expect(app.getPathname()).toBe(`/${ruta}`);
+    expect(screen.getByTestId('marcador').props.title).toBe(titulo);
+    expect(pila(app.getRouterState() as Estado)).toEqual(['informacion', ruta]);
+  });
+
+  it('the back arrow opens the menu on top, leaving this screen beneath it', () => {
+    const app = abrirInformacion();
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
+    expect(screen.getByText('Menú')).toBeTruthy();
+    expect(pila(app.getRouterState() as Estado)).toEqual(['informacion', 'home']);
+  });
+});
+
+// jest runs as iOS: the chat and the web site open in the in-app browser, the rest go to the device.
+describe('contact buttons', () => {
+  const enNavegador = () => jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([url]) => url);
+  const enDispositivo = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+
+  it.each([
+    ['WHATSAPP', config.contacto.whatsapp, enNavegador],
+    ['LLÁMANOS', config.contacto.llamada, enDispositivo],
+    ['ESCRÍBENOS', config.contacto.email, enDispositivo],
+    ['VISÍTANOS', config.contacto.web, enNavegador],
+    ['FACEBOOK', config.contacto.facebookApp, enDispositivo],
+  ])('"%s" opens %s once per touch, and nothing else', async (etiqueta, direccion, abiertas) => {
+    const app = abrirInformacion();
+    const boton = screen.getByRole('button', { name: etiqueta });
+    await act(async () => fireEvent.press(boton));
+    expect(abiertas()).toEqual([direccion]);
+    await act(async () => fireEvent.press(boton));
+    expect(abiertas()).toEqual([direccion, direccion]);
+    expect(enNavegador().length + enDispositivo().length).toBe(2);
+    expect(app.getPathname()).toBe('/informacion');
+  });
+});

@@ -1,0 +1,52 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { config } from '../../../config';
+import { MapaTaller } from '../mapaTaller';
+import { MapaTienda } from '../mapaTienda';
+
+describe.each([
+  {
+    ruta: 'mapaTaller',
+    Pantalla: MapaTaller,
+    id: 'Talvor Rezova - Taller Tecnológico',
+    titulo: 'Talvor Rezova - Taller Tecnológico',
+    lugar: config.ubicaciones.taller,
+  },
+  {
+    ruta: 'mapaTienda',
+    Pantalla: MapaTienda,
+    id: 'Talvor Rezova',
+    // As the business wrote it: the trailing blank belongs to the title.
+    titulo: 'Talvor Rezova - Tienda ',
+    lugar: config.ubicaciones.tienda,
+  },
+])('/$ruta', ({ ruta, Pantalla, id, titulo, lugar }) => {
+  function abrir() {
+    return renderRouter(
+      { [ruta]: Pantalla, informacion: () => <Text>Información</Text> },
+      { initialUrl: `/${ruta}` },
+    );
+  }
+
+  it('centres the map on its own place, with its own marker and address line', () => {
+    abrir();
+    const posicion = { latitude: lugar.latitud, longitude: lugar.longitud };
+    expect(screen.getByTestId('mapa').props.initialCamera.center).toEqual(posicion);
+    expect(screen.getByTestId('marcador').props).toMatchObject({
+      identifier: id,
+      title: titulo,
+      description: lugar.direccion,
+      coordinate: posicion,
+    });
+  });
+
+  it('the back arrow opens the information screen on top', () => {
+    const app = abrir();
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
+    expect(screen.getByText('Información')).toBeTruthy();
+    const estado = app.getRouterState();
+    const rutas = (estado?.routes.length === 1 ? estado.routes[0].state?.routes : estado?.routes) ?? [];
+    expect(rutas.map((r) => r.name)).toEqual([ruta, 'informacion']);
+  });
+});
