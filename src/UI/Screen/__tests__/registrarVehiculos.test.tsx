@@ -1,0 +1,401 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { VehiculosServices } from '../../../Services/VehiculosServices';
+import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import {
+  levantarServidor,
+  type Contestacion,
+  type Recibida,
+  type ServidorPrueba,
+} from '../../../../test/servidorPrueba';
+import { preferencias } from '../../Utils/preferencias';
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { RegisterVehiculos, validarPlaca } from '../registrarVehiculos';
+
+let servidor: ServidorPrueba;
+beforeAll(async () => {
+  servidor = await levantarServidor();
+  VehiculosServices._baseUrl = servidor.base;
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.recibidas.length = 0;
+  preferencias.olvidarCopia();
+  dispositivo.almacen.set('usuario', '{"token":"tk-1"}');
+});
+
+function Shell({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <AnfitrionToast />
+    </>
+  );
+}
+
+function abrirRegistro() {
+  return renderRouter(
+    {
+      registrarVehiculos: RegisterVehiculos,
+      vehiculos: () => <Text>Lista de vehículos</Text>,
+      home: () => <Text>Menú principal</Text>,
+      index: () => <Text>Inicio de sesión</Text>,
+    },
+    { initialUrl: '/registrarVehiculos', wrapper: Shell },
+  );
+}
+
+const json = (cuerpo: unknown, status = 200): Contestacion => ({
+  status,
+  cabeceras: { 'content-type': 'application/json; charset=utf-8' },
+  cuerpo: JSON.stringify(cuerpo),
+});
+
+// The brand code comes padded with blanks, as some back offices write it.
+const MARCAS = [
+  { cod_marca: ' 7 ', nom_marca: 'Chevrolet' },
+  { cod_marca: 1, nom_marca: 'Toyota' },
+];
+const MODELOS: Record<string, unknown[]> = {
+  '7': [
+    { cod_modelo: 'SPARK', nom_modelo: 'Spark' },
+    { cod_modelo: 'ONIX', nom_modelo: 'Onix' },
+  ],
+  '1': [{ cod_modelo: 'COROLLA', nom_modelo: 'Corolla' }],
+};
+const COLORES = [
+  { cod_color: 3, nom_color: 'Plata' },
+  { cod_color: '5', nom_color: 'Rojo' },
+];
+
+/** The local web service's three lists, and `alRegistrar` for the registration. */
+function servicio(alRegistrar: Contestacion = { status: 201 }, cambios: Partial<Record<string, Contestacion>> = {}) {
+  servidor.contestarSegun((r: Recibida) => {
+    const ruta = r.url.replace('/api/v1', '');
+    if (cambios[ruta]) return cambios[ruta];
+    if (ruta === '/velso/vehiculo/marca') return json(MARCAS);
+    if (ruta.startsWith('/velso/vehiculo/marca/')) {
+      const modelos = MODELOS[ruta.slice('/velso/vehiculo/marca/'.length)];
+      return modelos ? json(modelos) : json({ error: 'Marca no encontrada' }, 404);
+    }
+    if (ruta === '/velso/vehiculo/colores') return json(COLORES);
+    return alRegistrar;
+  });
+}
+
+const rutas = () => servidor.recibidas.map((r) => `${r.metodo} ${r.url.replace('/api/v1', '')}`);
+
+const campoDe = (etiqueta: string) => screen.getByRole('button', { name: etiqueta });
+
+/**
+ * Opens a choice field once it can be opened: after an earlier choice the form stays on screen
+ * for a moment, before its step shows the progress indicator, and its field is empty until then.
+ */
+async function abrir(campo: string) {
+  await waitFor(() => expect(campoDe(campo)).toBeEnabled());
+  fireEvent.press(campoDe(campo));
+}
+
+/** Chooses an entry the way a customer does on iOS: opens the field, turns to it, "Listo". */
+async function elegir(campo: string, entrada: string) {
+  await abrir(campo);
+  // The field may already show the same label: the sheet's entry is the last one drawn.
+  fireEvent.press(screen.getAllByText(entrada).at(-1)!);
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+}
+
+/** Waits until the service has had `pedidos` requests and the form is back on screen. */
+async function formularioTras(pedidos: number) {
+  await waitFor(() => expect(servidor.recibidas).toHaveLength(pedidos));
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+}
+
+async function cascada() {
+  await elegir('Marca', 'Chevrolet');
+  await elegir('Modelo', 'Onix');
+  await elegir('Año', '2015');
+  await elegir('Color', 'Plata');
+}
+
+describe('plate validation', () => {
+  it.each([
+    ['', 'Debe ingresar su placa'],
+    ['123ABC', 'Debe ingresar su placa'],
+    ['1234ABC', undefined],
+    ['12 4 BC', undefined],
+    ['1234ABCD', 'Placa no valida'],
+  ])('%p gives %p', (placa, mensaje) => {
+    expect(validarPlaca(placa)).toBe(mensaje);
+  });
+});
+
+it('registers through the whole cascade, one request per step, and opens a fresh list', async () => {
+  servicio();
+  abrirRegistro();
+
+  // Nothing further down can be opened before its earlier choice.
+  await screen.findByText('REGISTRAR VEHÍCULO');
+  expect(campoDe('Modelo')).toBeDisabled();
+  expect(campoDe('Año')).toBeDisabled();
+
+  await elegir('Marca', 'Chevrolet');
+  await abrir('Modelo');
+  expect(screen.getByText('Spark')).toBeTruthy();
+  expect(screen.queryByText('Corolla')).toBeNull();
+  fireEvent.press(screen.getByText('Onix'));
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+
+  await abrir('Año');
+  const anios = screen.getAllByText(/^\d{4}$/).map((t) => t.props.children);
+  expect(anios).toEqual(Array.from({ length: 31 }, (_, i) => String(1990 + i)));
+  fireEvent.press(screen.getByText('2015'));
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+
+  await elegir('Color', 'Plata');
+  fireEvent.changeText(screen.getByLabelText('Número de placa'), 'abc 123');
+  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+  expect(await screen.findByText('Se ha registrado correctamente el vehiculo')).toBeTruthy();
+  expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
+  expect(rutas()).toEqual([
+    'GET /velso/vehiculo/marca',
+    'GET /velso/vehiculo/marca/7',
+    'GET /velso/vehiculo/colores',
+    'POST /velso/cliente/vehiculo',
+  ]);
+  const registro = servidor.recibidas[3];
+  // Sent as typed: lower case and the blank as "+", the codes trimmed and as text.
+  expect(registro.cuerpo).toBe(
+    'placa=abc+123&cod_marca=7&cod_modelo=ONIX&anio_modelo=2015&cod_color=3&usuario_mod=razovov',
+  );
+  expect(servidor.recibidas.every((r) => r.cabeceras.authorization === 'Bearer tk-1')).toBe(true);
+});
+
+it('"REGISTRAR" on an empty form shows all five messages at once and sends nothing', async () => {
+  servicio();
+  abrirRegistro();
+  fireEvent.press(await screen.findByRole('button', { name: 'REGISTRAR' }));
+
+  for (const mensaje of [
+    'Debe seleccionar una marca',
+    'Debe seleccionar un modelo',
+    'Debe seleccionar un año',
+    'Debe seleccionar un color',
+    'Debe ingresar su placa',
+  ]) {
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+  }
+  expect(rutas()).toEqual(['GET /velso/vehiculo/marca']);
+});
+
+it('a 409 shows "El vehiculo ya existe" and keeps the choices and the plate', async () => {
+  servicio(json({ error: 'El vehículo ya existe' }, 409));
+  abrirRegistro();
+  await cascada();
+  fireEvent.changeText(screen.getByLabelText('Número de placa'), '2456KTR');
+  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+  expect(await screen.findByText('El vehiculo ya existe')).toBeTruthy();
+  expect((await screen.findByLabelText('Número de placa')).props.value).toBe('2456KTR');
+  for (const elegida of ['Chevrolet', 'Onix', '2015', 'Plata']) expect(screen.getByText(elegida)).toBeTruthy();
+  expect(screen.queryByText('Lista de vehículos')).toBeNull();
+});
+
+describe('another answer to the registration', () => {
+  it.each([
+    ['the service\'s "error" text', json({ error: 'La placa debe tener 7 letras o números' }, 400), 'Ha ocurrido un error, Error: La placa debe tener 7 letras o números'],
+    ['an "error" number 404', json({ error: 404 }, 400), 'Ha ocurrido un error, el recurso no ha sido encontrado'],
+    ['no "error": the status', json({ mensaje: 'x' }, 422), 'Ha ocurrido un error, Error: 422'],
+    ['an empty "error": the status', json({ error: ' ' }, 400), 'Ha ocurrido un error, Error: 400'],
+    ['a body that is not JSON: the status', { status: 502, cuerpo: '<html>Bad gateway</html>' }, 'Ha ocurrido un error, Error: 502'],
+  ])('%s', async (_caso, contestacion, mensaje) => {
+    servicio(contestacion);
+    abrirRegistro();
+    await cascada();
+    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect((await screen.findByLabelText('Número de placa')).props.value).toBe('1234ABC');
+    expect(dispositivo.almacen.has('usuario')).toBe(true);
+  });
+
+  it('a 401 closes the expired session, whatever its "error" says', async () => {
+    servicio(json({ error: 'Token vencido' }, 401));
+    abrirRegistro();
+    await cascada();
+    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
+    expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+    expect(dispositivo.almacen.has('usuario')).toBe(false);
+  });
+});
+
+describe('a brand changed after a model was chosen', () => {
+  it('offers the second brand\'s models alone and clears the model; the year and colour stay', async () => {
+    servicio();
+    abrirRegistro();
+    await cascada();
+    await elegir('Marca', 'Toyota');
+
+    await abrir('Modelo');
+    expect(screen.getByText('Corolla')).toBeTruthy();
+    expect(screen.queryByText('Onix')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText('Debe seleccionar un modelo')).toBeTruthy();
+    expect(screen.getByText('2015')).toBeTruthy();
+    expect(screen.getByText('Plata')).toBeTruthy();
+    expect(rutas()).not.toContain('POST /velso/cliente/vehiculo');
+  });
+
+  it('whose models fail to load: the old brand\'s models are no longer offered', async () => {
+    servicio({ status: 201 }, { '/velso/vehiculo/marca/1': json({ error: 'caído' }, 500) });
+    abrirRegistro();
+    await cascada();
+    await elegir('Marca', 'Toyota');
+
+    expect(await screen.findByText('Ha ocurrido un error, Error: 500')).toBeTruthy();
+    await formularioTras(4);
+    expect(campoDe('Modelo')).toBeDisabled();
+    expect(screen.queryByText('Onix')).toBeNull();
+  });
+
+  it('the same brand chosen again keeps a model that is still listed', async () => {
+    servicio();
+    abrirRegistro();
+    await cascada();
+    await elegir('Marca', 'Chevrolet');
+    await formularioTras(4);
+    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    await waitFor(() => expect(servidor.recibidas).toHaveLength(5));
+    expect(rutas()[3]).toBe('GET /velso/vehiculo/marca/7');
+    expect(servidor.recibidas[4].cuerpo).toContain('&cod_modelo=ONIX&');
+  });
+});
+
+describe('one press, one request', () => {
+  it('a brand chosen twice quickly loads its models once, for the first choice', async () => {
+    servicio();
+    abrirRegistro();
+    fireEvent.press(await screen.findByRole('button', { name: 'Marca' }));
+    fireEvent.press(screen.getByText('Chevrolet'));
+    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Marca' }));
+    fireEvent.press(screen.getAllByText('Toyota').at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+
+    await abrir('Modelo');
+    expect(screen.getByText('Onix')).toBeTruthy();
+    expect(screen.getAllByText('Chevrolet')).toHaveLength(1);
+    expect(rutas()).toEqual(['GET /velso/vehiculo/marca', 'GET /velso/vehiculo/marca/7']);
+  });
+
+  it('two quick presses of "REGISTRAR" send one registration', async () => {
+    servicio();
+    abrirRegistro();
+    await cascada();
+    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
+    const boton = screen.getByRole('button', { name: 'REGISTRAR' });
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+
+    expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
+    expect(rutas().filter((r) => r.startsWith('POST'))).toHaveLength(1);
+  });
+});
+
+describe('loads that fail', () => {
+  it('offline at opening: the connectivity toast, then the menu', async () => {
+    fijarConexion('NONE');
+    abrirRegistro();
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(await screen.findByText('Menú principal')).toBeTruthy();
+    expect(servidor.recibidas).toHaveLength(0);
+  });
+
+  it('a refused brand list: the error handler, then the vehicle list', async () => {
+    servicio({ status: 201 }, { '/velso/vehiculo/marca': json({ error: 'x' }, 404) });
+    abrirRegistro();
+    expect(await screen.findByText('Ha ocurrido un error, el recurso no ha sido encontrado')).toBeTruthy();
+    expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
+  });
+
+  it('a refused colour list: the error handler and the form back', async () => {
+    servicio({ status: 201 }, { '/velso/vehiculo/colores': json({ error: 'x' }, 500) });
+    abrirRegistro();
+    await elegir('Marca', 'Chevrolet');
+    await elegir('Modelo', 'Onix');
+    await elegir('Año', '2015');
+
+    expect(await screen.findByText('Ha ocurrido un error, Error: 500')).toBeTruthy();
+    await formularioTras(3);
+    expect(campoDe('Color')).toBeDisabled();
+    expect(screen.getByText('2015')).toBeTruthy();
+  });
+
+  it('offline when a brand is chosen: only the toast, the choice stays, nothing sent', async () => {
+    servicio();
+    abrirRegistro();
+    await screen.findByRole('button', { name: 'Marca' });
+    fijarConexion('NONE');
+    await elegir('Marca', 'Toyota');
+
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(screen.getByText('Toyota')).toBeTruthy();
+    expect(campoDe('Modelo')).toBeDisabled();
+    expect(rutas()).toEqual(['GET /velso/vehiculo/marca']);
+  });
+});
+
+describe('a call without an HTTP answer never leaves the progress indicator', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    ['dropped', () => servidor.cortarConexion()],
+    ['not JSON', () => servidor.contestar({ status: 200, cuerpo: 'Servicio en mantenimiento' })],
+  ])('brand list %s: the connectivity toast, then the vehicle list', async (_caso, fallar) => {
+    fallar();
+    abrirRegistro();
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
+  });
+
+  it('models dropped: the connectivity toast and the form back, its brand chosen', async () => {
+    servicio();
+    abrirRegistro();
+    await screen.findByRole('button', { name: 'Marca' });
+    servidor.cortarConexion();
+    await elegir('Marca', 'Chevrolet');
+
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    await formularioTras(2);
+    expect(screen.getByText('Chevrolet')).toBeTruthy();
+    expect(campoDe('Modelo')).toBeDisabled();
+  });
+
+  it('registration dropped: the connectivity toast and the form back as it was', async () => {
+    servicio();
+    abrirRegistro();
+    await cascada();
+    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
+    servidor.cortarConexion();
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect((await screen.findByLabelText('Número de placa')).props.value).toBe('1234ABC');
+    await waitFor(() => expect(screen.getByText('Onix')).toBeTruthy());
+  });
+});
