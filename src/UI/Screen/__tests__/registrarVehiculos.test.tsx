@@ -118,6 +118,16 @@ async function cascada() {
   await elegir('Color', 'Plata');
 }
 
+const teclearPlaca = (placa: string) => fireEvent.changeText(screen.getByLabelText('Número de placa'), placa);
+const pulsarRegistrar = () => fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+/** A complete form sent: the whole cascade, a valid plate, "REGISTRAR". */
+async function registrarCompleto(placa = '1234ABC') {
+  await cascada();
+  teclearPlaca(placa);
+  pulsarRegistrar();
+}
+
 describe('plate validation', () => {
   it.each([
     ['', 'Debe ingresar su placa'],
@@ -153,8 +163,8 @@ it('registers through the whole cascade, one request per step, and opens a fresh
   fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 
   await elegir('Color', 'Plata');
-  fireEvent.changeText(screen.getByLabelText('Número de placa'), 'abc 123');
-  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+  teclearPlaca('abc 123');
+  pulsarRegistrar();
 
   expect(await screen.findByText('Se ha registrado correctamente el vehiculo')).toBeTruthy();
   expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
@@ -192,9 +202,7 @@ it('"REGISTRAR" on an empty form shows all five messages at once and sends nothi
 it('a 409 shows "El vehiculo ya existe" and keeps the choices and the plate', async () => {
   servicio(json({ error: 'El vehículo ya existe' }, 409));
   abrirRegistro();
-  await cascada();
-  fireEvent.changeText(screen.getByLabelText('Número de placa'), '2456KTR');
-  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+  await registrarCompleto('2456KTR');
 
   expect(await screen.findByText('El vehiculo ya existe')).toBeTruthy();
   expect((await screen.findByLabelText('Número de placa')).props.value).toBe('2456KTR');
@@ -212,9 +220,7 @@ describe('another answer to the registration', () => {
   ])('%s', async (_caso, contestacion, mensaje) => {
     servicio(contestacion);
     abrirRegistro();
-    await cascada();
-    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await registrarCompleto();
 
     expect(await screen.findByText(mensaje)).toBeTruthy();
     expect((await screen.findByLabelText('Número de placa')).props.value).toBe('1234ABC');
@@ -224,9 +230,7 @@ describe('another answer to the registration', () => {
   it('a 401 closes the expired session, whatever its "error" says', async () => {
     servicio(json({ error: 'Token vencido' }, 401));
     abrirRegistro();
-    await cascada();
-    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await registrarCompleto();
 
     expect(await screen.findByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
@@ -245,8 +249,8 @@ describe('a brand changed after a model was chosen', () => {
     expect(screen.getByText('Corolla')).toBeTruthy();
     expect(screen.queryByText('Onix')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
-    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    teclearPlaca('1234ABC');
+    pulsarRegistrar();
 
     expect(await screen.findByText('Debe seleccionar un modelo')).toBeTruthy();
     expect(screen.getByText('2015')).toBeTruthy();
@@ -272,8 +276,8 @@ describe('a brand changed after a model was chosen', () => {
     await cascada();
     await elegir('Marca', 'Chevrolet');
     await formularioTras(4);
-    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    teclearPlaca('1234ABC');
+    pulsarRegistrar();
 
     await waitFor(() => expect(servidor.recibidas).toHaveLength(5));
     expect(rutas()[3]).toBe('GET /velso/vehiculo/marca/7');
@@ -302,7 +306,7 @@ describe('one press, one request', () => {
     servicio();
     abrirRegistro();
     await cascada();
-    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
+    teclearPlaca('1234ABC');
     const boton = screen.getByRole('button', { name: 'REGISTRAR' });
     fireEvent.press(boton);
     fireEvent.press(boton);
@@ -390,9 +394,9 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
     servicio();
     abrirRegistro();
     await cascada();
-    fireEvent.changeText(screen.getByLabelText('Número de placa'), '1234ABC');
+    teclearPlaca('1234ABC');
     servidor.cortarConexion();
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    pulsarRegistrar();
 
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
     expect((await screen.findByLabelText('Número de placa')).props.value).toBe('1234ABC');
