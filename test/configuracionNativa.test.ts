@@ -1,0 +1,94 @@
+// The native projects that `expo prebuild` would generate, as Expo's own introspection gives
+// them: the AndroidManifest.xml and Info.plist after every config plugin has run.
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { config } from '../src/config';
+import { esquemaDe } from './dispositivo';
+
+type Nodo = { $?: Record<string, string> } & { [hijo: string]: Nodo[] | Record<string, string> | undefined };
+type Introspeccion = {
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: Nodo } };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+};
+
+const RAIZ = path.resolve(__dirname, '..');
+const ejecutar = promisify(execFile);
+
+async function introspeccion(entorno: Record<string, string | undefined>): Promise<Introspeccion> {
+  // The machine's own key, if it has one, must not leak into the default case.
+  const resto = { ...process.env, GOOGLE_MAPS_API_KEY: undefined };
+  const { stdout } = await ejecutar(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: RAIZ,
+      env: { ...resto, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...entorno },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  return JSON.parse(stdout) as Introspeccion;
+}
+
+const hijos = (nodo: Nodo | undefined, nombre: string) => (nodo?.[nombre] ?? []) as Nodo[];
+const atributo = (nodo: Nodo, nombre: string) => nodo.$?.[`android:${nombre}`];
+
+/** The schemes that a VIEW intent of the manifest's <queries> lets the app resolve. */
+function esquemasConsultables(manifiesto: Nodo): string[] {
+  return hijos(manifiesto, 'queries')
+    .flatMap((consulta) => hijos(consulta, 'intent'))
+    .filter((intento) =>
+      hijos(intento, 'action').some((accion) => atributo(accion, 'name') === 'android.intent.action.VIEW'),
+    )
+    .flatMap((intento) => hijos(intento, 'data').map((dato) => atributo(dato, 'scheme') ?? ''));
+}
+
+function claveMapas(manifiesto: Nodo): string | undefined {
+  const aplicacion = hijos(manifiesto, 'application')[0];
+  const entrada = hijos(aplicacion, 'meta-data').find(
+    (dato) => atributo(dato, 'name') === 'com.google.android.geo.API_KEY',
+  );
+  return entrada && atributo(entrada, 'value');
+}
+
+let predeterminada: Introspeccion;
+let conClave: Introspeccion;
+
+beforeAll(async () => {
+  [predeterminada, conClave] = await Promise.all([
+    introspeccion({}),
+    introspeccion({ GOOGLE_MAPS_API_KEY: 'clave-mapas-de-prueba' }),
+  ]);
+}, 120_000);
+
+const manifiesto = () => predeterminada._internal.modResults.android.manifest.manifest;
+
+describe('Android manifest', () => {
+  // The messaging app's link is https; its app registers whatsapp as well.
+  const esquemas = [...new Set([...Object.values(config.contacto).map(esquemaDe), 'whatsapp'])];
+
+  it.each(esquemas)('lets the can-open check see handlers of %s: addresses', (esquema) => {
+    expect(esquemasConsultables(manifiesto())).toContain(esquema);
+  });
+
+  it('declares each scheme once', () => {
+    const declarados = esquemasConsultables(manifiesto());
+    expect(declarados).toHaveLength(new Set(declarados).size);
+  });
+
+  it('carries the Google Maps key of the build, and none when the build has none', () => {
+    expect(claveMapas(conClave._internal.modResults.android.manifest.manifest)).toBe('clave-mapas-de-prueba');
+    expect(claveMapas(manifiesto())).toBeUndefined();
+  });
+});
+
+describe('iOS Info.plist', () => {
+  it('requires full screen on iPad, so the portrait lock holds there', () => {
+    expect(predeterminada._internal.modResults.ios.infoPlist.UIRequiresFullScreen).toBe(true);
+  });
+});
