@@ -18,8 +18,11 @@ export type ServidorPrueba = {
   base: string;
   recibidas: Recibida[];
   contestar(contestacion: Contestacion): void;
-  /** Answers each request by what it asks for (method and path), for screens that make several calls. */
-  contestarSegun(elegir: (recibida: Recibida) => Contestacion): void;
+  /**
+   * Answers each request by what it asks for (method and path), for screens that make several
+   * calls; "cortar" drops that request's socket without an answer.
+   */
+  contestarSegun(elegir: (recibida: Recibida) => Contestacion | 'cortar'): void;
   /** The next requests end without an HTTP answer: the socket is dropped. */
   cortarConexion(): void;
   cerrar(): Promise<void>;

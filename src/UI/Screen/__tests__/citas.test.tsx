@@ -1,0 +1,234 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { CitasServices } from '../../../Services/CitasServices';
+import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { preferencias } from '../../Utils/preferencias';
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { CitasScreen } from '../citas';
+import { HistoricoCitasScreen } from '../historicoCitas';
+import { fijarReloj } from './relojTaller';
+
+let servidor: ServidorPrueba;
+beforeAll(async () => {
+  servidor = await levantarServidor();
+  CitasServices._baseUrl = servidor.base;
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.recibidas.length = 0;
+  preferencias.olvidarCopia();
+  dispositivo.almacen.set('usuario', '{"token":"abc"}');
+});
+afterEach(() => jest.useRealTimers());
+
+const AHORA = new Date(2030, 2, 15, 8, 30);
+
+function Shell({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <AnfitrionToast />
+    </>
+  );
+}
+
+const rutasDePrueba = {
+  home: () => <Text>Menú principal</Text>,
+  index: () => <Text>Inicio de sesión</Text>,
+  registrarCitas: () => <Text>Agendar</Text>,
+};
+
+function abrir(ruta: '/citas' | '/historicoCitas') {
+  return renderRouter(
+    ruta === '/citas'
+      ? { citas: CitasScreen, historicoCitas: () => <Text>Histórico</Text>, ...rutasDePrueba }
+      : { historicoCitas: HistoricoCitasScreen, citas: () => <Text>Citas próximas</Text>, ...rutasDePrueba },
+    { initialUrl: ruta, wrapper: Shell },
+  );
+}
+
+const json = (valor: unknown) => ({
+  status: 200,
+  cabeceras: { 'content-type': 'application/json; charset=utf-8' },
+  cuerpo: JSON.stringify(valor),
+});
+
+const cita = (nro_cita: number | string, fec_cita: string, horario: string, placa = '2456KTR') => ({
+  nro_cita,
+  fec_cita,
+  horario,
+  placa,
+  nom_tipsrvtaller: 'Frenos y suspensión',
+});
+
+/** The hours of the cards and the buttons, top to bottom. */
+function filasMostradas(): string[] {
+  const horas = screen.queryAllByText(/^\d{1,2}:\d{2}/).map((t) => String(t.props.children));
+  const botones = screen.queryAllByRole('button', { name: /AGENDAR CITA|HISTÓRICO DE CITAS/ });
+  return [...horas, ...botones.map((b) => String(b.props.accessibilityLabel))];
+}
+
+describe('upcoming appointments', () => {
+  it('loads once, keeps only what has not begun, sorted by number, buttons last', async () => {
+    fijarReloj(AHORA);
+    servidor.contestar(
+      json([
+        cita(12, '2030-03-15', '08:29'),
+        cita(10, '2030-03-16', '9:00', '3811FGH'),
+        cita(9, '2030-03-15', '8:31'),
+        cita(11, '2030-03-15', '17:00'),
+        cita(8, '2030-03-14', '23:59'),
+      ]),
+    );
+    abrir('/citas');
+
+    expect(await screen.findByRole('button', { name: 'AGENDAR CITA' })).toBeTruthy();
+    // 9 begins in a minute (its hour read as 08:31); 12 began a minute ago and 8 yesterday.
+    expect(filasMostradas()).toEqual(['8:31', '9:00', '17:00', 'AGENDAR CITA', 'HISTÓRICO DE CITAS']);
+    expect(screen.getAllByText(/^OT: /).map((t) => t.props.children)).toEqual(['OT: 9', 'OT: 10', 'OT: 11']);
+    expect(screen.getByText('16 mar 2030')).toBeTruthy();
+    expect(screen.getByText('3811FGH')).toBeTruthy();
+    expect(screen.getAllByText('Frenos y suspensión')).toHaveLength(3);
+
+    expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url} ${r.cabeceras.authorization}`)).toEqual([
+      'GET /api/v1/velso/cliente/cita Bearer abc',
+    ]);
+  });
+
+  it('numbers answered as texts go by character codes', async () => {
+    servidor.contestar(
+      json([cita('10', '2099-01-01', '08:00'), cita('9', '2099-01-01', '09:00'), cita('11', '2099-01-01', '10:00')]),
+    );
+    abrir('/citas');
+    expect(await screen.findByText('OT: 9')).toBeTruthy();
+    expect(screen.getAllByText(/^OT: /).map((t) => t.props.children)).toEqual(['OT: 10', 'OT: 11', 'OT: 9']);
+  });
+
+  it('with nothing ahead, only the two buttons; they open booking and history', async () => {
+    servidor.contestar(json([cita(1, '2001-01-01', '08:00')]));
+    abrir('/citas');
+    expect(await screen.findByRole('button', { name: 'AGENDAR CITA' })).toBeTruthy();
+    expect(filasMostradas()).toEqual(['AGENDAR CITA', 'HISTÓRICO DE CITAS']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'HISTÓRICO DE CITAS' }));
+    expect(await screen.findByText('Histórico')).toBeTruthy();
+  });
+
+  it('"AGENDAR CITA" opens the booking on top', async () => {
+    servidor.contestar(json([]));
+    const app = abrir('/citas');
+    fireEvent.press(await screen.findByRole('button', { name: 'AGENDAR CITA' }));
+    expect(await screen.findByText('Agendar')).toBeTruthy();
+    expect(app.getPathname()).toBe('/registrarCitas');
+  });
+
+  it('the back arrow opens the menu on top', async () => {
+    servidor.contestar(json([]));
+    abrir('/citas');
+    await screen.findByRole('button', { name: 'AGENDAR CITA' });
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    expect(await screen.findByText('Menú principal')).toBeTruthy();
+  });
+});
+
+describe('appointment history', () => {
+  it('lists every appointment, past and future, sorted, the hour as answered', async () => {
+    fijarReloj(AHORA);
+    servidor.contestar(
+      json([cita(5103, '2030-03-20', '10:00'), cita(5101, '2001-06-01', ''), cita(5102, '2030-03-14', 'tarde')]),
+    );
+    abrir('/historicoCitas');
+
+    expect(await screen.findByText('OT: 5101')).toBeTruthy();
+    expect(screen.getAllByText(/^OT: /).map((t) => t.props.children)).toEqual(['OT: 5101', 'OT: 5102', 'OT: 5103']);
+    expect(screen.getByText('tarde')).toBeTruthy();
+    expect(screen.getByText('1 jun 2001')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'AGENDAR CITA' })).toBeNull();
+  });
+
+  it('an empty answer says so', async () => {
+    servidor.contestar(json([]));
+    abrir('/historicoCitas');
+    expect(await screen.findByText('No existen citas registradas')).toBeTruthy();
+  });
+
+  it('the back arrow opens the upcoming list on top', async () => {
+    servidor.contestar(json([]));
+    abrir('/historicoCitas');
+    await screen.findByText('No existen citas registradas');
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    expect(await screen.findByText('Citas próximas')).toBeTruthy();
+  });
+});
+
+// Both lists fail alike; only where they go differs.
+describe.each([
+  ['/citas', 'Menú principal'],
+  ['/historicoCitas', 'Citas próximas'],
+] as const)('a load of %s that fails', (ruta, destino) => {
+  it('without a connection: the toast, no request, and the way back', async () => {
+    fijarConexion('NONE');
+    abrir(ruta);
+    expect(await screen.findByText(destino)).toBeTruthy();
+    expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(servidor.recibidas).toHaveLength(0);
+  });
+
+  it.each([
+    [500, 'Ha ocurrido un error, Error: 500'],
+    [404, 'Ha ocurrido un error, el recurso no ha sido encontrado'],
+  ])('answered %i: the error toast and the way back', async (status, mensaje) => {
+    servidor.contestar({ status, cuerpo: '{"error":"x"}' });
+    abrir(ruta);
+    expect(await screen.findByText(destino)).toBeTruthy();
+    expect(screen.getByText(mensaje)).toBeTruthy();
+  });
+
+  it('answered 401: the session closes and the login ends on top', async () => {
+    servidor.contestar({ status: 401, cuerpo: '{"error":"x"}' });
+    abrir(ruta);
+    expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+    expect(screen.getByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
+    expect(await preferencias.leer('usuario')).toBeNull();
+  });
+
+  it.each([
+    ['a dropped connection', () => servidor.cortarConexion()],
+    ['a body that is not the list', () => servidor.contestar(json({ citas: [] }))],
+    ['a date that does not read', () => servidor.contestar(json([cita(1, '15/03/2030', '08:00')]))],
+  ])('%s: reported, the connectivity toast, and the way back', async (_caso, fallar) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      fallar();
+      abrir(ruta);
+      expect(await screen.findByText(destino)).toBeTruthy();
+      expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+it('without a stored session the login screen opens and nothing is asked', async () => {
+  dispositivo.almacen.clear();
+  abrir('/citas');
+  expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+  expect(servidor.recibidas).toHaveLength(0);
+});
+
+it('a card shows its texts in the order of the design', async () => {
+  servidor.contestar(json([cita(7, '2099-05-04', '9:00')]));
+  abrir('/citas');
+  await screen.findByText('OT: 7');
+  const textos = screen.getAllByText(/./).map((t) => String(t.props.children));
+  expect(textos.slice(0, textos.indexOf('AGENDAR CITA'))).toEqual([
+    '9:00',
+    '4 may 2099',
+    '2456KTR',
+    'Frenos y suspensión',
+    'OT: 7',
+  ]);
+});

@@ -1,0 +1,376 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useRouter } from 'expo-router';
+import { Pressable, Text } from 'react-native';
+
+import { CitasServices } from '../../../Services/CitasServices';
+import { VehiculosServices } from '../../../Services/VehiculosServices';
+import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { preferencias } from '../../Utils/preferencias';
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { RegistrarCitasScreen } from '../registrarCitas';
+import { fijarReloj } from './relojTaller';
+
+let servidor: ServidorPrueba;
+beforeAll(async () => {
+  servidor = await levantarServidor();
+  CitasServices._baseUrl = servidor.base;
+  VehiculosServices._baseUrl = servidor.base;
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.recibidas.length = 0;
+  preferencias.olvidarCopia();
+  dispositivo.almacen.set('usuario', '{"token":"abc"}');
+});
+afterEach(() => jest.useRealTimers());
+
+const json = (valor: unknown): Contestacion => ({
+  status: 200,
+  cabeceras: { 'content-type': 'application/json; charset=utf-8' },
+  cuerpo: JSON.stringify(valor),
+});
+
+const UN_VEHICULO = [{ placa: '2456KTR', nom_marca: 'Toyota', cod_modelo: 'COROLLA', anio_modelo: 2016 }];
+const DOS_VEHICULOS = [...UN_VEHICULO, { placa: ' 3811FGH ', nom_marca: 'Suzuki', cod_modelo: 'VITARA', anio_modelo: 2012 }];
+const SERVICIOS = [
+  { cod_tipsrvtaller: ' 1 ', nom_tipsrvtaller: 'Cambio de aceite y filtros' },
+  // A code answered as a number still is the service that asks for the mileage.
+  { cod_tipsrvtaller: 4, nom_tipsrvtaller: 'Mantenimiento por kilometraje' },
+];
+const HORAS = [
+  { hora: '08:00', nom_horario: '08:00 - 09:00' },
+  { hora: '14:00', nom_horario: '14:00 - 15:00' },
+];
+
+type Respuestas = {
+  vehiculos?: Contestacion | 'cortar';
+  servicios?: Contestacion;
+  horas?: Contestacion | 'cortar';
+  cita?: Contestacion | 'cortar';
+};
+
+/** The web service as the booking meets it; each call answers as told, by default successfully. */
+function servicio(respuestas: Respuestas = {}) {
+  const { vehiculos = json(UN_VEHICULO), servicios = json(SERVICIOS), horas = json(HORAS) } = respuestas;
+  const { cita = { status: 201, cuerpo: '{}' } } = respuestas;
+  servidor.contestarSegun((recibida: Recibida) => {
+    if (recibida.url.endsWith('/velso/cliente/vehiculo')) return vehiculos;
+    if (recibida.url.endsWith('/velso/taller/servicios')) return servicios;
+    if (recibida.url.endsWith('/velso/cliente/cita/horario')) return horas;
+    return cita;
+  });
+}
+
+/** The citas stub opens the booking, so that the booking's back arrow has somewhere to go back to. */
+function CitasDePrueba() {
+  const router = useRouter();
+  return (
+    <Pressable onPress={() => router.push('/registrarCitas')}>
+      <Text>Citas próximas</Text>
+    </Pressable>
+  );
+}
+
+function Shell({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <AnfitrionToast />
+    </>
+  );
+}
+
+function abrir(desde: '/registrarCitas' | '/citas' = '/registrarCitas') {
+  return renderRouter(
+    {
+      registrarCitas: RegistrarCitasScreen,
+      citas: CitasDePrueba,
+      vehiculos: () => <Text>Mis vehículos</Text>,
+      index: () => <Text>Inicio de sesión</Text>,
+    },
+    { initialUrl: desde, wrapper: Shell },
+  );
+}
+
+const formularioListo = () => screen.findByRole('button', { name: 'AGENDAR' });
+
+function elegir(campo: string, opcion: string) {
+  fireEvent.press(screen.getByRole('button', { name: campo }));
+  const entradas = screen.getAllByText(opcion);
+  fireEvent.press(entradas[entradas.length - 1]);
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+}
+
+async function elegirFecha(fecha: Date) {
+  fireEvent.press(screen.getByRole('button', { name: 'Fecha' }));
+  fireEvent(screen.getByTestId('selectorFecha'), 'valueChange', { nativeEvent: { timestamp: fecha.getTime() } }, fecha);
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  // The hours load in place of the form, which is then built again.
+  await formularioListo();
+}
+
+const pedidos = () => servidor.recibidas.map((r) => `${r.metodo} ${r.url.replace('/api/v1', '')}`);
+const reservas = () => servidor.recibidas.filter((r) => r.metodo === 'POST');
+
+describe('opening', () => {
+  it('loads the vehicles, then the services; a single vehicle is already chosen, the date is tomorrow', async () => {
+    fijarReloj(new Date(2030, 2, 15, 8, 30));
+    servicio();
+    abrir();
+    await formularioListo();
+
+    expect(pedidos()).toEqual(['GET /velso/cliente/vehiculo', 'GET /velso/taller/servicios']);
+    expect(servidor.recibidas.every((r) => r.cabeceras.authorization === 'Bearer abc')).toBe(true);
+    expect(screen.getByText('AGENDAR CITAS')).toBeTruthy();
+    expect(screen.getByText('COROLLA - 2456KTR')).toBeTruthy();
+    expect(screen.getByText('16-03-2030')).toBeTruthy();
+    // No hours until a date is picked.
+    expect(screen.getByRole('button', { name: 'Hora' })).toBeDisabled();
+    expect(screen.queryByLabelText('Kilometraje')).toBeNull();
+  });
+
+  it('the picker offers from now + 24 h to now + 365 days and opens on now + 24 h', async () => {
+    const ahora = new Date(2030, 2, 15, 8, 30);
+    fijarReloj(ahora);
+    servicio();
+    abrir();
+    await formularioListo();
+    fireEvent.press(screen.getByRole('button', { name: 'Fecha' }));
+
+    const { minimumDate, maximumDate, value } = screen.getByTestId('selectorFecha').props;
+    const minuto = (fecha: Date) => fecha.toString().slice(0, 21);
+    expect(minuto(minimumDate)).toBe(minuto(new Date(2030, 2, 16, 8, 30)));
+    expect(minuto(maximumDate)).toBe(minuto(new Date(2031, 2, 15, 8, 30)));
+    expect(minuto(value)).toBe(minuto(new Date(2030, 2, 16, 8, 30)));
+  });
+
+  it('with two vehicles none is chosen; both are offered by model and plate', async () => {
+    servicio({ vehiculos: json(DOS_VEHICULOS) });
+    abrir();
+    await formularioListo();
+    expect(screen.queryByText('COROLLA - 2456KTR')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Vehículo' }));
+    expect(screen.getByText('COROLLA - 2456KTR')).toBeTruthy();
+    expect(screen.getByText('VITARA -  3811FGH ')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['an object', { mensaje: 'sin vehículos' }],
+    ['a first element that is null', [null]],
+  ])('no vehicle (%s): the toast and the vehicle list, no services asked', async (_caso, cuerpo) => {
+    servicio({ vehiculos: json(cuerpo) });
+    abrir();
+    expect(await screen.findByText('Mis vehículos')).toBeTruthy();
+    expect(screen.getByText('No tienes ningún vehículo registrado, por favor registra tu vehículo')).toBeTruthy();
+    expect(pedidos()).toEqual(['GET /velso/cliente/vehiculo']);
+  });
+
+  it.each<[string, Respuestas, string]>([
+    ['vehicles answered 500', { vehiculos: { status: 500 } }, 'Ha ocurrido un error, Error: 500'],
+    ['services answered 404', { servicios: { status: 404 } }, 'Ha ocurrido un error, el recurso no ha sido encontrado'],
+    ['vehicles dropped', { vehiculos: 'cortar' }, 'Revisa tu conexión a internet'],
+    ['services not JSON', { servicios: { status: 200, cuerpo: '<html>' } }, 'Revisa tu conexión a internet'],
+  ])('%s: the toast and the upcoming list on top', async (_caso, respuestas, mensaje) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      servicio(respuestas);
+      abrir();
+      expect(await screen.findByText('Citas próximas')).toBeTruthy();
+      expect(screen.getByText(mensaje)).toBeTruthy();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('without a connection: the toast and the upcoming list, nothing asked', async () => {
+    fijarConexion('NONE');
+    servicio();
+    abrir();
+    expect(await screen.findByText('Citas próximas')).toBeTruthy();
+    expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(servidor.recibidas).toHaveLength(0);
+  });
+});
+
+describe('the form', () => {
+  it('"Kilometraje" is there only while the service is "4"', async () => {
+    servicio();
+    abrir();
+    await formularioListo();
+    elegir('Servicio', 'Mantenimiento por kilometraje');
+    expect(screen.getByLabelText('Kilometraje')).toBeTruthy();
+    elegir('Servicio', 'Cambio de aceite y filtros');
+    expect(screen.queryByLabelText('Kilometraje')).toBeNull();
+  });
+
+  it('refuses every empty field at once; the date, already tomorrow, only once cleared', async () => {
+    servicio({ vehiculos: json(DOS_VEHICULOS) });
+    abrir();
+    await formularioListo();
+    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+
+    expect(screen.getByText('Debe seleccionar un vehículo')).toBeTruthy();
+    expect(screen.getByText('Debe seleccionar un servicio')).toBeTruthy();
+    expect(screen.getByText('Debe seleccionar una hora')).toBeTruthy();
+    expect(screen.queryByText('Ingrese una fecha para su cita')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar fecha' }));
+    elegir('Servicio', 'Mantenimiento por kilometraje');
+    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    expect(screen.getByText('Ingrese una fecha para su cita')).toBeTruthy();
+    expect(screen.getByText('Debe ingresar su kilometraje')).toBeTruthy();
+    expect(reservas()).toHaveLength(0);
+  });
+
+  it('each picked date reloads the same hour list and keeps the hour chosen', async () => {
+    servicio();
+    abrir();
+    await formularioListo();
+    await elegirFecha(new Date(2031, 2, 5));
+    expect(screen.getByText('05-03-2031')).toBeTruthy();
+    elegir('Hora', '14:00 - 15:00');
+    await elegirFecha(new Date(2031, 2, 6));
+
+    expect(screen.getByText('06-03-2031')).toBeTruthy();
+    expect(screen.getByText('14:00 - 15:00')).toBeTruthy();
+    expect(pedidos().filter((p) => p.endsWith('/horario'))).toEqual([
+      'GET /velso/cliente/cita/horario',
+      'GET /velso/cliente/cita/horario',
+    ]);
+  });
+
+  it.each<[string, Respuestas['horas'], string]>([
+    ['answered 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
+    ['dropped', 'cortar', 'Revisa tu conexión a internet'],
+  ])('an hour list %s: the toast, and the form comes back', async (_caso, horas, mensaje) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      servicio({ horas });
+      abrir();
+      await formularioListo();
+      await elegirFecha(new Date(2031, 2, 5));
+      expect(screen.getByText(mensaje)).toBeTruthy();
+      expect(screen.getByText('05-03-2031')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Hora' })).toBeDisabled();
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('booking', () => {
+  async function llenar({ servicio: nombreServicio = 'Mantenimiento por kilometraje', kilometraje = '95000' } = {}) {
+    await formularioListo();
+    elegir('Servicio', nombreServicio);
+    await elegirFecha(new Date(2031, 2, 5));
+    elegir('Hora', '08:00 - 09:00');
+    if (kilometraje) fireEvent.changeText(screen.getByLabelText('Kilometraje'), kilometraje);
+  }
+
+  it('sends the seven fields in order, once for a double press; 201 opens a fresh upcoming list', async () => {
+    servicio();
+    abrir();
+    await llenar();
+    const boton = screen.getByRole('button', { name: 'AGENDAR' });
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+
+    expect(await screen.findByText('Citas próximas')).toBeTruthy();
+    expect(screen.getByText('Se ha registrado correctamente la cita')).toBeTruthy();
+    expect(reservas().map((r) => r.cuerpo)).toEqual([
+      'placa=2456KTR&cod_tipsrvtaller=4&kilometraje=95000&fec_cita=05-03-2031&horario=08%3A00&comentario=n%2Fn&usuario_mod=razovov',
+    ]);
+    expect(reservas()[0].cabeceras).toMatchObject({
+      authorization: 'Bearer abc',
+      'x-requested-with': 'XMLHttpRequest',
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+    });
+  });
+
+  it('without the mileage box "0" goes; a comment of one space goes unchanged; the plate trimmed', async () => {
+    servicio({ vehiculos: json(DOS_VEHICULOS) });
+    abrir();
+    await formularioListo();
+    elegir('Vehículo', 'VITARA -  3811FGH ');
+    await llenar({ servicio: 'Cambio de aceite y filtros', kilometraje: '' });
+    fireEvent.changeText(screen.getByLabelText('Comentario'), ' ');
+    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+
+    expect(await screen.findByText('Citas próximas')).toBeTruthy();
+    expect(reservas()[0].cuerpo).toBe(
+      'placa=3811FGH&cod_tipsrvtaller=1&kilometraje=0&fec_cita=05-03-2031&horario=08%3A00&comentario=+&usuario_mod=razovov',
+    );
+  });
+
+  it('409: "El cita ya existe", the form again with empty boxes; the mileage saved before still goes', async () => {
+    servicio({ cita: { status: 409, cuerpo: '{"error":"Ya existe"}' } });
+    abrir();
+    await llenar();
+    fireEvent.changeText(screen.getByLabelText('Comentario'), 'Ruido al frenar');
+    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+
+    expect(await screen.findByText('El cita ya existe')).toBeTruthy();
+    await formularioListo();
+    expect(screen.getByText('05-03-2031')).toBeTruthy();
+    expect(screen.getByText('08:00 - 09:00')).toBeTruthy();
+    expect(screen.getByLabelText('Kilometraje').props.value).toBe('');
+    expect(screen.getByLabelText('Comentario').props.value).toBe('');
+
+    elegir('Servicio', 'Cambio de aceite y filtros');
+    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    await waitFor(() => expect(reservas()).toHaveLength(2));
+    expect(reservas()[1].cuerpo).toContain('&kilometraje=95000&');
+    expect(reservas()[1].cuerpo).toContain('&comentario=n%2Fn&');
+  });
+
+  it.each<[string, Respuestas['cita'], string]>([
+    ['answered 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
+    ['dropped', 'cortar', 'Revisa tu conexión a internet'],
+  ])('a booking %s: the toast, and the form comes back', async (_caso, cita, mensaje) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      servicio({ cita });
+      abrir();
+      await llenar();
+      fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+      expect(await screen.findByText(mensaje)).toBeTruthy();
+      await formularioListo();
+      expect(screen.getByText('08:00 - 09:00')).toBeTruthy();
+      expect(reservas()).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('answered 401: the session closes and the login ends on top', async () => {
+    servicio({ cita: { status: 401 } });
+    abrir();
+    await llenar();
+    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+    expect(await preferencias.leer('usuario')).toBeNull();
+  });
+
+  it('without a connection: only the toast, nothing sent, the form as it was', async () => {
+    servicio();
+    abrir();
+    await llenar();
+    fijarConexion('NONE');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' })));
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(reservas()).toHaveLength(0);
+    expect(screen.getByLabelText('Kilometraje').props.value).toBe('95000');
+  });
+});
+
+it('the back arrow closes the booking', async () => {
+  servicio();
+  const app = abrir('/citas');
+  fireEvent.press(await screen.findByText('Citas próximas'));
+  await formularioListo();
+  fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/citas'));
+  expect(screen.queryByRole('button', { name: 'AGENDAR' })).toBeNull();
+});
