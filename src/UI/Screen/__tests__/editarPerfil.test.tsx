@@ -1,0 +1,264 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { UserServices } from '../../../Services/UserServices';
+import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { levantarServidor, type Contestacion, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { preferencias } from '../../Utils/preferencias';
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { EditarPerfilScreen } from '../editarPerfil';
+import { leerFechaIso } from '../fechasNacimiento';
+
+const json = (cuerpo: unknown, status = 200): Contestacion => ({
+  status,
+  cabeceras: { 'content-type': 'application/json; charset=utf-8' },
+  cuerpo: JSON.stringify(cuerpo),
+});
+
+// As the sign-in answered it: the phone a JSON number, the birth date a date-time.
+const SESION = {
+  token: 'tok-123',
+  nombre: 'María Fernanda',
+  apellidos: 'Rojas Quispe',
+  telefono: 7123456,
+  fecha_nacimiento: '1991-06-12T00:00:00',
+  genero: 'F',
+  email: 'maria@example.com',
+};
+
+let servidor: ServidorPrueba;
+beforeAll(async () => {
+  servidor = await levantarServidor();
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  UserServices._baseUrl = servidor.base;
+  servidor.recibidas.length = 0;
+  servidor.contestar(json({ mensaje: 'Perfil actualizado' }));
+  preferencias.olvidarCopia();
+});
+
+function Shell({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <AnfitrionToast />
+    </>
+  );
+}
+
+function abrirPerfil(sesion: object | string | null = SESION) {
+  if (sesion !== null) {
+    dispositivo.almacen.set('usuario', typeof sesion === 'string' ? sesion : JSON.stringify(sesion));
+  }
+  renderRouter(
+    {
+      editarPerfil: EditarPerfilScreen,
+      home: () => <Text>Menú principal</Text>,
+      index: () => <Text>Inicio de sesión</Text>,
+    },
+    { initialUrl: '/editarPerfil', wrapper: Shell },
+  );
+}
+
+const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
+const guardar = () => fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
+const envios = () => servidor.recibidas.filter((r) => r.metodo === 'PUT');
+
+describe('birth dates read from the session', () => {
+  it.each([
+    ['1991-06-12', new Date(1991, 5, 12)],
+    ['1991-06-12T00:00:00', new Date(1991, 5, 12)],
+    // The day as written, whatever the device's time zone makes of midnight UTC.
+    ['1991-06-12T00:00:00.000Z', new Date(1991, 5, 12)],
+    ['1991-06-12T23:30:00-04:00', new Date(1991, 5, 12)],
+    ['1991-06-12 08:15:00', new Date(1991, 5, 12)],
+    ['1991-02-30', null],
+    ['12-06-1991', null],
+    ['1991-06-12x', null],
+    ['', null],
+    [undefined, null],
+  ])('%p is %p', (texto, fecha) => {
+    expect(leerFechaIso(texto)).toEqual(fecha);
+  });
+});
+
+it('shows the session record and, unchanged, sends all six values once for a double press', async () => {
+  abrirPerfil();
+  expect(await screen.findByText('EDITAR PERFIL')).toBeTruthy();
+  expect(campo('Nombre').props.value).toBe('María Fernanda');
+  expect(campo('Apellido').props.value).toBe('Rojas Quispe');
+  expect(campo('Número telefónico').props.value).toBe('7123456');
+  expect(screen.getByText('12-06-1991')).toBeTruthy();
+  expect(screen.getByText('Femenino')).toBeTruthy();
+  guardar();
+  guardar();
+
+  expect(
+    await screen.findByText(
+      'Usuario Actualizado correctamente, los cambios surtiran efecto en el próximo inicio de sesión',
+    ),
+  ).toBeTruthy();
+  expect(await screen.findByText('Menú principal')).toBeTruthy();
+  expect(envios()).toHaveLength(1);
+  const [envio] = envios();
+  expect(envio.url).toBe('/api/v1/usuario/perfil');
+  expect(envio.cabeceras.authorization).toBe('Bearer tok-123');
+  expect(envio.cabeceras['x-requested-with']).toBe('XMLHttpRequest');
+  expect(envio.cuerpo).toBe(
+    'nombre=Mar%C3%ADa+Fernanda&apellidos=Rojas+Quispe&telefono=7123456&fecha_nacimiento=1991-06-12&genero=F' +
+      '&usuario_mod=app&ciudad=7&direccion=null&latitud=null&longitud=null',
+  );
+  // The record stays as the sign-in wrote it: the change counts from the next sign-in.
+  expect(dispositivo.almacen.get('usuario')).toBe(JSON.stringify(SESION));
+});
+
+it('sends what was changed, the picked date year first', async () => {
+  abrirPerfil();
+  fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
+  fireEvent.changeText(campo('Número telefónico'), '61234567');
+  fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+  fireEvent(
+    screen.getByTestId('selectorFecha'),
+    'valueChange',
+    { nativeEvent: { timestamp: new Date(1985, 2, 5).getTime() } },
+    new Date(1985, 2, 5),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sexo' }));
+  fireEvent.press(screen.getByText('Masculino'));
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  guardar();
+
+  await waitFor(() => expect(envios()).toHaveLength(1));
+  expect(envios()[0].cuerpo).toMatch(/^nombre=Ana&.*&telefono=61234567&fecha_nacimiento=1985-03-05&genero=M&/);
+});
+
+describe('validation', () => {
+  it.each([
+    ['Nombre', 'Debe ingresar su nombre'],
+    ['Apellido', 'Debe ingresar su apellido'],
+    // This message is the field's label itself: it shows twice.
+    ['Número telefónico', 'Número telefónico'],
+  ])('an empty "%s" shows %p and sends nothing', async (etiqueta, mensaje) => {
+    abrirPerfil();
+    fireEvent.changeText(await screen.findByLabelText(etiqueta), '');
+    guardar();
+
+    await waitFor(() => expect(screen.getAllByText(mensaje)).toHaveLength(etiqueta === mensaje ? 2 : 1));
+    expect(envios()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no sex code', { genero: undefined }, 'Debe seleccionar un genero', 1],
+    ['a birth date that is not ISO 8601', { fecha_nacimiento: '12/06/1991' }, 'Fecha de nacimiento', 2],
+    ['no birth date', { fecha_nacimiento: undefined }, 'Fecha de nacimiento', 2],
+  ])('a record with %s asks for it and sends nothing', async (_caso, cambios, mensaje, veces) => {
+    abrirPerfil({ ...SESION, ...cambios });
+    await screen.findByText('EDITAR PERFIL');
+    guardar();
+
+    await waitFor(() => expect(screen.getAllByText(mensaje)).toHaveLength(veces));
+    expect(envios()).toHaveLength(0);
+  });
+
+  it('a single blank passes as name and surname', async () => {
+    abrirPerfil();
+    fireEvent.changeText(await screen.findByLabelText('Nombre'), ' ');
+    fireEvent.changeText(campo('Apellido'), ' ');
+    guardar();
+
+    await waitFor(() => expect(envios()).toHaveLength(1));
+    expect(envios()[0].cuerpo).toMatch(/^nombre=\+&apellidos=\+&/);
+  });
+});
+
+it.each([
+  ['the held birth date', '1991-06-12', new Date(1991, 5, 12)],
+  ['the first offered day, for a birth date before it', '1935-03-01', new Date(1940, 0, 1)],
+  ['the last offered day, for a birth date after it', '2010-03-01', new Date(2002, 0, 1)],
+  ['1 January 2000, without a birth date', '', new Date(2000, 0, 1)],
+])('the picker opens at %s, between 1940 and 2002', async (_caso, fecha, apertura) => {
+  abrirPerfil({ ...SESION, fecha_nacimiento: fecha });
+  await screen.findByText('EDITAR PERFIL');
+  fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+  expect(screen.getByTestId('selectorFecha').props).toMatchObject({
+    value: apertura,
+    minimumDate: new Date(1940, 0, 1),
+    maximumDate: new Date(2002, 0, 1),
+  });
+});
+
+describe('failures', () => {
+  it('401: the session is closed and the login screen opens', async () => {
+    servidor.contestar(json({ error: 'Sesión expirada' }, 401));
+    abrirPerfil();
+    await screen.findByText('EDITAR PERFIL');
+    guardar();
+
+    expect(await screen.findByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
+    expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+    await waitFor(() => expect(dispositivo.almacen.has('usuario')).toBe(false));
+  });
+
+  it('another status: its toast, and the form back with what was saved', async () => {
+    servidor.contestar(json({ error: 'El número telefónico ya pertenece a otro cliente' }, 409));
+    abrirPerfil();
+    fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
+    guardar();
+
+    expect(await screen.findByText('Ha ocurrido un error, Error: 409')).toBeTruthy();
+    expect((await screen.findByLabelText('Nombre')).props.value).toBe('Ana');
+    expect(screen.getByText('12-06-1991')).toBeTruthy();
+  });
+
+  it('offline: only the connectivity toast, nothing sent, the form stays', async () => {
+    abrirPerfil();
+    await screen.findByText('EDITAR PERFIL');
+    fijarConexion('NONE');
+    guardar();
+
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(envios()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'GUARDAR' })).toBeTruthy();
+  });
+
+  it('a dropped connection: reported, the connectivity toast, the form back', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      abrirPerfil();
+      fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
+      servidor.cortarConexion();
+      guardar();
+
+      expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+      expect((await screen.findByLabelText('Nombre')).props.value).toBe('Ana');
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it.each([
+    ['no session record', null],
+    ['a record that is not JSON', '{"token":'],
+  ])('%s opens the login screen', async (_caso, sesion) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      abrirPerfil(sesion);
+      expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+      expect(envios()).toHaveLength(0);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+it.each([
+  ['Número telefónico', 'keyboardType', 'number-pad'],
+  ['Nombre', 'autoCapitalize', 'words'],
+  ['Apellido', 'autoCapitalize', 'words'],
+])('"%s" has %s %p', async (etiqueta, propiedad, valor) => {
+  abrirPerfil();
+  expect((await screen.findByLabelText(etiqueta)).props[propiedad]).toBe(valor);
+});

@@ -1,0 +1,411 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { UserServices } from '../../../Services/UserServices';
+import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { preferencias } from '../../Utils/preferencias';
+import { AnfitrionToast } from '../../Widgets/Toast';
+import { RegisterScreen } from '../register';
+import { PATRON_EMAIL, validarEmail } from '../validadoresCuenta';
+
+const json = (cuerpo: unknown, status = 200): Contestacion => ({
+  status,
+  cabeceras: { 'content-type': 'application/json; charset=utf-8' },
+  cuerpo: JSON.stringify(cuerpo),
+});
+
+// Codes padded with blanks, and one a number, as the business's service may write them.
+const TIPOS = [
+  { cod_doc_uni: ' 1 ', nom_doc_uni: 'Cédula de identidad' },
+  { cod_doc_uni: 2, nom_doc_uni: 'NIT' },
+];
+const CONOCIDO = '8765432';
+const TITULAR = {
+  cod_tit: CONOCIDO,
+  nombre: 'Jorge Luis',
+  apellido: 'Mamani Choque',
+  tel_particular: '71234567',
+  cod_doc_uni: '1',
+  email: 'jorge.mamani@example.com',
+  fec_nac: '1992-09-03',
+  genero: 'M',
+};
+
+let servidor: ServidorPrueba;
+/** The answer to the registration itself; the other calls answer as the business would. */
+let alRegistrar: Contestacion;
+
+function contestarComoElNegocio() {
+  servidor.contestarSegun((recibida) => {
+    if (recibida.url.endsWith('/velso/cliente/tipo-documento')) return json(TIPOS);
+    if (recibida.url.includes('/velso/cliente/documento/')) {
+      return recibida.url.endsWith(`/${CONOCIDO}`) ? json(TITULAR) : json({ error: 'Documento no encontrado' }, 404);
+    }
+    return alRegistrar;
+  });
+}
+
+beforeAll(async () => {
+  servidor = await levantarServidor();
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  UserServices._baseUrl = servidor.base;
+  servidor.recibidas.length = 0;
+  preferencias.olvidarCopia();
+  alRegistrar = json({ mensaje: 'Cliente registrado' }, 201);
+  contestarComoElNegocio();
+});
+
+function Shell({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <AnfitrionToast />
+    </>
+  );
+}
+
+async function abrirRegistro() {
+  renderRouter(
+    { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
+    { initialUrl: '/register', wrapper: Shell },
+  );
+  await screen.findByText('REGISTRO');
+}
+
+const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
+const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(campo(etiqueta), texto);
+
+function elegir(etiqueta: string, opcion: string) {
+  fireEvent.press(screen.getByRole('button', { name: etiqueta }));
+  fireEvent.press(screen.getByText(opcion));
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+}
+
+const comprobaciones = (recibidas: Recibida[] = servidor.recibidas) =>
+  recibidas.filter((r) => r.url.includes('/velso/cliente/documento/')).map((r) => r.url.split('/').pop());
+const registros = () => servidor.recibidas.filter((r) => r.metodo === 'POST' && r.url === '/api/v1/usuario');
+
+/** Fills every field; the document number is short of a check, whose connectivity query is let end. */
+async function llenarAMano() {
+  escribir('Número de Documento', '123456');
+  await act(async () => undefined);
+  elegir('Tipo de Documento', 'Cédula de identidad');
+  escribir('Nombre', 'Ana María');
+  escribir('Apellido', 'Pérez');
+  escribir('Email', 'ana.perez@example.com');
+  escribir('Número telefónico', '61234567');
+  elegir('Sexo', 'Femenino');
+}
+
+describe('the e-mail pattern', () => {
+  it.each([
+    ['ana.perez@example.com', true],
+    ['a+b_c-d@sub.dominio.bo', true],
+    ['"ana perez"@example.com', true],
+    ['ana@[192.168.0.1]', true],
+    ['ANA@EXAMPLE.COM', true],
+    ['', false],
+    ['ana', false],
+    ['ana@example', false],
+    ['ana@example.c', false],
+    ['ana@example.c0m', false],
+    ['ana..perez@example.com', false],
+    ['.ana@example.com', false],
+    ['ana perez@example.com', false],
+    ['ana@exa_mple.com', false],
+    ['ana@@example.com', false],
+    ['ana@[1234.1.1.1]', false],
+    [' ana@example.com', false],
+  ])('%p valid: %p', (correo, valido) => {
+    expect(validarEmail(correo)).toBe(valido ? undefined : 'Ingrese un email valido');
+  });
+
+  it('matches the whole text only', () => {
+    expect(PATRON_EMAIL.test('x ana@example.com y')).toBe(false);
+  });
+});
+
+it('an empty form shows every message at once and sends nothing', async () => {
+  await abrirRegistro();
+  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+  for (const mensaje of [
+    'Debe ingresar su carnet o nit',
+    'Debe seleccionar un tipo de documento',
+    'Debe ingresar su nombre',
+    'Debe ingresar su apellido',
+    'Ingrese un email valido',
+    'Ingrese su número telefónico',
+    'Debe seleccionar un genero',
+  ]) {
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+  }
+  // The date field starts with a date, so it never fails on its own.
+  expect(screen.queryByText('Ingrese su fecha de nacimiento')).toBeNull();
+  expect(registros()).toHaveLength(0);
+});
+
+it('a single blank passes as name, surname and phone: only empty texts fail', async () => {
+  await abrirRegistro();
+  await llenarAMano();
+  for (const etiqueta of ['Nombre', 'Apellido', 'Número telefónico']) escribir(etiqueta, ' ');
+  alRegistrar = json({ error: 'Nombre no válido' }, 400);
+  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+  expect(await screen.findByText('Ha ocurrido un error, Error: 400')).toBeTruthy();
+  expect(registros()[0].cuerpo).toContain('nombre=+&apellidos=+&telefono=+&');
+});
+
+it('sends the ten values in their order, once for a double press; 201 opens the login screen', async () => {
+  await abrirRegistro();
+  expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url}`)).toEqual(['GET /api/v1/velso/cliente/tipo-documento']);
+  expect(screen.getByText('01-01-2000')).toBeTruthy();
+  await llenarAMano();
+  const boton = screen.getByRole('button', { name: 'REGISTRAR' });
+  fireEvent.press(boton);
+  fireEvent.press(boton);
+
+  expect(await screen.findByText('Se ha registrado correctamente')).toBeTruthy();
+  expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+  expect(registros()).toHaveLength(1);
+  expect(registros()[0].cabeceras['x-requested-with']).toBe('XMLHttpRequest');
+  // The type's code without its blanks; the untouched date field gives 1 January 2000.
+  expect(registros()[0].cuerpo).toBe(
+    'nombre=Ana+Mar%C3%ADa&apellidos=P%C3%A9rez&telefono=61234567&email=ana.perez%40example.com' +
+      '&ciudad=7&usuario_mod=app&cod_clase_clie=1&fecha_nacimiento=2000-01-01&tipo_doc=1&ci_nit=123456' +
+      '&genero=F&red_social=0&cod_red_social_usuario=',
+  );
+});
+
+it('offers the picker between 1 January 1940 and 1 January 2002, opening at 1 January 2000', async () => {
+  await abrirRegistro();
+  escribir('Número de Documento', CONOCIDO);
+  expect(await screen.findByText('03-09-1992')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+  expect(screen.getByTestId('selectorFecha').props).toMatchObject({
+    minimumDate: new Date(1940, 0, 1),
+    maximumDate: new Date(2002, 0, 1),
+    value: new Date(2000, 0, 1),
+  });
+  fireEvent(
+    screen.getByTestId('selectorFecha'),
+    'valueChange',
+    { nativeEvent: { timestamp: new Date(1985, 2, 5).getTime() } },
+    new Date(1985, 2, 5),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+  await waitFor(() => expect(registros()).toHaveLength(1));
+  expect(registros()[0].cuerpo).toContain('&fecha_nacimiento=1985-03-05&');
+});
+
+describe('the social-network profile', () => {
+  const PERFIL = { id: 'fb.10203', first_name: 'Carla', last_name: 'Quispe Mamani', email: 'carla@example.com' };
+
+  it('prefills the form, is sent, stays after a 409 and is removed only after a 201', async () => {
+    dispositivo.almacen.set('facebook', JSON.stringify(PERFIL));
+    await abrirRegistro();
+    expect(campo('Nombre').props.value).toBe('Carla');
+    expect(campo('Apellido').props.value).toBe('Quispe Mamani');
+    expect(campo('Email').props.value).toBe('carla@example.com');
+
+    escribir('Número de Documento', '123456');
+    await act(async () => undefined);
+    elegir('Tipo de Documento', 'NIT');
+    escribir('Número telefónico', '61234567');
+    elegir('Sexo', 'Femenino');
+    alRegistrar = json({ error: 'El usuario ya existe' }, 409);
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText('El usuario ya existe')).toBeTruthy();
+    expect((await screen.findByLabelText('Número telefónico')).props.value).toBe('61234567');
+    expect(campo('Nombre').props.value).toBe('Carla');
+    expect(screen.getByText('NIT')).toBeTruthy();
+    expect(registros()[0].cuerpo).toMatch(/&tipo_doc=2&.*&red_social=1&cod_red_social_usuario=fb.10203$/);
+    expect(dispositivo.almacen.has('facebook')).toBe(true);
+
+    alRegistrar = json({ mensaje: 'Cliente registrado' }, 201);
+    escribir('Número telefónico', '61234568');
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+    expect(registros()[1].cuerpo).toContain('&telefono=61234568&');
+    await waitFor(() => expect(dispositivo.almacen.has('facebook')).toBe(false));
+  });
+
+  it('one that cannot be read is reported and set aside: the person registers by hand', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      dispositivo.almacen.set('facebook', 'not json');
+      await abrirRegistro();
+      expect(campo('Nombre').props.value).toBe('');
+      expect(screen.getByRole('button', { name: 'Tipo de Documento' })).toBeEnabled();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('the document check', () => {
+  it('from the 7th character on, prefills the form once and never checks again', async () => {
+    await abrirRegistro();
+    escribir('Número de Documento', '876543');
+    await act(async () => undefined);
+    escribir('Número de Documento', CONOCIDO);
+
+    expect(await screen.findByText('03-09-1992')).toBeTruthy();
+    expect(comprobaciones()).toEqual([CONOCIDO]);
+    expect(campo('Número de Documento').props.value).toBe(CONOCIDO);
+    expect(campo('Nombre').props.value).toBe('Jorge Luis');
+    expect(campo('Apellido').props.value).toBe('Mamani Choque');
+    expect(campo('Email').props.value).toBe('jorge.mamani@example.com');
+    expect(campo('Número telefónico').props.value).toBe('71234567');
+    expect(screen.getByText('Cédula de identidad')).toBeTruthy();
+    expect(screen.getByText('Masculino')).toBeTruthy();
+
+    escribir('Número de Documento', '87654321');
+    escribir('Número de Documento', '876543210');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    await waitFor(() => expect(registros()).toHaveLength(1));
+    expect(comprobaciones()).toEqual([CONOCIDO]);
+    expect(registros()[0].cuerpo).toBe(
+      'nombre=Jorge+Luis&apellidos=Mamani+Choque&telefono=71234567&email=jorge.mamani%40example.com' +
+        '&ciudad=7&usuario_mod=app&cod_clase_clie=1&fecha_nacimiento=1992-09-03&tipo_doc=1&ci_nit=876543210' +
+        '&genero=M&red_social=0&cod_red_social_usuario=',
+    );
+  });
+
+  it('finding nothing is silent, keeps the number and what was typed, and the next change checks again', async () => {
+    await abrirRegistro();
+    escribir('Nombre', 'Ana');
+    escribir('Número de Documento', '1234567');
+
+    expect(await screen.findByLabelText('Número de Documento')).toBeTruthy();
+    await waitFor(() => expect(comprobaciones()).toEqual(['1234567']));
+    await screen.findByText('REGISTRO');
+    expect(campo('Número de Documento').props.value).toBe('1234567');
+    expect(campo('Nombre').props.value).toBe('Ana');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    escribir('Número de Documento', '12345678');
+    await waitFor(() => expect(comprobaciones()).toEqual(['1234567', '12345678']));
+  });
+
+  it.each([
+    ['the 7th character arrives while the 6th asks for the connection', ['876543', CONOCIDO], [CONOCIDO]],
+    ['an 8th arrives while the 7th asks for the connection', ['1234567', '12345678'], ['12345678']],
+  ])('typing fast: %s, one check of the latest number', async (_caso, numeros, esperadas) => {
+    await abrirRegistro();
+    numeros.forEach((numero) => escribir('Número de Documento', numero));
+
+    await waitFor(() => expect(comprobaciones()).toEqual(esperadas));
+    await screen.findByText('REGISTRO');
+    expect(campo('Número de Documento').props.value).toBe(numeros[numeros.length - 1]);
+  });
+
+  it('offline, every change only shows the connectivity toast', async () => {
+    await abrirRegistro();
+    fijarConexion('NONE');
+    escribir('Número de Documento', '12');
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    escribir('Número de Documento', '1234567');
+    await act(async () => undefined);
+
+    expect(comprobaciones()).toEqual([]);
+    expect(screen.getByText('REGISTRO')).toBeTruthy();
+  });
+
+  it('a dropped check brings the form back with the typed number', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await abrirRegistro();
+      servidor.cortarConexion();
+      escribir('Número de Documento', CONOCIDO);
+
+      expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+      expect((await screen.findByLabelText('Número de Documento')).props.value).toBe(CONOCIDO);
+      expect(campo('Nombre').props.value).toBe('');
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('failures of the other steps', () => {
+  it('document types refused: the status toast and the login screen', async () => {
+    servidor.contestar(json({ error: 'x' }, 500));
+    renderRouter(
+      { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
+      { initialUrl: '/register', wrapper: Shell },
+    );
+    expect(await screen.findByText('Ha ocurrido un error, Error: 500')).toBeTruthy();
+    expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+  });
+
+  it('offline on opening: the form with no document types, which cannot pass', async () => {
+    fijarConexion('NONE');
+    await abrirRegistro();
+    expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tipo de Documento' })).toBeDisabled();
+    expect(servidor.recibidas).toHaveLength(0);
+  });
+
+  it('a registration answered with another status: the status toast, the form back', async () => {
+    await abrirRegistro();
+    await llenarAMano();
+    alRegistrar = json({ error: 'x' }, 503);
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText('Ha ocurrido un error, Error: 503')).toBeTruthy();
+    expect((await screen.findByLabelText('Email')).props.value).toBe('ana.perez@example.com');
+  });
+
+  it('a dropped registration: reported, the connectivity toast, the form back', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await abrirRegistro();
+      await llenarAMano();
+      servidor.cortarConexion();
+      fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+      expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+      expect((await screen.findByLabelText('Número telefónico')).props.value).toBe('61234567');
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('a dropped load of the document types opens the login screen', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      servidor.cortarConexion();
+      renderRouter(
+        { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
+        { initialUrl: '/register', wrapper: Shell },
+      );
+      expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+it.each([
+  ['Número de Documento', 'keyboardType', 'number-pad'],
+  ['Número telefónico', 'keyboardType', 'number-pad'],
+  ['Email', 'keyboardType', 'email-address'],
+  ['Nombre', 'autoCapitalize', 'words'],
+  ['Apellido', 'autoCapitalize', 'words'],
+])('"%s" has %s %p', async (etiqueta, propiedad, valor) => {
+  await abrirRegistro();
+  expect(campo(etiqueta).props[propiedad]).toBe(valor);
+});
