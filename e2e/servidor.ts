@@ -52,7 +52,9 @@ async function principal() {
   const rutaBaseDatos = path.join(carpetaDatos, 'e2e.sqlite');
   const sms = new SmsEnMemoria();
   const reportes = new ReportesFallo(200);
-  const servidor = crearServidor({ rutaBaseDatos, sms, reportes, carpetaWeb: CARPETA_WEB });
+  // Every journey signs in from 127.0.0.1, many customers a minute: the per-address
+  // limit is raised far beyond what a run makes (the demo keeps its 30).
+  const servidor = crearServidor({ rutaBaseDatos, sms, reportes, carpetaWeb: CARPETA_WEB, pedidosPorMinuto: 100_000 });
   // A second connection to the same file, for the one write the service itself never offers.
   const db = abrirBaseDatos(rutaBaseDatos, new Date());
 

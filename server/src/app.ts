@@ -1,18 +1,20 @@
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import formbody from '@fastify/formbody';
 import archivosEstaticos from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { abrirBaseDatos } from './basedatos';
 import type { Contexto } from './contexto';
 import { ErrorApi } from './errores';
+import { crearLimitePorDireccion } from './limites';
 import { eventosDelSobre, lineaDeReporte, ReportesFallo, resumenDeEvento } from './reportes';
 import { registrarCitas } from './rutas/citas';
 import { registrarCuentas } from './rutas/cuentas';
 import { registrarVehiculos } from './rutas/vehiculos';
 import type { TransporteSms } from './sms';
+import { leerFormulario } from './validacion';
 
 export type OpcionesServidor = {
   rutaBaseDatos: string;
@@ -23,6 +25,12 @@ export type OpcionesServidor = {
   registrar?: (linea: string) => void;
   /** Where received crash reports are kept; pass one in to read them from outside. */
   reportes?: ReportesFallo;
+  /**
+   * PIN requests, sign-ins and document checks that one client address may make in a
+   * minute, all three together (default 30). A harness that signs in many customers
+   * from one address raises it.
+   */
+  pedidosPorMinuto?: number;
 };
 
 export const PREFIJO_API = '/api/v1';
@@ -46,6 +54,7 @@ const MENSAJES_HTTP: Readonly<Record<number, string>> = {
 
 const LIMITE_CUERPO = 64 * 1024;
 const LIMITE_REPORTE = 1024 * 1024;
+const PEDIDOS_POR_MINUTO = 30;
 
 /** The local web service: API, crash-report intake and, optionally, the web app. Not yet listening. */
 export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
@@ -53,7 +62,13 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
   const registrar = opciones.registrar ?? ((linea: string) => console.log(linea));
   const reportes = opciones.reportes ?? new ReportesFallo();
   const db = abrirBaseDatos(opciones.rutaBaseDatos, reloj());
-  const contexto: Contexto = { db, reloj, sms: opciones.sms, registrar };
+  const contexto: Contexto = {
+    db,
+    reloj,
+    sms: opciones.sms,
+    registrar,
+    limitarPorDireccion: crearLimitePorDireccion(opciones.pedidosPorMinuto ?? PEDIDOS_POR_MINUTO, reloj),
+  };
 
   const servidor = Fastify({
     logger: false,
@@ -93,9 +108,22 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
     return respuesta.code(500).send({ error: 'Error interno del servidor' });
   });
 
-  servidor.register(formbody, { bodyLimit: LIMITE_CUERPO });
   servidor.register(
     async (api) => {
+      // The app sends form fields alone. JSON would bring numbers, lists and silently
+      // merged repeated keys past the field checks, so every other type is a 415.
+      api.removeAllContentTypeParsers();
+      api.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: LIMITE_CUERPO },
+        (solicitud, cuerpo, listo) => {
+          if (!esUtf8(solicitud.headers['content-type'])) {
+            listo(new ErrorApi(415, 'El formulario debe venir en UTF-8'), undefined);
+          } else {
+            listo(null, leerFormulario(String(cuerpo)));
+          }
+        },
+      );
       registrarCuentas(api, contexto);
       registrarVehiculos(api, contexto);
       registrarCitas(api, contexto);
@@ -123,6 +151,12 @@ function esDeApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
+/** A form's declared charset: none (UTF-8 by the form encoding's own rule) or UTF-8. */
+function esUtf8(tipo: string | undefined): boolean {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]*)"?/i.exec(tipo ?? '')?.[1];
+  return charset === undefined || /^utf-?8$/i.test(charset);
+}
+
 function esPaginaDeLaApp(solicitud: FastifyRequest): boolean {
   if (solicitud.method !== 'GET' && solicitud.method !== 'HEAD') return false;
   const ruta = solicitud.url.split('?')[0];
@@ -144,7 +178,7 @@ function recibirReportes(instancia: FastifyInstance, reportes: ReportesFallo, re
 
   const recibir = (forma: 'sobre' | 'evento') =>
     async (solicitud: FastifyRequest<{ Params: { proyecto: string } }>, respuesta: FastifyReply) => {
-      const datos = descomprimir(solicitud);
+      const datos = await descomprimir(solicitud);
       let eventos: unknown[];
       try {
         eventos = forma === 'sobre' ? eventosDelSobre(datos) : [JSON.parse(datos.toString('utf8'))];
@@ -172,15 +206,25 @@ function recibirReportes(instancia: FastifyInstance, reportes: ReportesFallo, re
   }
 }
 
-function descomprimir(solicitud: FastifyRequest): Buffer {
+// Asynchronous, so that the work runs off the event loop, and stopped at the limit,
+// so that a small compressed body cannot grow into megabytes.
+const DESCOMPRESORES: Readonly<Record<string, (datos: Buffer, opciones: zlib.ZlibOptions) => Promise<Buffer>>> = {
+  gzip: promisify(zlib.gunzip),
+  deflate: promisify(zlib.inflate),
+  br: promisify(zlib.brotliDecompress),
+};
+
+async function descomprimir(solicitud: FastifyRequest): Promise<Buffer> {
   const cuerpo = Buffer.isBuffer(solicitud.body) ? solicitud.body : Buffer.alloc(0);
   const codificacion = String(solicitud.headers['content-encoding'] ?? '').toLowerCase();
+  const descomprimir = Object.hasOwn(DESCOMPRESORES, codificacion) ? DESCOMPRESORES[codificacion] : undefined;
+  if (!descomprimir) return cuerpo;
   try {
-    if (codificacion === 'gzip') return zlib.gunzipSync(cuerpo, { maxOutputLength: LIMITE_REPORTE * 8 });
-    if (codificacion === 'deflate') return zlib.inflateSync(cuerpo, { maxOutputLength: LIMITE_REPORTE * 8 });
-    if (codificacion === 'br') return zlib.brotliDecompressSync(cuerpo, { maxOutputLength: LIMITE_REPORTE * 8 });
-  } catch {
+    return await descomprimir(cuerpo, { maxOutputLength: LIMITE_REPORTE });
+  } catch (fallo) {
+    if ((fallo as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') {
+      throw new ErrorApi(413, 'El reporte descomprimido excede 1 MB');
+    }
     throw new ErrorApi(400, 'Reporte ilegible');
   }
-  return cuerpo;
 }

@@ -60,6 +60,16 @@ CREATE TABLE IF NOT EXISTS pines (
 ) STRICT;
 CREATE INDEX IF NOT EXISTS pines_por_cliente ON pines (cod_cliente, emitido);
 
+-- Wrong PINs per phone number, whichever PIN they were tried against: ten within
+-- a day close the number to PIN requests and sign-ins (see rutas/cuentas.ts).
+CREATE TABLE IF NOT EXISTS fallos_pin (
+  id INTEGER PRIMARY KEY,
+  telefono TEXT NOT NULL,
+  momento INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS fallos_pin_por_telefono ON fallos_pin (telefono, momento);
+CREATE INDEX IF NOT EXISTS fallos_pin_por_momento ON fallos_pin (momento);
+
 CREATE TABLE IF NOT EXISTS sesiones (
   huella TEXT PRIMARY KEY,
   cod_cliente INTEGER NOT NULL REFERENCES clientes ON DELETE CASCADE,
@@ -135,6 +145,11 @@ export function abrirBaseDatos(ruta: string, hoy: Date): BaseDatos {
   const db = new Database(ruta);
   try {
     db.pragma('journal_mode = WAL');
+    // A 200 or 201 promises that the write survives a power loss: every commit syncs
+    // the log, whatever the SQLite build's default for WAL; on macOS only F_FULLFSYNC
+    // reaches the disk itself.
+    db.pragma('synchronous = FULL');
+    db.pragma('fullfsync = ON');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(ESQUEMA);

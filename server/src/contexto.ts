@@ -1,4 +1,5 @@
 import type { BaseDatos } from './basedatos';
+import type { LimitePorDireccion } from './limites';
 import type { TransporteSms } from './sms';
 
 /** What every group of routes works with. */
@@ -7,4 +8,6 @@ export type Contexto = {
   reloj: () => Date;
   sms: TransporteSms;
   registrar: (linea: string) => void;
+  /** For the calls that answer whether a number or a document is known, or try a PIN. */
+  limitarPorDireccion: LimitePorDireccion;
 };

@@ -88,9 +88,13 @@ export function resumenDeEvento(evento: unknown): { tipo: string; valor: string;
   return { tipo: 'Mensaje', valor, idEvento };
 }
 
-/** One console line per report: no line breaks from the app's text, and a bounded length. */
+// C0, DEL and C1 (a terminal reads U+009B as the start of an escape sequence), the
+// Unicode line separators, and the marks that reverse the direction of what follows.
+const NO_IMPRIMIBLES = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]+/g;
+
+/** One console line per report: no line breaks or terminal controls from the app's text, and a bounded length. */
 export function lineaDeReporte(reporte: ReporteFallo): string {
-  const limpio = `${reporte.tipo}: ${reporte.valor}`.replace(/[\u0000-\u001f\u007f]+/g, ' ');
+  const limpio = `${reporte.tipo}: ${reporte.valor}`.replace(NO_IMPRIMIBLES, ' ');
   const corto = limpio.length > 300 ? `${limpio.slice(0, 300)}…` : limpio;
   return `Reporte de fallo recibido: ${corto}`;
 }

@@ -7,6 +7,19 @@ export type Campos = { readonly [nombre: string]: unknown };
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const CONTROL_SALVO_SALTOS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/;
 
+/**
+ * An application/x-www-form-urlencoded body, decoded as browsers encode it; a name
+ * sent twice keeps every value, as a list, for campoTexto to refuse.
+ */
+export function leerFormulario(texto: string): Campos {
+  const campos: Record<string, string | string[]> = Object.create(null);
+  for (const [nombre, valor] of new URLSearchParams(texto)) {
+    const previo = campos[nombre];
+    campos[nombre] = previo === undefined ? valor : [...[previo].flat(), valor];
+  }
+  return campos;
+}
+
 export function camposDe(cuerpo: unknown): Campos {
   if (cuerpo === undefined || cuerpo === null) return {};
   if (typeof cuerpo !== 'object' || Array.isArray(cuerpo) || Buffer.isBuffer(cuerpo)) {

@@ -1,6 +1,7 @@
 // Starts the real service on a free port over a fresh SQLite file, and gives tests
 // plain HTTP calls plus a read-only view of the data file.
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -34,11 +35,17 @@ export function crearReloj(inicio = new Date(2030, 2, 12, 10, 0, 0)): RelojDePru
 
 export type Entorno = Awaited<ReturnType<typeof arrancarServicio>>;
 
+type OpcionesEntorno = { carpetaWeb?: string; smsEnConsola?: boolean; conLimiteDeLaDemo?: boolean };
+
+// Every test calls from 127.0.0.1 on a clock that rarely moves, so the per-address
+// limit is raised unless a test asks for the one the demo runs with.
+const PEDIDOS_POR_MINUTO_EN_PRUEBAS = 100_000;
+
 /**
  * `smsEnConsola` also prints each SMS the way the demo does, into `lineas`, beside
  * the service's own lines, so that a test can see everything either would show.
  */
-export async function arrancarServicio(opciones: { carpetaWeb?: string; smsEnConsola?: boolean } = {}) {
+export async function arrancarServicio(opciones: OpcionesEntorno = {}) {
   const carpeta = mkdtempSync(path.join(tmpdir(), 'talvor-servicio-'));
   const rutaBaseDatos = path.join(carpeta, 'datos.sqlite');
   const reloj = crearReloj();
@@ -49,14 +56,17 @@ export async function arrancarServicio(opciones: { carpetaWeb?: string; smsEnCon
     ? { enviar: (telefono, mensaje) => [sms, consola].forEach((t) => t.enviar(telefono, mensaje)) }
     : sms;
   const reportes = new ReportesFallo(5);
-  let servidor = crearServidor({
-    rutaBaseDatos,
-    sms: transporte,
-    reloj: reloj.ahora,
-    registrar: (linea) => lineas.push(linea),
-    reportes,
-    carpetaWeb: opciones.carpetaWeb,
-  });
+  const crear = (carpetaWeb?: string) =>
+    crearServidor({
+      rutaBaseDatos,
+      sms: transporte,
+      reloj: reloj.ahora,
+      registrar: (linea) => lineas.push(linea),
+      reportes,
+      carpetaWeb,
+      pedidosPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
+    });
+  let servidor = crear(opciones.carpetaWeb);
   let base = await escuchar(servidor);
   const lectura = new Database(rutaBaseDatos, { readonly: true });
 
@@ -87,6 +97,18 @@ export async function arrancarServicio(opciones: { carpetaWeb?: string; smsEnCon
     pedir,
     api: <T = Objeto>(metodo: string, ruta: string, pedido?: OpcionesPedido) =>
       pedir<T>(metodo, `/api/v1${ruta}`, pedido),
+    /** A GET sent from another loopback address (127.0.0.2 and up), as a second client would; answers the status. */
+    estadoDesde(direccionLocal: string, ruta: string): Promise<number> {
+      return new Promise((resolver, rechazar) => {
+        const url = new URL(base + ruta);
+        http
+          .get({ host: url.hostname, port: url.port, path: url.pathname, localAddress: direccionLocal }, (respuesta) => {
+            respuesta.resume();
+            respuesta.on('end', () => resolver(respuesta.statusCode ?? 0));
+          })
+          .on('error', rechazar);
+      });
+    },
     consultar: <T = Objeto>(sql: string, ...parametros: unknown[]) => lectura.prepare(sql).all(...parametros) as T[],
     /** Every row of every table, to show that a refused request changed nothing. */
     huellaDatos(): string {
@@ -98,13 +120,7 @@ export async function arrancarServicio(opciones: { carpetaWeb?: string; smsEnCon
     /** Stops and starts the service again on the same data file. */
     async reiniciar() {
       await servidor.close();
-      servidor = crearServidor({
-        rutaBaseDatos,
-        sms: transporte,
-        reloj: reloj.ahora,
-        registrar: (linea) => lineas.push(linea),
-        reportes,
-      });
+      servidor = crear();
       base = await escuchar(servidor);
     },
     async cerrar() {
@@ -153,15 +169,24 @@ export async function registrarCliente(entorno: Entorno, cambios: Record<string,
   return campos;
 }
 
-/** Asks for a PIN, reads it from the SMS and signs in; answers the sign-in body. */
-export async function iniciarSesion(entorno: Entorno, telefono: string) {
+/** Asks for a PIN and answers the one the SMS carried. */
+export async function pedirPin(entorno: Entorno, telefono: string): Promise<string> {
   const pedido = await entorno.api('GET', `/login/telefono/${telefono}`);
   if (pedido.estado !== 200) throw new Error(`PIN rechazado: ${pedido.estado} ${pedido.texto}`);
   const pin = entorno.sms.ultimoPin(telefono);
   if (!pin) throw new Error(`no llegó ningún PIN a ${telefono}`);
-  const respuesta = await entorno.api<{ token: string } & Objeto>('POST', '/login/telefono', {
-    campos: { cellphone: telefono, pin },
-  });
+  return pin;
+}
+
+export const entrar = <T = Objeto>(entorno: Entorno, telefono: string, pin: string) =>
+  entorno.api<T>('POST', '/login/telefono', { campos: { cellphone: telefono, pin } });
+
+/** A PIN that is surely not `pin`. */
+export const otroPin = (pin: string) => String((Number(pin) + 1) % 1_000_000).padStart(6, '0');
+
+/** Asks for a PIN, reads it from the SMS and signs in; answers the sign-in body. */
+export async function iniciarSesion(entorno: Entorno, telefono: string) {
+  const respuesta = await entrar<{ token: string } & Objeto>(entorno, telefono, await pedirPin(entorno, telefono));
   if (respuesta.estado !== 200) throw new Error(`inicio de sesión rechazado: ${respuesta.estado} ${respuesta.texto}`);
   return respuesta.cuerpo;
 }

@@ -4,8 +4,11 @@ import {
   clienteConSesion,
   datosCliente,
   DIA,
+  entrar as entrarCon,
   iniciarSesion,
   MINUTO,
+  otroPin,
+  pedirPin as pedirPinDe,
   registrarCliente,
   SEGUNDO,
   type Entorno,
@@ -181,13 +184,8 @@ describe('pedido de PIN', () => {
 });
 
 describe('inicio de sesión', () => {
-  const entrar = (telefono: string, pin: string) =>
-    e.api('POST', '/login/telefono', { campos: { cellphone: telefono, pin } });
-  const pedirPin = async (telefono: string) => {
-    expect((await e.api('GET', `/login/telefono/${telefono}`)).estado).toBe(200);
-    return e.sms.ultimoPin(telefono)!;
-  };
-  const otroPin = (pin: string) => String((Number(pin) + 1) % 1_000_000).padStart(6, '0');
+  const entrar = (telefono: string, pin: string) => entrarCon(e, telefono, pin);
+  const pedirPin = (telefono: string) => pedirPinDe(e, telefono);
 
   it('responde la sesión con token y los datos que guarda la app; el token no se guarda tal cual', async () => {
     const datos = await registrarCliente(e);

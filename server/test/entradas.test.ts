@@ -149,3 +149,72 @@ it('los mismos datos bien formados sí se aceptan, y eso sí cambia los datos', 
   expect((await e.api('POST', '/velso/cliente/cita', citaCon({})())).estado).toBe(201);
   expect(e.huellaDatos()).not.toBe(antes);
 });
+
+describe('tipos de cuerpo', () => {
+  const formulario = (campos: Campos) => new URLSearchParams(campos).toString();
+  const enviarCrudo = (metodo: string, ruta: string, cuerpo: string, cabeceras: Record<string, string>) =>
+    fetch(`${e.base}/api/v1${ruta}`, { method: metodo, headers: cabeceras, body: Buffer.from(cuerpo) });
+
+  // Each body would be accepted if it were read: only its declared type is wrong.
+  const CUERPOS: [descripcion: string, tipo: string | undefined, codificar: (campos: Campos) => string][] = [
+    ['JSON', 'application/json', (c) => JSON.stringify(c)],
+    ['JSON con una clave repetida', 'application/json; charset=utf-8', (c) => JSON.stringify(c).replace(/}$/, ',"nombre":"Otro"}')],
+    ['texto plano con campos de formulario', 'text/plain;charset=UTF-8', formulario],
+    ['multipart', 'multipart/form-data; boundary=limite', formulario],
+    ['formulario en Latin-1', 'application/x-www-form-urlencoded; charset=iso-8859-1', formulario],
+    ['cuerpo sin tipo', undefined, formulario],
+  ];
+  const RUTAS: [metodo: string, ruta: string, campos: () => Campos, conSesion: boolean][] = [
+    ['POST', '/usuario', () => datosCliente(), false],
+    ['PUT', '/usuario/perfil', () => perfil, true],
+    ['POST', '/velso/cliente/vehiculo', () => vehiculoValido('5555JSN'), true],
+    ['POST', '/velso/cliente/cita', () => citaValida(e.reloj, placa), true],
+  ];
+
+  const CASOS_TIPO = RUTAS.flatMap(([metodo, ruta, campos, conSesion]) =>
+    CUERPOS.map(([descripcion, tipo, codificar]) => [metodo, ruta, descripcion, campos, conSesion, tipo, codificar] as const),
+  );
+
+  it.each(CASOS_TIPO)(
+    '%s %s con %s: 415 y nada cambia',
+    async (metodo, ruta, _descripcion, campos, conSesion, tipo, codificar) => {
+      const antes = e.huellaDatos();
+      const cabeceras: Record<string, string> = conSesion ? { Authorization: `Bearer ${token}` } : {};
+      if (tipo) cabeceras['Content-Type'] = tipo;
+      const r = await enviarCrudo(metodo, ruta, codificar(campos()), cabeceras);
+      expect(r.status).toBe(415);
+      expect(await r.json()).toEqual({ error: expect.stringMatching(/\S/) });
+      expect(e.huellaDatos()).toBe(antes);
+    },
+  );
+
+  it('el inicio de sesión en JSON no abre sesión, ni siquiera con el PIN correcto', async () => {
+    const { telefono } = await clienteConSesion(e);
+    e.reloj.avanzar(31_000);
+    await e.api('GET', `/login/telefono/${telefono}`);
+    const pin = e.sms.ultimoPin(telefono)!;
+    const r = await enviarCrudo('POST', '/login/telefono', JSON.stringify({ cellphone: telefono, pin }), {
+      'Content-Type': 'application/json',
+    });
+    expect(r.status).toBe(415);
+  });
+
+  it.each([
+    'application/x-www-form-urlencoded',
+    'application/x-www-form-urlencoded; charset=utf-8',
+    'application/x-www-form-urlencoded;charset=UTF-8',
+    'Application/X-WWW-Form-Urlencoded; charset="utf-8"',
+  ])('acepta el formulario como %s', async (tipo) => {
+    const r = await enviarCrudo('POST', '/usuario', formulario(datosCliente()), { 'Content-Type': tipo });
+    expect(r.status).toBe(201);
+  });
+
+  it('acepta un GET sin cuerpo que declara JSON, como hace la lista de vehículos de la app', async () => {
+    const r = await e.api('GET', '/velso/cliente/vehiculo', {
+      token,
+      cabeceras: { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json' },
+    });
+    expect(r.estado).toBe(200);
+    expect(r.cuerpo).toEqual(expect.arrayContaining([expect.objectContaining({ placa })]));
+  });
+});

@@ -1,5 +1,9 @@
-import { gzipSync } from 'node:zlib';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 
+import { abrirBaseDatos } from '../src/basedatos';
 import { DEMO } from '../src/semilla';
 import { arrancarServicio, clienteConSesion, iniciarSesion, registrarCliente, SEGUNDO, type Entorno } from './ayudante';
 
@@ -145,6 +149,46 @@ describe('reportes de fallos', () => {
     expect(e.reportes.ultimos()).toHaveLength(antes);
   });
 
+  const MEGA = 1024 * 1024;
+  /** An envelope of exactly `bytes` bytes: one event, without length headers, whose message fills the rest. */
+  const sobreDeLargo = (bytes: number) => {
+    const con = (relleno: string) => ['{}', '{"type":"event"}', JSON.stringify({ message: relleno })].join('\n');
+    return Buffer.from(con('x'.repeat(bytes - con('').length)));
+  };
+  const enviarComprimido = (codificacion: string, cuerpo: Buffer) =>
+    fetch(e.base + '/api/1/envelope/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-sentry-envelope', 'Content-Encoding': codificacion },
+      body: new Uint8Array(cuerpo),
+    });
+
+  it.each([
+    ['gzip', gzipSync],
+    ['deflate', deflateSync],
+    ['br', brotliCompressSync],
+  ])('en %s, acepta hasta 1 MB descomprimido y responde 413 más allá, sin guardar nada', async (codificacion, comprimir) => {
+    expect((await enviarComprimido(codificacion, comprimir(sobreDeLargo(MEGA)))).status).toBe(200);
+    const lineas = e.lineas.length;
+    const grande = await enviarComprimido(codificacion, comprimir(sobreDeLargo(MEGA + 1)));
+    expect(grande.status).toBe(413);
+    expect(await grande.json()).toEqual({ error: expect.any(String) });
+    expect(e.lineas).toHaveLength(lineas);
+  });
+
+  it('responde 413 a una bomba de 8 KB que se descomprimiría a 8 MB', async () => {
+    const bomba = gzipSync(Buffer.alloc(8 * MEGA));
+    expect(bomba.length).toBeLessThan(10 * 1024);
+    expect((await enviarComprimido('gzip', bomba)).status).toBe(413);
+  });
+
+  it('la línea impresa no lleva caracteres de control C0, DEL ni C1, ni separadores o inversiones de línea', async () => {
+    await e.pedir('POST', '/api/1/envelope/', {
+      campos: sobre(excepcion('Error', 'a\u001b[2Jb\u009b2Jc\u0085d\u007fe\u2028f\u202eg')),
+      cabeceras: { 'Content-Type': 'text/plain' },
+    });
+    expect(e.lineas.at(-1)).toBe('Reporte de fallo recibido: Error: a [2Jb 2Jc d e f g');
+  });
+
   it('guarda solo los últimos reportes y cada línea es una sola línea', async () => {
     const eventos = Array.from({ length: 7 }, (_, i) => excepcion('Error', `fallo ${i}\nsegunda línea`));
     await e.pedir('POST', '/api/1/envelope/', { campos: sobre(...eventos), cabeceras: { 'Content-Type': 'text/plain' } });
@@ -172,6 +216,19 @@ describe('lo que se imprime', () => {
 });
 
 describe('datos que sobreviven a un reinicio', () => {
+  it('abre el archivo en WAL y sincroniza cada escritura por completo, también en macOS', () => {
+    const carpeta = mkdtempSync(path.join(tmpdir(), 'talvor-pragmas-'));
+    const db = abrirBaseDatos(path.join(carpeta, 'datos.sqlite'), new Date());
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(db.pragma('synchronous', { simple: true })).toBe(2); // FULL
+      expect(db.pragma('fullfsync', { simple: true })).toBe(1);
+    } finally {
+      db.close();
+      rmSync(carpeta, { recursive: true, force: true });
+    }
+  });
+
   it('conserva clientes y sesiones y no repite los datos iniciales', async () => {
     const cliente = await clienteConSesion(e);
     const contar = () =>

@@ -10,6 +10,10 @@ import { campoFecha, campoOpcional, camposDe, campoTexto, parametroValido, PATRO
 const VIGENCIA_PIN_MS = 10 * 60 * 1000;
 const ESPERA_ENTRE_PINES_MS = 30 * 1000;
 const INTENTOS_POR_PIN = 5;
+// Five tries per PIN and a PIN every 30 seconds would still allow some 600 guesses
+// an hour, so wrong PINs also count per number across PINs.
+const FALLOS_POR_NUMERO = 10;
+const VENTANA_FALLOS_MS = 24 * 60 * 60 * 1000;
 const NACIDO_DESDE = '1900-01-01';
 
 type Cliente = {
@@ -55,12 +59,22 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
   );
   const pinPorId = db.prepare<[number], Pin>('SELECT id, sal, huella, vence, intentos, estado FROM pines WHERE id = ?');
   const anularPines = db.prepare("UPDATE pines SET estado = 'anulado' WHERE cod_cliente = ? AND estado = 'vigente'");
-  const insertarPin = db.prepare(
-    "INSERT INTO pines (cod_cliente, sal, huella, emitido, vence, estado) VALUES (?, ?, ?, ?, ?, 'vigente')",
+  // A PIN is written before its hash is computed, void and with no hash, so that the
+  // 30 seconds run from the request; it becomes valid once hashed.
+  const reservarPin = db.prepare(
+    "INSERT INTO pines (cod_cliente, sal, huella, emitido, vence, estado) VALUES (?, ?, x'', ?, ?, 'anulado')",
   );
+  const activarPin = db.prepare("UPDATE pines SET huella = ?, estado = 'vigente' WHERE id = ?");
   const borrarPin = db.prepare('DELETE FROM pines WHERE id = ?');
-  const anotarIntento = db.prepare('UPDATE pines SET intentos = ?, estado = ? WHERE id = ?');
+  const reservarIntento = db.prepare('UPDATE pines SET intentos = intentos + 1 WHERE id = ?');
+  const anularPin = db.prepare("UPDATE pines SET estado = 'anulado' WHERE id = ?");
   const usarPin = db.prepare("UPDATE pines SET estado = 'usado' WHERE id = ?");
+  const fallosRecientes = db.prepare<[string, number], { momento: number }>(
+    'SELECT momento FROM fallos_pin WHERE telefono = ? AND momento > ? ORDER BY momento',
+  );
+  const anotarFallo = db.prepare('INSERT INTO fallos_pin (telefono, momento) VALUES (?, ?)');
+  const borrarFallo = db.prepare('DELETE FROM fallos_pin WHERE id = ?');
+  const olvidarFallosViejos = db.prepare('DELETE FROM fallos_pin WHERE momento <= ?');
   const borrarSesionesVencidas = db.prepare('DELETE FROM sesiones WHERE cod_cliente = ? AND vence <= ?');
   const insertarSesion = db.prepare('INSERT INTO sesiones (huella, cod_cliente, emitida, vence) VALUES (?, ?, ?, ?)');
   const tipoDocumento = db.prepare<[string], { cod_doc_uni: string }>(
@@ -92,49 +106,68 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
      WHERE cod_cliente = @cod_cliente`,
   );
 
+  /**
+   * A 429 once the number has FALLOS_POR_NUMERO wrong PINs within the last day, until
+   * enough of them are a day old (a sliding window): never more than ten a day.
+   */
+  const rechazarSiBloqueado = (telefono: string, ahora: number) => {
+    const fallos = fallosRecientes.all(telefono, ahora - VENTANA_FALLOS_MS);
+    if (fallos.length < FALLOS_POR_NUMERO) return;
+    const libre = fallos[fallos.length - FALLOS_POR_NUMERO].momento + VENTANA_FALLOS_MS;
+    throw new ErrorApi(429, 'Demasiados PIN incorrectos para este número; intenta nuevamente mañana', {
+      'Retry-After': String(Math.ceil((libre - ahora) / 1000)),
+    });
+  };
+
+  const { limitarPorDireccion } = contexto;
+
   // The PIN request: a number that is no customer's is a 400, which the app
   // takes as the cue to offer the registration.
-  api.get<{ Params: { numero: string } }>('/login/telefono/:numero', async (solicitud) => {
-    const telefono = solicitud.params.numero;
-    if (!parametroValido(telefono, PATRONES.telefono)) {
-      throw new ErrorApi(400, 'El número no pertenece a ningún cliente');
-    }
-    const cliente = clientePorTelefono.get(telefono);
-    if (!cliente) throw new ErrorApi(400, 'El número no pertenece a ningún cliente');
-
-    const ahora = reloj().getTime();
-    const esperar = () => {
-      const ultimo = ultimoPinEmitido.get(cliente.cod_cliente);
-      const restante = ultimo ? ultimo.emitido + ESPERA_ENTRE_PINES_MS - ahora : 0;
-      if (restante > 0) {
-        throw new ErrorApi(429, 'Ya se envió un PIN; espera unos segundos antes de pedir otro', {
-          'Retry-After': String(Math.ceil(restante / 1000)),
-        });
+  api.get<{ Params: { numero: string } }>(
+    '/login/telefono/:numero',
+    { onRequest: limitarPorDireccion },
+    async (solicitud) => {
+      const telefono = solicitud.params.numero;
+      if (!parametroValido(telefono, PATRONES.telefono)) {
+        throw new ErrorApi(400, 'El número no pertenece a ningún cliente');
       }
-    };
-    esperar();
+      const cliente = clientePorTelefono.get(telefono);
+      if (!cliente) throw new ErrorApi(400, 'El número no pertenece a ningún cliente');
 
-    const pin = nuevoPin();
-    const sal = nuevaSal();
-    const huella = await huellaPin(pin, sal);
-    // Checked again inside the write: another request may have issued a PIN while this one hashed.
-    const id = db.transaction(() => {
-      esperar();
-      anularPines.run(cliente.cod_cliente);
-      return insertarPin.run(cliente.cod_cliente, sal, huella, ahora, ahora + VIGENCIA_PIN_MS).lastInsertRowid;
-    })();
+      const ahora = reloj().getTime();
+      const sal = nuevaSal();
+      // Every limit is checked, and the PIN's place taken, in one write before any
+      // hashing, so that a crowd of requests for one number costs one hash.
+      const id = db.transaction(() => {
+        rechazarSiBloqueado(telefono, ahora);
+        const ultimo = ultimoPinEmitido.get(cliente.cod_cliente);
+        const restante = ultimo ? ultimo.emitido + ESPERA_ENTRE_PINES_MS - ahora : 0;
+        if (restante > 0) {
+          throw new ErrorApi(429, 'Ya se envió un PIN; espera unos segundos antes de pedir otro', {
+            'Retry-After': String(Math.ceil(restante / 1000)),
+          });
+        }
+        return reservarPin.run(cliente.cod_cliente, sal, ahora, ahora + VIGENCIA_PIN_MS).lastInsertRowid;
+      })();
 
-    try {
-      await sms.enviar(telefono, `Talvor Rezova: tu PIN de verificación es ${pin}. Vence en 10 minutos.`);
-    } catch {
-      borrarPin.run(id);
-      throw new ErrorApi(503, 'No se pudo enviar el SMS; intenta nuevamente');
-    }
-    return { mensaje: 'Se envió un SMS con el PIN' };
-  });
+      const pin = nuevoPin();
+      try {
+        const huella = await huellaPin(pin, sal);
+        db.transaction(() => {
+          anularPines.run(cliente.cod_cliente);
+          activarPin.run(huella, id);
+        })();
+        await sms.enviar(telefono, `Talvor Rezova: tu PIN de verificación es ${pin}. Vence en 10 minutos.`);
+      } catch {
+        borrarPin.run(id);
+        throw new ErrorApi(503, 'No se pudo enviar el SMS; intenta nuevamente');
+      }
+      return { mensaje: 'Se envió un SMS con el PIN' };
+    },
+  );
 
   // Sign-in. Every refused PIN is a 400, never a 401: the app reads 401 as an expired session.
-  api.post('/login/telefono', async (solicitud) => {
+  api.post('/login/telefono', { onRequest: limitarPorDireccion }, async (solicitud) => {
     const campos = camposDe(solicitud.body);
     const telefono = campoTexto(campos, 'cellphone', 'Número telefónico no válido', {
       max: 8,
@@ -142,23 +175,36 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     });
     const pin = campoTexto(campos, 'pin', 'PIN incorrecto', { max: 12 });
     const vencido = new ErrorApi(400, 'El PIN ha vencido o ya fue usado; solicita uno nuevo');
+    const anulado = new ErrorApi(400, 'PIN anulado por demasiados intentos; solicita uno nuevo');
 
     const cliente = clientePorTelefono.get(telefono);
+    if (!cliente) throw vencido;
     const ahora = reloj().getTime();
-    const vigente = cliente && pinVigente.get(cliente.cod_cliente);
-    if (!cliente || !vigente || vigente.vence <= ahora) throw vencido;
-    const correcto = mismaHuella(await huellaPin(pin, vigente.sal), vigente.huella);
+    // The try is counted against the PIN and the number before the hash, as if it
+    // failed, so that requests beyond either limit never reach the hashing.
+    const intento = db.transaction(() => {
+      rechazarSiBloqueado(telefono, ahora);
+      const vigente = pinVigente.get(cliente.cod_cliente);
+      if (!vigente || vigente.vence <= ahora) throw vencido;
+      if (vigente.intentos >= INTENTOS_POR_PIN) throw anulado;
+      reservarIntento.run(vigente.id);
+      olvidarFallosViejos.run(ahora - VENTANA_FALLOS_MS);
+      return { pin: vigente, fallo: anotarFallo.run(telefono, ahora).lastInsertRowid };
+    })();
+    const correcto = mismaHuella(await huellaPin(pin, intento.pin.sal), intento.pin.huella);
 
     const token = nuevoToken();
     const resultado = db.transaction(() => {
-      const actual = pinPorId.get(vigente.id);
-      if (!actual || actual.estado !== 'vigente' || actual.vence <= ahora) return 'vencido' as const;
+      const actual = pinPorId.get(intento.pin.id);
+      const sigueVigente = actual !== undefined && actual.estado === 'vigente' && actual.vence > ahora;
       if (!correcto) {
-        const intentos = actual.intentos + 1;
-        const agotado = intentos >= INTENTOS_POR_PIN;
-        anotarIntento.run(intentos, agotado ? 'anulado' : 'vigente', actual.id);
-        return agotado ? ('anulado' as const) : ('incorrecto' as const);
+        if (!sigueVigente) return 'vencido' as const;
+        if (actual.intentos < INTENTOS_POR_PIN) return 'incorrecto' as const;
+        anularPin.run(actual.id);
+        return 'anulado' as const;
       }
+      borrarFallo.run(intento.fallo);
+      if (!sigueVigente) return 'vencido' as const;
       usarPin.run(actual.id);
       borrarSesionesVencidas.run(cliente.cod_cliente, ahora);
       insertarSesion.run(huellaToken(token), cliente.cod_cliente, ahora, ahora + VIGENCIA_SESION_MS);
@@ -166,7 +212,7 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     })();
 
     if (resultado === 'vencido') throw vencido;
-    if (resultado === 'anulado') throw new ErrorApi(400, 'PIN anulado por demasiados intentos; solicita uno nuevo');
+    if (resultado === 'anulado') throw anulado;
     if (resultado === 'incorrecto') throw new ErrorApi(400, 'PIN incorrecto');
     return {
       token,
@@ -185,13 +231,18 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
   api.get('/velso/cliente/tipo-documento', async () => tiposDocumento.all());
 
   // Answers only for documents the business knows that are not yet a customer's:
-  // the call needs no session, so it must not describe existing customers.
-  api.get<{ Params: { numero: string } }>('/velso/cliente/documento/:numero', async (solicitud) => {
-    const numero = solicitud.params.numero;
-    const persona = parametroValido(numero, PATRONES.documento) ? personaSinCuenta.get(numero) : undefined;
-    if (!persona) throw new ErrorApi(404, 'Documento no encontrado');
-    return persona;
-  });
+  // the call needs no session, so it must not describe existing customers, and
+  // it is also limited per client address, so that nobody can walk through document numbers.
+  api.get<{ Params: { numero: string } }>(
+    '/velso/cliente/documento/:numero',
+    { onRequest: limitarPorDireccion },
+    async (solicitud) => {
+      const numero = solicitud.params.numero;
+      const persona = parametroValido(numero, PATRONES.documento) ? personaSinCuenta.get(numero) : undefined;
+      if (!persona) throw new ErrorApi(404, 'Documento no encontrado');
+      return persona;
+    },
+  );
 
   api.post('/usuario', async (solicitud, respuesta) => {
     const campos = camposDe(solicitud.body);

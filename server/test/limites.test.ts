@@ -1,0 +1,166 @@
+// Limits on guessing: wrong PINs per phone number, calls per client address, and
+// no hashing work spent on requests that the limits refuse anyway.
+import crypto from 'node:crypto';
+
+import { claveDeDireccion } from '../src/limites';
+import { DEMO } from '../src/semilla';
+import {
+  arrancarServicio,
+  DIA,
+  entrar,
+  MINUTO,
+  otroPin,
+  pedirPin,
+  registrarCliente,
+  SEGUNDO,
+  type Entorno,
+  type Respuesta,
+  type Objeto,
+} from './ayudante';
+
+const esRechazoPorLimite = (r: Respuesta<Objeto>, esperaSegundos: number) => {
+  expect(r.estado).toBe(429);
+  expect(r.cuerpo.error).toEqual(expect.stringMatching(/[a-záéíóúñ]{3}/i));
+  expect(r.cabeceras.get('retry-after')).toBe(String(esperaSegundos));
+};
+
+describe('límite por dirección del cliente (el de la demo: 30 por minuto)', () => {
+  let e: Entorno;
+  beforeAll(async () => {
+    e = await arrancarServicio({ conLimiteDeLaDemo: true });
+  });
+  afterAll(() => e.cerrar());
+
+  const LIMITADAS = [
+    ['pedido de PIN', () => e.api('GET', '/login/telefono/79999999')],
+    ['inicio de sesión', () => entrar(e, '79999999', '123456')],
+    ['consulta de documento', () => e.api('GET', `/velso/cliente/documento/${DEMO.documentoConocido}`)],
+  ] as const;
+
+  it('atiende 30 de esas llamadas en un minuto, rechaza la 31.ª con 429 y vuelve a atender al minuto', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      expect((await LIMITADAS[i % LIMITADAS.length][1]()).estado).not.toBe(429);
+    }
+    for (const [, llamada] of LIMITADAS) {
+      const r = await llamada();
+      esRechazoPorLimite(r, 60);
+      expect(r.cabeceras.get('access-control-allow-origin')).toBe('*');
+    }
+    // Calls that reveal nothing about a person stay open, and so does every other client.
+    expect((await e.api('GET', '/velso/cliente/tipo-documento')).estado).toBe(200);
+    expect(await e.estadoDesde('127.0.0.2', `/api/v1/velso/cliente/documento/${DEMO.documentoConocido}`)).toBe(200);
+
+    e.reloj.avanzar(59 * SEGUNDO);
+    esRechazoPorLimite(await LIMITADAS[2][1](), 1);
+    e.reloj.avanzar(SEGUNDO);
+    expect((await LIMITADAS[2][1]()).estado).toBe(200);
+  });
+
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:127.0.0.1', '127.0.0.1'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:DB8:0001:0002:ffff::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('cuenta %s como la dirección %s', (ip, clave) => {
+    expect(claveDeDireccion(ip)).toBe(clave);
+  });
+});
+
+describe('PINs equivocados por número', () => {
+  let e: Entorno;
+  beforeAll(async () => {
+    e = await arrancarServicio();
+  });
+  afterAll(() => e.cerrar());
+
+  /** Ten wrong PINs, one a minute, over two PINs (five each voids a PIN); answers when the first failed. */
+  async function diezFallos(telefono: string): Promise<number> {
+    const primero = e.reloj.ahora().getTime();
+    let pin = await pedirPin(e, telefono);
+    for (let fallo = 1; fallo <= 10; fallo += 1) {
+      if (fallo === 6) pin = await pedirPin(e, telefono);
+      expect((await entrar(e, telefono, otroPin(pin))).estado).toBe(400);
+      e.reloj.avanzar(MINUTO);
+    }
+    return primero;
+  }
+
+  it('tras 10 fallos en 24 horas rechaza con 429 los pedidos de PIN y los ingresos del número, en una ventana deslizante', async () => {
+    const { telefono } = await registrarCliente(e);
+    const otro = await registrarCliente(e);
+    const primero = await diezFallos(telefono);
+    const hasta = (momento: number) => e.reloj.avanzar(momento - e.reloj.ahora().getTime());
+    const sms = e.sms.mensajesPara(telefono).length;
+
+    esRechazoPorLimite(await e.api('GET', `/login/telefono/${telefono}`), (DIA - 10 * MINUTO) / SEGUNDO);
+    esRechazoPorLimite(await entrar(e, telefono, '123456'), (DIA - 10 * MINUTO) / SEGUNDO);
+    expect(e.sms.mensajesPara(telefono)).toHaveLength(sms);
+    // The count is per number: another customer signs in as usual.
+    expect((await entrar(e, otro.telefono, await pedirPin(e, otro.telefono))).estado).toBe(200);
+
+    hasta(primero + DIA - SEGUNDO);
+    esRechazoPorLimite(await e.api('GET', `/login/telefono/${telefono}`), 1);
+
+    // The oldest failure leaves the window: nine remain, so one more wrong PIN refuses again,
+    // now until the second oldest is a day old.
+    hasta(primero + DIA);
+    const pin = await pedirPin(e, telefono);
+    expect((await entrar(e, telefono, otroPin(pin))).estado).toBe(400);
+    esRechazoPorLimite(await entrar(e, telefono, pin), 60);
+
+    e.reloj.avanzar(MINUTO);
+    expect((await entrar(e, telefono, pin)).estado).toBe(200);
+  });
+
+  it('un PIN correcto no cuenta como fallo', async () => {
+    const { telefono } = await registrarCliente(e);
+    for (let vez = 0; vez < 12; vez += 1) {
+      expect((await entrar(e, telefono, await pedirPin(e, telefono))).estado).toBe(200);
+      e.reloj.avanzar(30 * SEGUNDO);
+    }
+  });
+
+  describe('sin trabajo de hash ante una multitud', () => {
+    let hashes: jest.SpiedFunction<typeof crypto.scrypt>;
+    beforeEach(() => {
+      hashes = jest.spyOn(crypto, 'scrypt');
+    });
+    afterEach(() => hashes.mockRestore());
+
+    const estados = async (pedidos: Promise<{ estado: number }>[]) =>
+      (await Promise.all(pedidos)).map((r) => r.estado).sort();
+
+    it('20 pedidos de PIN simultáneos del mismo número calculan un solo hash y envían un solo SMS', async () => {
+      const { telefono } = await registrarCliente(e);
+      const pedidos = Array.from({ length: 20 }, () => e.api('GET', `/login/telefono/${telefono}`));
+      expect(await estados(pedidos)).toEqual([200, ...Array<number>(19).fill(429)]);
+      expect(hashes).toHaveBeenCalledTimes(1);
+      expect(e.sms.mensajesPara(telefono)).toHaveLength(1);
+    });
+
+    it('20 ingresos simultáneos con PINs equivocados calculan solo los cinco hashes que el PIN admite', async () => {
+      const { telefono } = await registrarCliente(e);
+      const pin = await pedirPin(e, telefono);
+      hashes.mockClear();
+      const intentos = Array.from({ length: 20 }, () => entrar(e, telefono, otroPin(pin)));
+      expect(await estados(intentos)).toEqual(Array<number>(20).fill(400));
+      expect(hashes).toHaveBeenCalledTimes(5);
+      expect((await entrar(e, telefono, pin)).estado).toBe(400);
+    });
+
+    it('un número bloqueado no calcula ningún hash', async () => {
+      const { telefono } = await registrarCliente(e);
+      await diezFallos(telefono);
+      e.reloj.avanzar(MINUTO);
+      hashes.mockClear();
+      const pedidos = Array.from({ length: 20 }, (_, i) =>
+        i % 2 === 0 ? e.api('GET', `/login/telefono/${telefono}`) : entrar(e, telefono, '123456'),
+      );
+      expect(await estados(pedidos)).toEqual(Array<number>(20).fill(429));
+      expect(hashes).not.toHaveBeenCalled();
+    });
+  });
+});
