@@ -19,6 +19,8 @@ export type CampoTextoProps = {
   valorInicial?: string | null;
   teclado?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** What the field holds, for the phone's suggestions ("one-time-code": the code an SMS brought). */
+  autocompletar?: TextInputProps['autoComplete'];
   /** An SVG asset drawn in black at the end of the field. */
   icono?: ComponentType<SvgProps>;
   /** Nothing when valid, else the message shown under the field. */
@@ -36,6 +38,7 @@ export function CampoTexto({
   valorInicial,
   teclado,
   autoCapitalize,
+  autocompletar,
   icono: Icono,
   validar,
   alCambiar,
@@ -74,6 +77,7 @@ export function CampoTexto({
           onBlur={() => setEnfocado(false)}
           keyboardType={teclado}
           autoCapitalize={autoCapitalize}
+          autoComplete={autocompletar}
           accessibilityLabel={etiqueta}
           underlineColorAndroid="transparent"
           selectionColor={colores.rojo}
