@@ -113,6 +113,22 @@ export async function sesionPorApi(telefono: string): Promise<{ token: string } 
   return cuerpo;
 }
 
+/**
+ * The demo customer's session, for journeys that read the demo data. Several journeys ask for
+ * the demo number's PIN, and the service gives a number one PIN each 30 seconds: a refused
+ * request waits that out (twice at most).
+ */
+export async function sesionDemo(): Promise<{ token: string } & Record<string, unknown>> {
+  for (let intento = 0; ; intento += 1) {
+    try {
+      return await sesionPorApi(TELEFONO_DEMO);
+    } catch (fallo) {
+      if (intento >= 2 || !String(fallo).includes('429')) throw fallo;
+      await new Promise((listo) => setTimeout(listo, 31_000));
+    }
+  }
+}
+
 /** Signs in through the login screen, reading the PIN from the SMS; ends on "/home". */
 export async function entrarConPin(page: Page, telefono: string): Promise<void> {
   await page.goto('/');
