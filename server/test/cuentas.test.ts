@@ -127,6 +127,13 @@ describe('pedido de PIN', () => {
     expect(r.texto).not.toContain(pin);
   });
 
+  it('no envía nada a un HEAD, que enlaces y comprobadores piden sin que nadie lo note', async () => {
+    const { telefono } = await registrarCliente(e);
+    const r = await fetch(`${e.base}/api/v1/login/telefono/${telefono}`, { method: 'HEAD' });
+    expect(r.status).toBe(404);
+    expect(e.sms.mensajesPara(telefono)).toHaveLength(0);
+  });
+
   it('guarda el PIN solo como huella', async () => {
     const { telefono } = await registrarCliente(e);
     await e.api('GET', `/login/telefono/${telefono}`);

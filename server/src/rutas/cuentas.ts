@@ -122,10 +122,11 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
   const { limitarPorDireccion } = contexto;
 
   // The PIN request: a number that is no customer's is a 400, which the app
-  // takes as the cue to offer the registration.
+  // takes as the cue to offer the registration. This GET sends an SMS, so no HEAD
+  // (a link checker or a prefetch) may send one too.
   api.get<{ Params: { numero: string } }>(
     '/login/telefono/:numero',
-    { onRequest: limitarPorDireccion },
+    { onRequest: limitarPorDireccion, exposeHeadRoute: false },
     async (solicitud) => {
       const telefono = solicitud.params.numero;
       if (!parametroValido(telefono, PATRONES.telefono)) {
