@@ -35,7 +35,7 @@ const requerido = (mensaje: string) => (valor: string | undefined) =>
   valor === undefined ? mensaje : undefined;
 
 /** The model years on offer, oldest first. */
-export const ANIOS: readonly OpcionLista[] = Array.from({ length: 2020 - 1990 + 1 }, (_, i) => {
+const ANIOS: readonly OpcionLista[] = Array.from({ length: 2020 - 1990 + 1 }, (_, i) => {
   const anio = String(1990 + i);
   return { valor: anio, etiqueta: anio };
 });
@@ -50,7 +50,7 @@ function siSigue(opciones: readonly OpcionLista[], valor: string | null): string
  * text, so the customer reads why. A 401 stays the status, so an expired session is closed as
  * everywhere else; a body without a usable "error" gives the status, never an empty message.
  */
-export function errorDeRegistro(respuesta: Respuesta): unknown {
+function errorDeRegistro(respuesta: Respuesta): unknown {
   if (respuesta.status === 401) return 401;
   let cuerpo: unknown;
   try {
