@@ -18,6 +18,9 @@ import { Pantalla } from '../Widgets/Pantalla';
 import { Texto } from '../Widgets/Texto';
 import { Titulo } from '../Widgets/Titulo';
 
+// The location pictures' own width: drawn wider on a tablet, they would only blur.
+const ANCHO_IMAGEN = 600;
+
 type Sitio = {
   nombre: string;
   lunesAViernes: string;
@@ -81,7 +84,12 @@ function Horarios({ sitio, alAbrirMapa }: { sitio: Sitio; alAbrirMapa: () => voi
       <Espacio alto={20} />
       <Texto style={estilos.apartado}>Ubicación</Texto>
       <Espacio alto={20} />
-      <BotonImagen imagen={sitio.imagen} etiqueta={sitio.etiquetaImagen} alPresionar={alAbrirMapa} />
+      <BotonImagen
+        imagen={sitio.imagen}
+        etiqueta={sitio.etiquetaImagen}
+        alPresionar={alAbrirMapa}
+        anchoMaximo={ANCHO_IMAGEN}
+      />
     </>
   );
 }

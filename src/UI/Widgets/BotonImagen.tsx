@@ -7,10 +7,18 @@ type BotonImagenProps = {
   alPresionar: () => void;
   /** Width over height of the picture; the location pictures are 2:1. */
   proporcion?: number;
+  /** Beyond this width the picture stops growing and stays centred in its column. */
+  anchoMaximo?: number;
 };
 
 /** A picture that is a flat, transparent button, as wide as its column. */
-export function BotonImagen({ imagen, etiqueta, alPresionar, proporcion = 2 }: BotonImagenProps) {
+export function BotonImagen({
+  imagen,
+  etiqueta,
+  alPresionar,
+  proporcion = 2,
+  anchoMaximo,
+}: BotonImagenProps) {
   return (
     <Pressable
       onPress={alPresionar}
@@ -19,6 +27,7 @@ export function BotonImagen({ imagen, etiqueta, alPresionar, proporcion = 2 }: B
       style={({ pressed }) => [
         estilos.boton,
         { aspectRatio: proporcion },
+        anchoMaximo !== undefined && [estilos.limitado, { maxWidth: anchoMaximo }],
         pressed && estilos.presionado,
       ]}
     >
@@ -29,6 +38,8 @@ export function BotonImagen({ imagen, etiqueta, alPresionar, proporcion = 2 }: B
 
 const estilos = StyleSheet.create({
   boton: { alignSelf: 'stretch' },
+  // A stretched box with a maximum width would sit at the column's start, not its centre.
+  limitado: { alignSelf: 'center', width: '100%' },
   // Both sizes given: left to itself, the browser's image takes the file's own height.
   imagen: { width: '100%', height: '100%' },
   presionado: { opacity: 0.7 },
