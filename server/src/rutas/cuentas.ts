@@ -114,7 +114,7 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     const fallos = fallosRecientes.all(telefono, ahora - VENTANA_FALLOS_MS);
     if (fallos.length < FALLOS_POR_NUMERO) return;
     const libre = fallos[fallos.length - FALLOS_POR_NUMERO].momento + VENTANA_FALLOS_MS;
-    throw new ErrorApi(429, 'Demasiados PIN incorrectos para este número; intenta nuevamente mañana', {
+    throw new ErrorApi(429, 'Demasiados PIN incorrectos para este número; intenta nuevamente más tarde', {
       'Retry-After': String(Math.ceil((libre - ahora) / 1000)),
     });
   };
