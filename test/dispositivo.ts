@@ -1,18 +1,21 @@
 // State of the simulated device behind the central native mocks in test/setup.ts.
 // Tests change it through these helpers instead of mocking modules themselves.
 
-export type TipoConexion = 'WIFI' | 'CELLULAR' | 'NONE';
+export type TipoConexion = 'WIFI' | 'CELLULAR' | 'ETHERNET' | 'VPN' | 'OTHER' | 'NONE';
 
 export const dispositivo = {
   /** What the encrypted preference store holds on the device. */
   almacen: new Map<string, string>(),
   conexion: 'WIFI' as TipoConexion,
+  /** Whether the device has found the internet reachable; null while it does not know yet. */
+  internetAlcanzable: true as boolean | null,
   /** URL schemes ("tel", "fb", ...) for which the device has no handler. */
   esquemasSinManejador: new Set<string>(),
 };
 
-export function fijarConexion(tipo: TipoConexion) {
+export function fijarConexion(tipo: TipoConexion, internetAlcanzable: boolean | null = tipo !== 'NONE') {
   dispositivo.conexion = tipo;
+  dispositivo.internetAlcanzable = internetAlcanzable;
 }
 
 export function sinManejadorPara(...esquemas: string[]) {
@@ -22,9 +25,54 @@ export function sinManejadorPara(...esquemas: string[]) {
 export function reiniciarDispositivo() {
   dispositivo.almacen.clear();
   dispositivo.conexion = 'WIFI';
+  dispositivo.internetAlcanzable = true;
   dispositivo.esquemasSinManejador.clear();
 }
 
 export function esquemaDe(url: string): string {
   return url.slice(0, Math.max(0, url.indexOf(':')));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Android's own dialog (what Alert.alert shows there) and the end of the app (BackHandler.exitApp).
+// ---------------------------------------------------------------------------------------------
+
+export type DialogoAndroid = {
+  titulo: string;
+  mensaje: string;
+  /** Left to right, as Android lays them out: neutral, negative, positive. */
+  botones: string[];
+  /** Whether a touch outside the dialog or the back button closes it. */
+  cancelable: boolean;
+};
+
+export const android = {
+  /** The dialog on the screen, until one of its buttons or a touch outside closes it. */
+  dialogo: null as DialogoAndroid | null,
+  /** Set once the app has asked Android to end it. */
+  terminada: false,
+  /** How the dialog answers the app; set by the stand-in that shows it. */
+  responder: (() => undefined) as (accion: 'buttonClicked' | 'dismissed', boton?: string) => void,
+};
+
+export function reiniciarAndroid() {
+  android.dialogo = null;
+  android.terminada = false;
+}
+
+/** Presses the dialog's button that reads `texto`, as the customer would. */
+export function pulsarEnDialogo(texto: string) {
+  const dialogo = android.dialogo;
+  if (!dialogo?.botones.includes(texto)) {
+    throw new Error(`No hay en pantalla un diálogo con el botón "${texto}"`);
+  }
+  android.dialogo = null;
+  android.responder('buttonClicked', texto);
+}
+
+/** A touch outside the dialog: it closes only a cancelable dialog. */
+export function tocarFueraDelDialogo() {
+  if (!android.dialogo?.cancelable) return;
+  android.dialogo = null;
+  android.responder('dismissed');
 }

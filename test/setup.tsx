@@ -1,18 +1,33 @@
 // The one place where native device services are replaced for jest.
 // Each mock is backed by the simulated device in ./dispositivo.
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-import { dispositivo, esquemaDe, reiniciarDispositivo } from './dispositivo';
+import { dispositivo, esquemaDe, reiniciarAndroid, reiniciarDispositivo } from './dispositivo';
 
 // Under jest-expo the global fetch is Expo's, over a stubbed native module that never reaches
 // the network; tests talk to real local servers, so Node's own fetch takes its place.
-const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (typeof fetchDeNode !== 'function') throw new Error("Node's fetch is not available under jest");
-globalThis.fetch = fetchDeNode;
+// The web project runs in jsdom, which has no fetch at all: its tests draw widgets and never
+// reach a service.
+if (Platform.OS !== 'web') {
+  const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof fetchDeNode !== 'function') throw new Error("Node's fetch is not available under jest");
+  globalThis.fetch = fetchDeNode;
+}
 
 // The URL launcher is React Native's own Linking (expo-linking hands every address to it),
 // answered by the simulated device. Mocking it here rather than expo-linking keeps it in force
 // where expo-router's test renderer replaces expo-linking with its own stand-in.
+// react-native-web's Linking is a plain object; the phones' preset has made these mocks already.
+if (!jest.isMockFunction(Linking.openURL)) {
+  jest.spyOn(Linking, 'canOpenURL');
+  jest.spyOn(Linking, 'openURL');
+}
+
+// jsdom has no calendar to open: the date field's showPicker calls land here, for tests to spy on.
+if (Platform.OS === 'web' && typeof HTMLInputElement.prototype.showPicker !== 'function') {
+  HTMLInputElement.prototype.showPicker = () => undefined;
+}
+
 function simularLanzador() {
   jest.mocked(Linking.canOpenURL).mockImplementation(
     async (url: string) => !dispositivo.esquemasSinManejador.has(esquemaDe(url)),
@@ -56,7 +71,7 @@ jest.mock('expo-network', () => {
     getNetworkStateAsync: jest.fn(async () => ({
       type: d.conexion,
       isConnected: d.conexion !== 'NONE',
-      isInternetReachable: d.conexion !== 'NONE',
+      isInternetReachable: d.internetAlcanzable,
     })),
   };
 });
@@ -156,3 +171,66 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
   };
 });
+
+// ---------------------------------------------------------------------------------------------
+// Android's dialog manager and back-press handler, behind Alert.alert and BackHandler.exitApp:
+// Android's own code in React Native runs, and the simulated device shows what Android would.
+// ---------------------------------------------------------------------------------------------
+
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => {
+  const { android: a } = jest.requireActual('./dispositivo');
+  const constantes = {
+    buttonClicked: 'buttonClicked',
+    dismissed: 'dismissed',
+    buttonPositive: -1,
+    buttonNegative: -2,
+    buttonNeutral: -3,
+  };
+  type MockOpcionesDialogo = {
+    title?: string;
+    message?: string;
+    cancelable?: boolean;
+    buttonPositive?: string;
+    buttonNegative?: string;
+    buttonNeutral?: string;
+  };
+  return {
+    __esModule: true,
+    default: {
+      getConstants: () => constantes,
+      showAlert: (
+        opciones: MockOpcionesDialogo,
+        _alFallar: (mensaje: string) => void,
+        alActuar: (accion: string, boton?: number) => void,
+      ) => {
+        const teclas = [
+          [opciones.buttonNeutral, constantes.buttonNeutral],
+          [opciones.buttonNegative, constantes.buttonNegative],
+          [opciones.buttonPositive, constantes.buttonPositive],
+        ].filter((par): par is [string, number] => par[0] !== undefined);
+        a.dialogo = {
+          titulo: opciones.title ?? '',
+          mensaje: opciones.message ?? '',
+          botones: teclas.map(([texto]) => texto),
+          cancelable: opciones.cancelable === true,
+        };
+        a.responder = (accion: string, boton?: string) =>
+          alActuar(accion, teclas.find(([texto]) => texto === boton)?.[1]);
+      },
+    },
+  };
+});
+
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => {
+  const { android: a } = jest.requireActual('./dispositivo');
+  return {
+    __esModule: true,
+    default: {
+      invokeDefaultBackPressHandler: () => {
+        a.terminada = true;
+      },
+    },
+  };
+});
+
+beforeEach(() => reiniciarAndroid());

@@ -10,17 +10,31 @@ import { conexion, email, facebook, llamada, web, whatsapp } from '../auxiliares
 describe('conexion', () => {
   beforeEach(() => render(<AnfitrionToast />));
 
+  // Internet reach as the device reports it: null while it does not know yet.
   it.each([
     ['WIFI', true],
+    ['WIFI', null],
     ['CELLULAR', true],
-  ] as const)('%s answers yes and shows nothing', async (tipo, esperado) => {
-    fijarConexion(tipo);
-    expect(await conexion()).toBe(esperado);
+    ['CELLULAR', null],
+    ['ETHERNET', true],
+    ['ETHERNET', null],
+    ['VPN', true],
+    ['OTHER', true],
+  ] as const)('%s with reach %p answers yes and shows nothing', async (tipo, alcanzable) => {
+    fijarConexion(tipo, alcanzable);
+    expect(await conexion()).toBe(true);
     expect(screen.queryByText('Revisa tu conexión a internet')).toBeNull();
   });
 
-  it('without a connection answers no after telling the customer', async () => {
-    fijarConexion('NONE');
+  it.each([
+    ['NONE', false],
+    ['NONE', null],
+    ['WIFI', false],
+    ['CELLULAR', false],
+    ['ETHERNET', false],
+    ['VPN', false],
+  ] as const)('%s with reach %p answers no after telling the customer', async (tipo, alcanzable) => {
+    fijarConexion(tipo, alcanzable);
     let respuesta: boolean | undefined;
     await act(async () => {
       respuesta = await conexion();
