@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-// Android and web: every address goes to the device's (or browser's) own handler.
+// Android: every address goes to the device's own handler.
 export async function abrirDireccion(url: string, _navegadorInterno: boolean): Promise<void> {
   await Linking.openURL(url);
 }
