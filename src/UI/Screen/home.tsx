@@ -17,6 +17,7 @@ import { cerrarSesion, email, facebook, llamada, whatsapp } from '../Utils/auxil
 import { hayRedDeDatos } from '../Utils/red';
 import { useSalidaConDialogo } from '../Utils/salida';
 import { haySesion } from '../Utils/sesion';
+import { useSesionAlVolver } from '../Utils/sesionAlVolver';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
 import { elevacion } from '../Widgets/elevacion';
 import { Pantalla } from '../Widgets/Pantalla';
@@ -97,6 +98,7 @@ export function HomeScreen() {
   const { width } = useWindowDimensions();
 
   useSalidaConDialogo();
+  useSesionAlVolver(router);
 
   // Drawn at once; the checks never hold the menu back.
   async function getUser() {

@@ -1,15 +1,23 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, BackHandler, Linking, Text } from 'react-native';
 
 import { config } from '../../../config';
 import { dispositivo } from '../../../../test/dispositivo';
 import { preferencias } from '../../Utils/preferencias';
+import { haySesion } from '../../Utils/sesion';
 import { HomeScreen } from '../home';
 
 function abrirMenu() {
   return renderRouter(
-    { home: HomeScreen, index: () => <Text>Inicio de sesión</Text> },
+    {
+      // A stack, as in the app: the menu stays mounted beneath the screens opened over it.
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      home: HomeScreen,
+      index: () => <Text>Inicio de sesión</Text>,
+      informacion: () => <Text>Información</Text>,
+    },
     { initialUrl: '/home' },
   );
 }
@@ -61,4 +69,23 @@ it('without a stored session the login screen opens on top', async () => {
   dispositivo.almacen.clear();
   abrirMenu();
   expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+});
+
+// Signed out meanwhile (another tab of the browser, or an expired session handled elsewhere).
+it.each([
+  ['still there, the menu stays', false, 'Editar Perfil'],
+  ['gone, the login screen opens on top', true, 'Inicio de sesión'],
+])('back in view with the session %s', async (_caso, cerrada, visible) => {
+  const app = abrirMenu();
+  await screen.findByRole('button', { name: 'Editar Perfil' });
+  act(() => router.push('/informacion'));
+  await screen.findByText('Información');
+  if (cerrada) await preferencias.borrar('usuario');
+
+  act(() => router.back());
+  // A read queued after the screen's own has its answer once the screen has acted on it.
+  await act(async () => void (await haySesion()));
+
+  expect(await screen.findByText(visible)).toBeTruthy();
+  expect(app.getPathname()).toBe(cerrada ? '/' : '/home');
 });
