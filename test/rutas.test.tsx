@@ -1,17 +1,19 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import fs from 'fs';
 import path from 'path';
 
 import { RUTAS } from '../src/rutas';
+import { preferencias } from '../src/UI/Utils/preferencias';
 import { guardarSesion } from '../src/UI/Utils/sesion';
 
 const carpetaApp = path.resolve(__dirname, '../src/app');
 
+// Beside them only the shell (_layout) and the router's page for unknown addresses (+not-found).
 it('the route files are exactly the twelve route names', () => {
   const archivos = fs
     .readdirSync(carpetaApp)
-    .filter((f) => f.endsWith('.tsx') && !f.startsWith('_'))
+    .filter((f) => f.endsWith('.tsx') && !f.startsWith('_') && !f.startsWith('+'))
     .map((f) => (f === 'index.tsx' ? '/' : `/${f.replace(/\.tsx$/, '')}`));
   expect(archivos.sort()).toEqual([...RUTAS].sort());
 });
@@ -30,4 +32,16 @@ it('opening "/home" twice puts two instances on the stack', async () => {
   const nombres = pila.map((r) => r.name);
   expect(nombres).toEqual(['home', 'informacion', 'home', 'home']);
   expect(new Set(pila.map((r) => r.key)).size).toBe(4);
+});
+
+it('an unknown address shows "Página no encontrada", and "IR AL INICIO" opens the login screen', async () => {
+  // Signed out: the login screen shows its form rather than moving on to the menu.
+  preferencias.olvidarCopia();
+  const app = renderRouter(carpetaApp, { initialUrl: '/nope' });
+  expect(await screen.findByText('Página no encontrada', {}, { timeout: 15000 })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'IR AL INICIO' }));
+
+  expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();
+  expect(app.getPathname()).toBe('/');
 });

@@ -1,0 +1,3 @@
+import { NoEncontradaScreen } from '../UI/Screen/noEncontrada';
+
+export default NoEncontradaScreen;
