@@ -152,6 +152,7 @@ export function LoginScreen() {
                 formulario={formulario}
                 etiqueta="PIN de verificación"
                 teclado="number-pad"
+                autocompletar="one-time-code"
                 validar={validarPin}
                 alCambiar={(valor) => {
                   campos.current.pin = valor;

@@ -74,6 +74,11 @@ it('asks for the PIN, then signs in and stores the answer unchanged, one request
   expect(await screen.findByText('Se te enviara un sms con tu pin de verificacion')).toBeTruthy();
   expect(screen.getByLabelText('Número telefónico').props.value).toBe('07123456');
   expect(screen.queryByRole('button', { name: 'ENVIAR PIN' })).toBeNull();
+  // The numeric keyboard, and the phone may offer the code that the SMS brought.
+  expect(screen.getByLabelText('PIN de verificación').props).toMatchObject({
+    keyboardType: 'number-pad',
+    autoComplete: 'one-time-code',
+  });
 
   fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
   expect(await screen.findByText('Ingrese el pin')).toBeTruthy();
