@@ -9,8 +9,8 @@ import {
   expirarSesion,
   nuevoCliente,
   PLACAS_DEMO,
+  sesionDemo,
   sesionPorApi,
-  TELEFONO_DEMO,
   test,
 } from './fixtures';
 
@@ -32,20 +32,8 @@ async function api<T>(token: string, metodo: 'GET' | 'POST', ruta: string, campo
 }
 
 // One sign-in of the demo customer per worker: the service gives a number one PIN each 30 s.
-let sesionDemo: Promise<Sesion> | undefined;
-function demo(): Promise<Sesion> {
-  sesionDemo ??= (async () => {
-    for (let intento = 0; ; intento += 1) {
-      try {
-        return await sesionPorApi(TELEFONO_DEMO);
-      } catch (fallo) {
-        if (intento >= 2 || !String(fallo).includes('429')) throw fallo;
-        await new Promise((listo) => setTimeout(listo, 31_000));
-      }
-    }
-  })();
-  return sesionDemo;
-}
+let sesionDeDemo: Promise<Sesion> | undefined;
+const demo = () => (sesionDeDemo ??= sesionDemo());
 
 const letras = () => Array.from({ length: 3 }, () => 'BCDFGHJKLMNPRSTVWXYZ'[Math.floor(Math.random() * 20)]).join('');
 

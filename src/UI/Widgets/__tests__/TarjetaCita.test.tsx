@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { TarjetaCita } from '../TarjetaCita';
+
+const cita = { id: 'cita', ot: 5104, placa: '3811FGH', fecha: '23 dic 2026', hora: '8:00', servicio: 'Frenos' } as const;
+const textos = () => screen.getAllByText(/./).map((t) => String(t.props.children));
+
+describe('TarjetaCita', () => {
+  it('shows hour, date, plate, service and number in that order, values as text', () => {
+    render(<TarjetaCita cita={{ ...cita, placa: 1234567 }} />);
+    expect(textos()).toEqual(['8:00', '23 dic 2026', '1234567', 'Frenos', 'OT: 5104']);
+  });
+
+  it('takes an extra control beside its texts, which stay as they were', () => {
+    render(
+      <TarjetaCita
+        cita={cita}
+        extra={
+          <Pressable accessibilityRole="button" accessibilityLabel="Agregar al calendario">
+            <Text>+</Text>
+          </Pressable>
+        }
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Agregar al calendario' })).toBeOnTheScreen();
+    expect(textos().filter((t) => t !== '+')).toEqual(['8:00', '23 dic 2026', '3811FGH', 'Frenos', 'OT: 5104']);
+  });
+});
