@@ -3,7 +3,7 @@
 import { expect, nuevoCliente, reportesRecibidos, sesionPorApi, test } from './fixtures';
 
 test.describe('fallos no atrapados', () => {
-  test('una petición que no llega al servicio se reporta y la pantalla queda como estaba', async ({ page }) => {
+  test('una petición que no llega al servicio se reporta y el formulario vuelve', async ({ page }) => {
     await page.route('**/api/v1/login/telefono/**', (ruta) => ruta.abort('connectionrefused'));
     await page.goto('/');
     await page.getByLabel('Número telefónico').fill('7123456');
@@ -14,9 +14,10 @@ test.describe('fallos no atrapados', () => {
     await expect
       .poll(async () => (await reportesRecibidos()).some((r) => r.tipo === 'TypeError'))
       .toBe(true);
-    // No message for the customer; the step ended where it failed, still loading.
-    await expect(page.getByLabel('Cargando')).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // The failure itself is never shown: only the connectivity notice, and the form is back.
+    await expect(page.getByRole('alert')).toHaveText('Revisa tu conexión a internet');
+    await expect(page.getByRole('button', { name: 'ENVIAR PIN' })).toBeVisible();
+    await expect(page.getByLabel('Cargando')).toHaveCount(0);
   });
 
   test('un reporte nunca lleva el token, el PIN ni la cabecera Authorization', async ({ page }) => {
