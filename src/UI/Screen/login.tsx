@@ -9,6 +9,7 @@ import { conexion } from '../Utils/auxiliares';
 import { bloquearVertical } from '../Utils/bloquearVertical';
 import { errorHandler } from '../Utils/errorHandler';
 import { usePasos } from '../Utils/paso';
+import { decodificarObjeto } from '../Utils/respuestas';
 import { useSalidaConDialogo } from '../Utils/salida';
 import { guardarSesion, haySesion } from '../Utils/sesion';
 import { BotonPrincipal } from '../Widgets/BotonPrincipal';
@@ -83,6 +84,9 @@ export function LoginScreen() {
     setCargando(true);
     const respuesta = await UserServices.verificarUsuarioTelefono(numero, codigo);
     if (respuesta.status === 200) {
+      // Checked, not reshaped: a body that is no session record would be stored for good and
+      // fail every screen that reads it, so it fails this step instead.
+      decodificarObjeto(respuesta.body);
       guardarSesion(respuesta.body);
       router.push('/home');
     } else {

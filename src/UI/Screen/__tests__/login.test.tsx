@@ -141,7 +141,13 @@ describe('one press, one request; a call without an answer never leaves the indi
     }
   });
 
-  it('a dropped sign-in brings the PIN form back, empty, and stores nothing', async () => {
+  it.each([
+    ['a dropped sign-in', () => servidor.cortarConexion()],
+    [
+      'a sign-in answered with a body that is no session record',
+      () => servidor.contestar({ status: 200, cabeceras: { 'content-type': 'text/html' }, cuerpo: '<p>Mantenimiento</p>' }),
+    ],
+  ])('%s brings the PIN form back, empty, and stores nothing', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       abrirLogin();
@@ -149,7 +155,7 @@ describe('one press, one request; a call without an answer never leaves the indi
       servidor.contestar({ status: 200 });
       fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
       fireEvent.changeText(await screen.findByLabelText('PIN de verificación'), '482913');
-      servidor.cortarConexion();
+      fallar();
       const confirmar = screen.getByRole('button', { name: 'CONFIRMAR' });
       fireEvent.press(confirmar);
       fireEvent.press(confirmar);
@@ -158,6 +164,7 @@ describe('one press, one request; a call without an answer never leaves the indi
       expect((await screen.findByLabelText('PIN de verificación')).props.value).toBe('');
       expect(servidor.recibidas.filter((r) => r.metodo === 'POST')).toHaveLength(1);
       expect(await preferencias.leer('usuario')).toBeNull();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
     } finally {
       log.mockRestore();
     }
