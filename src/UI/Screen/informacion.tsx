@@ -72,7 +72,9 @@ function Horarios({ sitio, alAbrirMapa }: { sitio: Sitio; alAbrirMapa: () => voi
     <>
       <Titulo>{sitio.nombre}</Titulo>
       <Espacio alto={20} />
-      <Texto style={estilos.apartado}>Horarios</Texto>
+      <Texto style={estilos.apartado} accessibilityRole="header">
+        Horarios
+      </Texto>
       <Espacio alto={20} />
       <Texto style={estilos.dias}>Lunes a Viernes:</Texto>
       <Espacio alto={20} />
@@ -82,7 +84,9 @@ function Horarios({ sitio, alAbrirMapa }: { sitio: Sitio; alAbrirMapa: () => voi
       <Espacio alto={20} />
       <Texto style={estilos.horas}>{sitio.sabados}</Texto>
       <Espacio alto={20} />
-      <Texto style={estilos.apartado}>Ubicación</Texto>
+      <Texto style={estilos.apartado} accessibilityRole="header">
+        Ubicación
+      </Texto>
       <Espacio alto={20} />
       <BotonImagen
         imagen={sitio.imagen}
