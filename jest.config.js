@@ -1,21 +1,53 @@
-// Two projects: the app under the Expo preset, and the local web service in plain Node.
-const expoPreset = require('jest-expo/jest-preset');
+// The app under Expo's platform presets, and the local web service in plain Node.
+// Each platform resolves its own sibling files (x.android.tsx, x.web.tsx) as its bundler does.
+// iOS runs every app test; a test written for one other platform carries its name
+// (x.android.test.tsx, x.web.test.tsx) and runs only there, `.native.test` on both phones.
+
+const PRUEBAS = ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'];
+
+const deOtraPlataforma = {
+  ios: ['\\.(android|web)\\.test\\.tsx?$'],
+  android: [],
+  web: [],
+};
+const soloDe = {
+  ios: PRUEBAS,
+  android: PRUEBAS.map((patron) => patron.replace('*.test.', '*.{android,native}.test.')),
+  web: PRUEBAS.map((patron) => patron.replace('*.test.', '*.web.test.')),
+};
+
+function proyectoApp(plataforma) {
+  const preset = require(`jest-expo/${plataforma}/jest-preset`);
+  return {
+    preset: `jest-expo/${plataforma}`,
+    // The iOS project keeps the name it had when it was the only one: `--selectProjects app`.
+    displayName: plataforma === 'ios' ? 'app' : `app-${plataforma}`,
+    testMatch: soloDe[plataforma],
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...deOtraPlataforma[plataforma]],
+    setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
+    // The platform presets name the platform for Babel but leave out Expo's Babel preset,
+    // which the project has no babel.config.js to bring in.
+    transform: {
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform: plataforma } },
+      ],
+    },
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|react-native-toast-message|date-fns|standard-navigation))',
+    ],
+    moduleNameMapper: {
+      ...preset.moduleNameMapper,
+      '\\.svg$': '<rootDir>/test/svgMock.tsx',
+    },
+  };
+}
 
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|react-native-toast-message|date-fns|standard-navigation))',
-      ],
-      moduleNameMapper: {
-        ...expoPreset.moduleNameMapper,
-        '\\.svg$': '<rootDir>/test/svgMock.tsx',
-      },
-    },
+    proyectoApp('ios'),
+    proyectoApp('android'),
+    proyectoApp('web'),
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -28,6 +28,16 @@ if (Platform.OS === 'web' && typeof HTMLInputElement.prototype.showPicker !== 'f
   HTMLInputElement.prototype.showPicker = () => undefined;
 }
 
+// On the phones expo-linking hands every address to React Native's Linking; in the browser it
+// moves the app's own tab (window.location), which jsdom cannot do. There it goes to the same
+// launcher as on the phones, so a test sees what the app's tab was asked to open.
+jest.mock('../node_modules/expo-linking/build/RNLinking', () =>
+  process.env.EXPO_OS === 'web'
+    ? // The module that the web build's `import { Linking } from 'react-native'` turns into.
+      jest.requireActual('react-native-web/dist/exports/Linking')
+    : jest.requireActual('../node_modules/expo-linking/build/RNLinking'),
+);
+
 function simularLanzador() {
   jest.mocked(Linking.canOpenURL).mockImplementation(
     async (url: string) => !dispositivo.esquemasSinManejador.has(esquemaDe(url)),

@@ -1,0 +1,66 @@
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { DeviceEventEmitter, Text } from 'react-native';
+
+import { android, pulsarEnDialogo, tocarFueraDelDialogo } from '../../../../test/dispositivo';
+import { useSalidaConDialogo } from '../salida';
+
+function Inicio() {
+  useSalidaConDialogo();
+  return <Text>Inicio</Text>;
+}
+
+function abrirInicio() {
+  renderRouter({ index: Inicio, otra: () => <Text>Otra</Text> }, { initialUrl: '/' });
+}
+
+// The device's back button, as Android delivers it to React Native.
+const pulsarAtras = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('the back button on a screen that asks before leaving', () => {
+  it("asks with Android's dialog, which a touch outside may close", () => {
+    abrirInicio();
+    pulsarAtras();
+    expect(android.dialogo).toEqual({
+      titulo: 'Realmente quieres salir de Talvor Rezova',
+      mensaje: '',
+      botones: ['No', 'Si'],
+      cancelable: true,
+    });
+    expect(android.terminada).toBe(false);
+    expect(screen.getByText('Inicio')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Si', true],
+    ['No', false],
+  ])('"%s" ends the app: %s', (boton, termina) => {
+    abrirInicio();
+    pulsarAtras();
+    act(() => pulsarEnDialogo(boton));
+    expect(android.terminada).toBe(termina);
+    expect(android.dialogo).toBeNull();
+  });
+
+  it('a touch outside the dialog keeps the app and the screen', () => {
+    abrirInicio();
+    pulsarAtras();
+    act(() => tocarFueraDelDialogo());
+    expect(android.dialogo).toBeNull();
+    expect(android.terminada).toBe(false);
+    expect(screen.getByText('Inicio')).toBeOnTheScreen();
+  });
+
+  it('asks only while the screen is in front: a screen above it just closes', () => {
+    abrirInicio();
+    act(() => router.push('/otra'));
+    expect(screen.getByText('Otra')).toBeOnTheScreen();
+
+    pulsarAtras();
+    expect(android.dialogo).toBeNull();
+    expect(screen.getByText('Inicio')).toBeOnTheScreen();
+
+    pulsarAtras();
+    expect(android.dialogo?.titulo).toBe('Realmente quieres salir de Talvor Rezova');
+  });
+});

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { CampoOpciones } from '../CampoOpciones';
+import type { OpcionLista } from '../tipos';
+
+const colores: OpcionLista[] = [
+  { valor: '01', etiqueta: 'Blanco' },
+  { valor: '03', etiqueta: 'Rojo' },
+];
+
+function Prueba({ inicial, alElegir }: { inicial?: string; alElegir: (valor: string) => void }) {
+  const [color, setColor] = useState(inicial);
+  return (
+    <CampoOpciones
+      etiqueta="Color"
+      opciones={colores}
+      valor={color}
+      alElegir={(valor) => {
+        setColor(valor);
+        alElegir(valor);
+      }}
+    />
+  );
+}
+
+// Android's spinner lies over the field; the central stand-in draws its entries as texts.
+const lista = () => within(screen.getByLabelText('Color'));
+
+describe('CampoOpciones on Android', () => {
+  it('before a choice the list starts at the field label, which cannot be picked', () => {
+    const alElegir = jest.fn();
+    render(<Prueba alElegir={alElegir} />);
+    const rotulo = lista().getByText('Color');
+    expect(rotulo).toBeSelected();
+    expect(rotulo).toBeDisabled();
+    fireEvent.press(rotulo);
+    expect(alElegir).not.toHaveBeenCalled();
+  });
+
+  it('a pick counts at once: no "Listo", and the label entry leaves the list', () => {
+    const alElegir = jest.fn();
+    render(<Prueba alElegir={alElegir} />);
+    fireEvent.press(lista().getByText('Rojo'));
+
+    expect(alElegir).toHaveBeenCalledWith('03');
+    expect(lista().getByText('Rojo')).toBeSelected();
+    expect(lista().queryByText('Color')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Listo' })).toBeNull();
+  });
+
+  it('the spinner reporting its own selection again is not a pick', () => {
+    const alElegir = jest.fn();
+    render(<Prueba inicial="01" alElegir={alElegir} />);
+    fireEvent.press(lista().getByText('Blanco'));
+    expect(alElegir).not.toHaveBeenCalled();
+  });
+});
