@@ -1,28 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 
-import { CampoOpciones } from '../CampoOpciones';
-import type { OpcionLista } from '../tipos';
-
-const colores: OpcionLista[] = [
-  { valor: '01', etiqueta: 'Blanco' },
-  { valor: '03', etiqueta: 'Rojo' },
-];
-
-function Prueba({ inicial, alElegir }: { inicial?: string; alElegir: (valor: string) => void }) {
-  const [color, setColor] = useState(inicial);
-  return (
-    <CampoOpciones
-      etiqueta="Color"
-      opciones={colores}
-      valor={color}
-      alElegir={(valor) => {
-        setColor(valor);
-        alElegir(valor);
-      }}
-    />
-  );
-}
+import { CampoColor as Prueba } from './campoColor';
 
 // Android's spinner lies over the field; the central stand-in draws its entries as texts.
 const lista = () => within(screen.getByLabelText('Color'));

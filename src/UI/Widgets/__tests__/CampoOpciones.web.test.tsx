@@ -1,37 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 
-import { CampoOpciones } from '../CampoOpciones';
-import type { OpcionLista } from '../tipos';
-
-const colores: OpcionLista[] = [
-  { valor: '01', etiqueta: 'Blanco' },
-  { valor: '03', etiqueta: 'Rojo' },
-];
-
-function Prueba({
-  opciones = colores,
-  inicial,
-  alElegir,
-}: {
-  opciones?: OpcionLista[];
-  inicial?: string;
-  alElegir: (valor: string) => void;
-}) {
-  const [color, setColor] = useState(inicial);
-  return (
-    <CampoOpciones
-      etiqueta="Color"
-      opciones={opciones}
-      valor={color}
-      alElegir={(valor) => {
-        setColor(valor);
-        alElegir(valor);
-      }}
-    />
-  );
-}
+import { CampoColor as Prueba } from './campoColor';
 
 const selector = () => screen.getByRole<HTMLSelectElement>('combobox', { name: 'Color' });
 
