@@ -16,6 +16,9 @@ describe('conexion', () => {
     ['WIFI', null],
     ['CELLULAR', true],
     ['CELLULAR', null],
+    // Mobile data and Wi-Fi count whatever the reach, as they always have.
+    ['WIFI', false],
+    ['CELLULAR', false],
     ['ETHERNET', true],
     ['ETHERNET', null],
     ['VPN', true],
@@ -29,8 +32,6 @@ describe('conexion', () => {
   it.each([
     ['NONE', false],
     ['NONE', null],
-    ['WIFI', false],
-    ['CELLULAR', false],
     ['ETHERNET', false],
     ['VPN', false],
   ] as const)('%s with reach %p answers no after telling the customer', async (tipo, alcanzable) => {
