@@ -1,7 +1,7 @@
 // Turns a finished web export into an installable app that opens without a network:
 // icons, manifest, a precaching service worker and the tags that announce them.
 // Run after every export, on its output folder; running it twice on one folder is harmless.
-import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -79,16 +79,15 @@ export function anunciarEnHtml(html: string): string {
 
 export async function hacerInstalable(carpetaWeb: string): Promise<void> {
   const carpeta = path.resolve(carpetaWeb);
+  if (!existsSync(path.join(carpeta, 'index.html'))) {
+    throw new Error(`${carpeta} no tiene index.html: ¿terminó la exportación web?`);
+  }
   for (const archivo of [...ICONOS.map((icono) => icono.archivo), ICONO_APPLE]) {
     copyFileSync(path.join(IMAGENES, archivo), path.join(carpeta, archivo));
   }
   writeFileSync(path.join(carpeta, MANIFIESTO), JSON.stringify(manifiesto, null, 2) + '\n');
   writeFileSync(path.join(carpeta, REGISTRO), PROGRAMA_REGISTRO);
-  const paginas = archivosHtml(carpeta);
-  if (!paginas.some((pagina) => path.relative(carpeta, pagina) === 'index.html')) {
-    throw new Error(`${carpeta} no tiene index.html: ¿terminó la exportación web?`);
-  }
-  for (const pagina of paginas) writeFileSync(pagina, anunciarEnHtml(readFileSync(pagina, 'utf8')));
+  for (const pagina of archivosHtml(carpeta)) writeFileSync(pagina, anunciarEnHtml(readFileSync(pagina, 'utf8')));
 
   // Last, so that the revisions are those of the pages as served, tags included.
   const { warnings } = await generateSW({
