@@ -114,19 +114,14 @@ export async function sesionPorApi(telefono: string): Promise<{ token: string } 
 }
 
 /**
- * The demo customer's session, for journeys that read the demo data. Several journeys ask for
- * the demo number's PIN, and the service gives a number one PIN each 30 seconds: a refused
- * request waits that out (twice at most).
+ * The demo customer's session, for journeys that read the demo data. Opened by the harness
+ * without a PIN: the service gives a number one PIN each 30 seconds, and journeys running side
+ * by side would take each other's.
  */
 export async function sesionDemo(): Promise<{ token: string } & Record<string, unknown>> {
-  for (let intento = 0; ; intento += 1) {
-    try {
-      return await sesionPorApi(TELEFONO_DEMO);
-    } catch (fallo) {
-      if (intento >= 2 || !String(fallo).includes('429')) throw fallo;
-      await new Promise((listo) => setTimeout(listo, 31_000));
-    }
-  }
+  const { estado, cuerpo } = await pedir<{ token: string }>('POST', `/__pruebas/sesion/${TELEFONO_DEMO}`);
+  if (estado !== 200) throw new Error(`No se pudo abrir la sesión de demostración: ${estado}`);
+  return cuerpo;
 }
 
 /** Signs in through the login screen, reading the PIN from the SMS; ends on "/home". */

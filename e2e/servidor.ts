@@ -2,42 +2,29 @@
 // for this run's address, then serves it and the API over a fresh temporary
 // database with the in-memory SMS transport. The routes under /__pruebas/ exist
 // only here: the service the demo runs has no such door.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { crearServidor, PREFIJO_API } from '../server/src/app';
 import { abrirBaseDatos } from '../server/src/basedatos';
-import { compilarWeb, dsnLocal } from '../server/src/compilarWeb';
+import { compilarWebSiCambio, dsnLocal } from '../server/src/compilarWeb';
 import { ReportesFallo } from '../server/src/reportes';
-import { caducarSesionesDe } from '../server/src/sesiones';
+import { abrirSesionDe, caducarSesionesDe } from '../server/src/sesiones';
 import { SmsEnMemoria } from '../server/src/sms';
 
 const RAIZ = path.resolve(__dirname, '..');
 // One export per port, so that two runs on one machine never overwrite each other's build.
 const CARPETA_WEB = path.join(RAIZ, 'dist-e2e', process.env.PUERTO_E2E ?? 'sin-puerto');
-// Kept outside the served folder, so it is never downloadable.
-const SELLO = path.join(RAIZ, 'e2e', '.artifacts', `compilacion-web-${process.env.PUERTO_E2E}.json`);
 
 async function prepararWeb(origen: string) {
-  const urlApi = origen + PREFIJO_API;
-  const sello = JSON.stringify({ urlApi });
-  // With a fixed PUERTO_E2E, E2E_REUSAR_WEB=1 skips the export when the last one
-  // was made for the same address (the sources are not compared: that is on you).
-  if (
-    process.env.E2E_REUSAR_WEB === '1' &&
-    existsSync(path.join(CARPETA_WEB, 'index.html')) &&
-    existsSync(SELLO) &&
-    readFileSync(SELLO, 'utf8') === sello
-  ) {
+  const opciones = { raiz: RAIZ, carpetaSalida: CARPETA_WEB, urlApi: origen + PREFIJO_API, dsnReportes: dsnLocal(origen) };
+  // With a fixed PUERTO_E2E, E2E_REUSAR_WEB=1 keeps the last export of this port while the
+  // app's sources and settings are the ones it was made from (the demo's own rule).
+  const reutilizar = process.env.E2E_REUSAR_WEB === '1';
+  if (!(await compilarWebSiCambio(opciones, reutilizar))) {
     console.log(`Se reutiliza la exportación web de ${path.relative(RAIZ, CARPETA_WEB)}`);
-    return;
   }
-  rmSync(CARPETA_WEB, { recursive: true, force: true });
-  rmSync(SELLO, { force: true });
-  await compilarWeb({ raiz: RAIZ, carpetaSalida: CARPETA_WEB, urlApi, dsnReportes: dsnLocal(origen) });
-  mkdirSync(path.dirname(SELLO), { recursive: true });
-  writeFileSync(SELLO, sello);
 }
 
 async function principal() {
@@ -67,6 +54,10 @@ async function principal() {
       pruebas.post<{ Params: { telefono: string } }>('/sesion/:telefono/expirar', async (solicitud) => ({
         expiradas: caducarSesionesDe(db, solicitud.params.telefono, new Date()),
       }));
+      pruebas.post<{ Params: { telefono: string } }>('/sesion/:telefono', async (solicitud, respuesta) => {
+        const sesion = abrirSesionDe(db, solicitud.params.telefono, new Date());
+        return sesion ?? respuesta.code(404).send({ error: 'Ese número no es de ningún cliente' });
+      });
       pruebas.get('/reportes', async () => reportes.ultimos());
     },
     { prefix: '/__pruebas' },

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BaseDatos } from './basedatos';
 import type { Contexto } from './contexto';
 import { ErrorApi } from './errores';
-import { huellaToken } from './seguridad';
+import { huellaToken, nuevoToken } from './seguridad';
 
 export const VIGENCIA_SESION_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -39,4 +39,26 @@ export function caducarSesionesDe(db: BaseDatos, telefono: string, momento: Date
        WHERE vence > ? AND cod_cliente = (SELECT cod_cliente FROM clientes WHERE telefono = ?)`,
     )
     .run(limite, limite, telefono).changes;
+}
+
+/**
+ * A new session for the customer with this phone, answered as a sign-in answers it. Only the
+ * browser harness calls it, so that journeys that just need a signed-in customer share no PIN.
+ */
+export function abrirSesionDe(db: BaseDatos, telefono: string, momento: Date): Record<string, unknown> | null {
+  const cliente = db
+    .prepare<[string], Record<string, unknown> & { cod_cliente: number }>(
+      `SELECT cod_cliente, nombre, apellidos, telefono, email, fecha_nacimiento, genero, tipo_doc, ci_nit
+       FROM clientes WHERE telefono = ?`,
+    )
+    .get(telefono);
+  if (!cliente) return null;
+  const token = nuevoToken();
+  db.prepare('INSERT INTO sesiones (huella, cod_cliente, emitida, vence) VALUES (?, ?, ?, ?)').run(
+    huellaToken(token),
+    cliente.cod_cliente,
+    momento.getTime(),
+    momento.getTime() + VIGENCIA_SESION_MS,
+  );
+  return { token, ...cliente };
 }
