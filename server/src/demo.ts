@@ -1,5 +1,6 @@
-// `npm run demo`: builds the web app, then serves it and the API from one address
-// with the demo data kept in server/data/demo.sqlite across restarts.
+// `npm run demo`: builds the web app (or reuses the last build, when neither the app's
+// sources nor its settings have changed since), then serves it and the API from one
+// address with the demo data kept in server/data/demo.sqlite across restarts.
 //   --reiniciar   start again from fresh demo data
 //   --sin-web     serve the API alone (for a phone running `npm start`)
 // PORT and HOST choose where it listens (HOST=0.0.0.0 to reach it from a phone).
@@ -8,7 +9,7 @@ import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { crearServidor, PREFIJO_API } from './app';
-import { compilarWeb, dsnLocal } from './compilarWeb';
+import { compilarWebSiCambio, dsnLocal } from './compilarWeb';
 import { DEMO } from './semilla';
 import { SmsConsola } from './sms';
 
@@ -32,13 +33,14 @@ async function principal(argumentos: string[]) {
   mkdirSync(CARPETA_DATOS, { recursive: true });
 
   if (conWeb) {
-    console.log('Compilando la app web…');
-    await compilarWeb({
+    console.log('Preparando la app web…');
+    const compilada = await compilarWebSiCambio({
       raiz: RAIZ,
       carpetaSalida: CARPETA_WEB,
       urlApi: origen + PREFIJO_API,
       dsnReportes: dsnLocal(origen),
     });
+    if (!compilada) console.log('Sin cambios desde la última compilación: se sirve la misma.');
   }
 
   const servidor = crearServidor({

@@ -1,0 +1,143 @@
+import {
+  appendFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  compilarWebSiCambio,
+  dsnLocal,
+  exportacionVigente,
+  FUENTES_WEB,
+  huellaWeb,
+  type OpcionesCompilacion,
+} from '../src/compilarWeb';
+
+const RAIZ = path.resolve(__dirname, '..', '..');
+
+function opcionesPara(raiz: string, origen: string, carpetaSalida = 'dist'): OpcionesCompilacion {
+  return { raiz, carpetaSalida, urlApi: `${origen}/api/v1`, dsnReportes: dsnLocal(origen) };
+}
+
+describe('la huella de una exportación web', () => {
+  // A copy of what an export is made from, so that a test may change it.
+  let copia: string;
+  let base: string;
+  const huella = (origen = 'http://localhost:8787') => huellaWeb(opcionesPara(copia, origen));
+
+  beforeAll(async () => {
+    copia = mkdtempSync(path.join(tmpdir(), 'talvor-huella-'));
+    for (const ruta of [...FUENTES_WEB, 'tsconfig.json', 'README.md', 'server/src']) {
+      if (existsSync(path.join(RAIZ, ruta))) cpSync(path.join(RAIZ, ruta), path.join(copia, ruta), { recursive: true });
+    }
+    symlinkSync(path.join(RAIZ, 'node_modules'), path.join(copia, 'node_modules'), 'dir');
+    base = await huella();
+  }, 60_000);
+  afterAll(() => rmSync(copia, { recursive: true, force: true }));
+
+  /** Changes a file of the copy for the length of one check. */
+  async function conCambio(ruta: string, cambio: string, comprobar: () => Promise<void>) {
+    const archivo = path.join(copia, ruta);
+    let antes: Buffer | undefined;
+    try {
+      antes = readFileSync(archivo);
+    } catch {
+      // A file the change creates.
+    }
+    appendFileSync(archivo, cambio);
+    try {
+      await comprobar();
+    } finally {
+      if (antes) writeFileSync(archivo, antes);
+      else rmSync(archivo);
+    }
+  }
+
+  it('es la misma mientras nada cambia', async () => {
+    expect(await huella()).toBe(base);
+  });
+
+  it('cambia con los ajustes que la exportación incrusta', async () => {
+    expect(await huella('http://192.168.1.20:8787')).not.toBe(base);
+  });
+
+  it.each([
+    ['una pantalla', 'src/UI/Screen/login.tsx', '\n// cambio\n'],
+    ['un archivo nuevo de la app', 'src/UI/Utils/nuevo.ts', 'export const x = 1;\n'],
+    ['una imagen', 'assets/images/favicon.png', '\0'],
+    ['la configuración de la app', 'app.config.ts', "\nconfig.web = { ...config.web, themeColor: '#000000' };\n"],
+    ['un complemento de configuración', 'plugins/consultasAndroid.js', '\n// cambio\n'],
+    ['los paquetes instalados', 'package-lock.json', '\n'],
+    ['la configuración del empaquetador', 'metro.config.js', '\n// cambio\n'],
+    ['la configuración de Babel', 'babel.config.js', 'module.exports = {};\n'],
+    ['el paso que la hace instalable', 'server/src/webInstalable.ts', '\n// cambio\n'],
+  ])('cambia con %s', async (_caso, ruta, cambio) => {
+    await conCambio(ruta, cambio, async () => expect(await huella()).not.toBe(base));
+  });
+
+  it.each([
+    ['una prueba de la app', 'src/UI/Widgets/__tests__/Texto.test.tsx'],
+    ['el README', 'README.md'],
+    ['el servicio local', 'server/src/app.ts'],
+  ])('no cambia con %s, que no llega a la exportación', async (_caso, ruta) => {
+    await conCambio(ruta, '\n// cambio\n', async () => expect(await huella()).toBe(base));
+  });
+});
+
+// Two real exports, one right after the other, with two addresses: each must carry its own.
+// Slow (a cold bundler cache takes minutes), so it runs once, here.
+describe('dos exportaciones web seguidas', () => {
+  const ORIGEN_A = 'http://127.0.0.1:47101';
+  const ORIGEN_B = 'http://127.0.0.1:47102';
+  let carpetas: string;
+  const salida = (nombre: string) => path.join(carpetas, nombre);
+
+  beforeAll(() => {
+    carpetas = mkdtempSync(path.join(tmpdir(), 'talvor-exportaciones-'));
+  });
+  afterAll(() => rmSync(carpetas, { recursive: true, force: true }));
+
+  /** All the JavaScript an export serves, as one text. */
+  function programa(carpeta: string): string {
+    return readdirSync(carpeta, { recursive: true, encoding: 'utf8' })
+      .filter((ruta) => ruta.endsWith('.js'))
+      .map((ruta) => readFileSync(path.join(carpeta, ruta), 'utf8'))
+      .join('\n');
+  }
+
+  const encontradas = (texto: string, patron: RegExp) => [...new Set(texto.match(patron))].sort();
+
+  it('cada una lleva solo su propia dirección, y la siguiente vez se reutiliza', async () => {
+    const a = opcionesPara(RAIZ, ORIGEN_A, salida('a'));
+    const b = opcionesPara(RAIZ, ORIGEN_B, salida('b'));
+    expect(await compilarWebSiCambio(a)).toBe(true);
+    expect(await compilarWebSiCambio(b)).toBe(true);
+
+    // Every API address and crash-report DSN that the bundle holds, the default ones included.
+    for (const [opciones, carpeta] of [
+      [a, 'a'],
+      [b, 'b'],
+    ] as const) {
+      const texto = programa(salida(carpeta));
+      expect(encontradas(texto, /https?:\/\/[\w.:-]+\/api\/v1/g)).toEqual([opciones.urlApi]);
+      expect(encontradas(texto, /https?:\/\/[0-9a-f]{32}@[\w.:-]+\/1\b/g)).toEqual([opciones.dsnReportes]);
+    }
+
+    // Nothing changed: the folder is served as it is.
+    expect(await compilarWebSiCambio(a)).toBe(false);
+    // Another address, or a folder something else wrote into, calls for a new export.
+    expect(exportacionVigente(salida('a'), await huellaWeb(opcionesPara(RAIZ, ORIGEN_B)))).toBe(false);
+    const huellaA = await huellaWeb(a);
+    expect(exportacionVigente(salida('a'), huellaA)).toBe(true);
+    writeFileSync(path.join(salida('a'), 'index.html'), '<!DOCTYPE html><title>otra</title>');
+    expect(exportacionVigente(salida('a'), huellaA)).toBe(false);
+  }, 15 * 60_000);
+});
