@@ -14,9 +14,6 @@ if (Platform.OS !== 'web') {
   globalThis.fetch = fetchDeNode;
 }
 
-// The URL launcher is React Native's own Linking (expo-linking hands every address to it),
-// answered by the simulated device. Mocking it here rather than expo-linking keeps it in force
-// where expo-router's test renderer replaces expo-linking with its own stand-in.
 // react-native-web's Linking is a plain object; the phones' preset has made these mocks already.
 if (!jest.isMockFunction(Linking.openURL)) {
   jest.spyOn(Linking, 'canOpenURL');
@@ -38,6 +35,9 @@ jest.mock('../node_modules/expo-linking/build/RNLinking', () =>
     : jest.requireActual('../node_modules/expo-linking/build/RNLinking'),
 );
 
+// The URL launcher is React Native's own Linking (expo-linking hands every address to it),
+// answered by the simulated device. Mocking it here rather than expo-linking keeps it in force
+// where expo-router's test renderer replaces expo-linking with its own stand-in.
 function simularLanzador() {
   jest.mocked(Linking.canOpenURL).mockImplementation(
     async (url: string) => !dispositivo.esquemasSinManejador.has(esquemaDe(url)),
