@@ -27,6 +27,7 @@ export function reiniciarDispositivo() {
   dispositivo.conexion = 'WIFI';
   dispositivo.internetAlcanzable = true;
   dispositivo.esquemasSinManejador.clear();
+  reiniciarCalendario();
 }
 
 export function esquemaDe(url: string): string {
@@ -75,4 +76,52 @@ export function tocarFueraDelDialogo() {
   if (!android.dialogo?.cancelable) return;
   android.dialogo = null;
   android.responder('dismissed');
+}
+
+// ---------------------------------------------------------------------------------------------
+// The phone's calendars (expo-calendar): what the customer answers when the app asks for access,
+// the calendars on the phone, and the events the app has written to them.
+// ---------------------------------------------------------------------------------------------
+
+export type CalendarioSimulado = {
+  id: string;
+  title: string;
+  name?: string;
+  isPrimary?: boolean;
+  isVisible?: boolean;
+  allowsModifications: boolean;
+  source: { name: string; type?: string; isLocalAccount?: boolean };
+};
+
+export type EventoSimulado = { calendarId: string } & Record<string, unknown>;
+
+/** An account calendar that takes new events, as a phone signed in to one has. */
+export const CALENDARIO_DE_CUENTA: CalendarioSimulado = {
+  id: '1',
+  title: 'cliente@example.com',
+  isPrimary: true,
+  isVisible: true,
+  allowsModifications: true,
+  source: { name: 'cliente@example.com', type: 'com.google' },
+};
+
+export const calendario = {
+  /** What the customer answers each time the app asks for access to the calendars. */
+  respuesta: 'granted' as 'granted' | 'denied',
+  /** Whether access stands granted; nothing but the question can grant it. */
+  concedido: false,
+  pedidosDePermiso: 0,
+  calendarios: [] as CalendarioSimulado[],
+  /** iOS: the calendar chosen in the settings for new events; null when there is none. */
+  porDefecto: null as string | null,
+  eventos: [] as EventoSimulado[],
+};
+
+export function reiniciarCalendario() {
+  calendario.respuesta = 'granted';
+  calendario.concedido = false;
+  calendario.pedidosDePermiso = 0;
+  calendario.calendarios = [{ ...CALENDARIO_DE_CUENTA }];
+  calendario.porDefecto = CALENDARIO_DE_CUENTA.id;
+  calendario.eventos = [];
 }

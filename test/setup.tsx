@@ -118,6 +118,49 @@ beforeEach(() => {
   simularLanzador();
 });
 
+// expo-calendar's legacy API, over the simulated phone's calendars: every call but the question
+// for access fails until access is granted, as the native module refuses it.
+type MockCalendario = import('./dispositivo').CalendarioSimulado;
+jest.mock('expo-calendar/legacy', () => {
+  const { calendario: c } = jest.requireActual<typeof import('./dispositivo')>('./dispositivo');
+  const conAcceso = () => {
+    if (!c.concedido) throw new Error('Missing calendar permissions');
+  };
+  return {
+    AlarmMethod: { ALARM: 'alarm', ALERT: 'alert', DEFAULT: 'default', EMAIL: 'email', SMS: 'sms' },
+    CalendarAccessLevel: { OWNER: 'owner', EDITOR: 'editor', CONTRIBUTOR: 'contributor', READ: 'read' },
+    requestCalendarPermissionsAsync: async () => {
+      c.pedidosDePermiso += 1;
+      c.concedido = c.respuesta === 'granted';
+      return { status: c.respuesta, granted: c.concedido, canAskAgain: false, expires: 'never' };
+    },
+    getDefaultCalendarAsync: async () => {
+      conAcceso();
+      const elegido = c.calendarios.find((calendario) => calendario.id === c.porDefecto);
+      if (!elegido) throw new Error('No default calendar');
+      return { ...elegido };
+    },
+    getCalendarsAsync: async () => {
+      conAcceso();
+      return c.calendarios.map((calendario) => ({ ...calendario }));
+    },
+    createCalendarAsync: async (datos: Omit<MockCalendario, 'id' | 'allowsModifications'> & { accessLevel?: string }) => {
+      conAcceso();
+      const id = String(c.calendarios.length + 1);
+      c.calendarios.push({ ...datos, id, allowsModifications: datos.accessLevel === 'owner' });
+      return id;
+    },
+    createEventAsync: async (calendarId: string, datos: Record<string, unknown>) => {
+      conAcceso();
+      if (!c.calendarios.some((calendario) => calendario.id === calendarId && calendario.allowsModifications)) {
+        throw new Error(`Calendar ${calendarId} takes no events`);
+      }
+      c.eventos.push({ calendarId, ...datos });
+      return `evento-${c.eventos.length}`;
+    },
+  };
+});
+
 
 // ---------------------------------------------------------------------------------------------
 // Pickers of the form fields (UI/Widgets). The native wheels and dialogs cannot run in jest:

@@ -1,16 +1,21 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { reportarFallo } from '../../main/reporteFallos';
+import { agregarAlCalendario } from '../Utils/calendario';
 import { cargarCitas } from '../Utils/cargaCitas';
-import { esProxima, filasDeCitas } from '../Utils/fechasCitas';
+import { eventoDeCita, type EventoCita } from '../Utils/eventoCita';
+import { esProxima, filasDeCitas, type FilaDeCita } from '../Utils/fechasCitas';
 import { ejecutarPaso } from '../Utils/paso';
 import { useSesionAlVolver } from '../Utils/sesionAlVolver';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { BotonCalendario } from '../Widgets/BotonCalendario';
 import { BotonPrincipal } from '../Widgets/BotonPrincipal';
 import { ListaCitas } from '../Widgets/ListaCitas';
 import { Pantalla } from '../Widgets/Pantalla';
 import { Progreso } from '../Widgets/Progreso';
 import type { FilaCita } from '../Widgets/tipos';
+import { mostrarToast } from '../Widgets/Toast';
 
 const BOTONES: readonly FilaCita[] = [
   { id: 'btn', nombre: 'agendar' },
@@ -22,6 +27,9 @@ export function CitasScreen() {
   const router = useRouter();
   const [cargando, setCargando] = useState(true);
   const [citas, setCitas] = useState<FilaCita[]>([]);
+  // The calendar event of each card, by the appointment's number, which names it.
+  const [eventos, setEventos] = useState<ReadonlyMap<FilaDeCita['ot'], EventoCita>>(new Map());
+  const agregando = useRef(false);
 
   useSesionAlVolver(router);
 
@@ -29,8 +37,26 @@ export function CitasScreen() {
     const delCliente = await cargarCitas(router, '/home');
     if (delCliente === null) return;
     const ahora = new Date();
-    setCitas([...filasDeCitas(delCliente.filter((cita) => esProxima(cita, ahora))), ...BOTONES]);
+    const proximas = delCliente.filter((cita) => esProxima(cita, ahora));
+    setEventos(new Map(proximas.map((cita) => [cita.nro_cita, eventoDeCita(cita)])));
+    setCitas([...filasDeCitas(proximas), ...BOTONES]);
     setCargando(false);
+  }
+
+  async function agregarCita(evento: EventoCita) {
+    // A second press while the first is still with the system would add the event twice.
+    if (agregando.current) return;
+    agregando.current = true;
+    try {
+      const resultado = await agregarAlCalendario(evento);
+      if (resultado === 'sinPermiso') mostrarToast('Permite el acceso al calendario para agregar tu cita');
+      if (resultado === 'agregada') mostrarToast('Cita agregada a tu calendario');
+    } catch (fallo) {
+      reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
+      mostrarToast('No se pudo agregar la cita a tu calendario');
+    } finally {
+      agregando.current = false;
+    }
   }
 
   useEffect(() => {
@@ -47,6 +73,10 @@ export function CitasScreen() {
       ) : (
         <ListaCitas
           filas={citas}
+          extra={(fila) => {
+            const evento = eventos.get(fila.ot);
+            return evento ? <BotonCalendario alPresionar={() => void agregarCita(evento)} /> : null;
+          }}
           boton={(fila) =>
             fila.nombre === 'agendar' ? (
               <BotonPrincipal texto="AGENDAR CITA" alPresionar={() => router.push('/registrarCitas')} />

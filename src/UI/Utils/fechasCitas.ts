@@ -33,8 +33,11 @@ function diaLocal(fecCita: string): Date {
   throw new RespuestaInesperada(`Fecha de cita no válida: ${fecCita}`);
 }
 
-/** The local moment an appointment begins: its date, then its hour padded to "HH:mm". */
-export function momentoCita(fecCita: string, horario: unknown): Date {
+/** A date and an hour on a wall clock, month from 1, read from their texts and never shifted. */
+export type RelojCita = { anio: number; mes: number; dia: number; hora: number; minuto: number; segundo: number };
+
+/** The date and hour an appointment begins: its date, then its hour padded to "HH:mm". */
+export function relojCita(fecCita: string, horario: unknown): RelojCita {
   const dia = diaLocal(fecCita);
   const hora = aTexto(horario).padStart(5, '0');
   const partes = HORA.exec(hora);
@@ -42,7 +45,13 @@ export function momentoCita(fecCita: string, horario: unknown): Date {
   if (!(h <= 23 && m <= 59 && s <= 59)) {
     throw new RespuestaInesperada(`Horario de cita no válido: ${aTexto(horario)}`);
   }
-  return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), h, m, s);
+  return { anio: dia.getFullYear(), mes: dia.getMonth() + 1, dia: dia.getDate(), hora: h, minuto: m, segundo: s };
+}
+
+/** The local moment an appointment begins. */
+export function momentoCita(fecCita: string, horario: unknown): Date {
+  const { anio, mes, dia, hora, minuto, segundo } = relojCita(fecCita, horario);
+  return new Date(anio, mes - 1, dia, hora, minuto, segundo);
 }
 
 /** Not yet begun at `ahora`: an appointment that begins exactly now is still upcoming. */

@@ -1,9 +1,9 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { CitasServices } from '../../../Services/CitasServices';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { calendario, dispositivo, fijarConexion } from '../../../../test/dispositivo';
 import { preferencias } from '../../Utils/preferencias';
 import { AnfitrionToast } from '../../Widgets/Toast';
 import { CitasScreen } from '../citas';
@@ -231,4 +231,86 @@ it('a card shows its texts in the order of the design', async () => {
     'Frenos y suspensión',
     'OT: 7',
   ]);
+});
+
+describe('"Agregar al calendario"', () => {
+  const CALENDARIO = 'Agregar al calendario';
+  // 16 March 2030 at 9:00 in La Paz is 13:00 UTC, whatever the zone the tests run in.
+  const A_LAS_NUEVE = Date.UTC(2030, 2, 16, 13, 0);
+
+  async function abrirConCitas() {
+    fijarReloj(AHORA);
+    servidor.contestar(json([cita(10, '2030-03-16', '9:00', '3811FGH'), cita(9, '2030-03-14', '08:00')]));
+    abrir('/citas');
+    await screen.findByText('OT: 10');
+  }
+
+  it('each upcoming card carries it, the history none; the cards read as before', async () => {
+    servidor.contestar(json([cita(10, '2099-03-16', '9:00'), cita(11, '2099-03-17', '10:00')]));
+    const app = abrir('/citas');
+    await screen.findByText('OT: 11');
+    expect(screen.getAllByRole('button', { name: CALENDARIO })).toHaveLength(2);
+    expect(filasMostradas()).toEqual(['9:00', '10:00', 'AGENDAR CITA', 'HISTÓRICO DE CITAS']);
+    app.unmount();
+
+    abrir('/historicoCitas');
+    await screen.findByText('OT: 11');
+    expect(screen.queryByRole('button', { name: CALENDARIO })).toBeNull();
+  });
+
+  it('asks for access, then adds one event for a double press: an hour at the workshop, alert a day before', async () => {
+    await abrirConCitas();
+    const boton = screen.getByRole('button', { name: CALENDARIO });
+    fireEvent.press(boton);
+    fireEvent.press(boton);
+
+    expect(await screen.findByText('Cita agregada a tu calendario')).toBeTruthy();
+    expect(calendario.pedidosDePermiso).toBe(1);
+    expect(calendario.eventos).toHaveLength(1);
+    const [evento] = calendario.eventos;
+    expect(evento).toMatchObject({
+      calendarId: '1',
+      title: 'Servicio Talvor Rezova – 3811FGH',
+      location: 'Av. Cristo Redentor 4to anillo, Calle Los Talleres 27',
+      notes: 'Frenos y suspensión\nOT: 10',
+      timeZone: 'America/La_Paz',
+      alarms: [{ relativeOffset: -1440, method: 'alert' }],
+    });
+    expect((evento.startDate as Date).getTime()).toBe(A_LAS_NUEVE);
+    expect((evento.endDate as Date).getTime()).toBe(A_LAS_NUEVE + 60 * 60_000);
+
+    // A later press asks again (the system answers without asking) and adds again.
+    fireEvent.press(boton);
+    await waitFor(() => expect(calendario.eventos).toHaveLength(2));
+    expect(calendario.pedidosDePermiso).toBe(2);
+  });
+
+  it('access refused: the toast, and nothing written', async () => {
+    calendario.respuesta = 'denied';
+    await abrirConCitas();
+    fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+
+    expect(await screen.findByText('Permite el acceso al calendario para agregar tu cita')).toBeTruthy();
+    expect(calendario.pedidosDePermiso).toBe(1);
+    expect(calendario.eventos).toHaveLength(0);
+    expect(calendario.calendarios).toHaveLength(1);
+    expect(screen.getByText('OT: 10')).toBeTruthy();
+  });
+
+  it('a phone without a calendar for new events: reported, a toast, and the button works again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      calendario.porDefecto = null;
+      await abrirConCitas();
+      fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+
+      expect(await screen.findByText('No se pudo agregar la cita a tu calendario')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to .*No default calendar/));
+      calendario.porDefecto = '1';
+      fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+      await waitFor(() => expect(calendario.eventos).toHaveLength(1));
+    } finally {
+      log.mockRestore();
+    }
+  });
 });

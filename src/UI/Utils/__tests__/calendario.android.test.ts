@@ -1,0 +1,59 @@
+import { CALENDARIO_DE_CUENTA, calendario, type CalendarioSimulado } from '../../../../test/dispositivo';
+import { agregarAlCalendario } from '../calendario';
+import { eventoDeCita } from '../eventoCita';
+
+const evento = eventoDeCita({ nro_cita: 9, fec_cita: '2030-03-16', horario: '08:00', placa: '2456KTR' });
+
+const feriados: CalendarioSimulado = {
+  id: '7',
+  title: 'Feriados de Bolivia',
+  isPrimary: true,
+  isVisible: true,
+  allowsModifications: false,
+  source: { name: 'cliente@example.com', type: 'com.google' },
+};
+const compartido: CalendarioSimulado = { ...CALENDARIO_DE_CUENTA, id: '8', title: 'Oficina', isPrimary: false };
+const propio: CalendarioSimulado = {
+  id: '9',
+  title: 'Talvor Rezova',
+  name: 'talvorRezova',
+  allowsModifications: true,
+  source: { name: 'Talvor Rezova', type: 'LOCAL', isLocalAccount: true },
+};
+
+describe('the calendar an appointment goes to on Android', () => {
+  it.each<[string, CalendarioSimulado[], string]>([
+    ["the account's primary calendar", [feriados, compartido, CALENDARIO_DE_CUENTA, propio], '1'],
+    ["the app's own, when no primary takes events", [feriados, compartido, propio], '9'],
+  ])('%s', async (_caso, calendarios, destino) => {
+    calendario.calendarios = calendarios;
+    expect(await agregarAlCalendario(evento)).toBe('agregada');
+    expect(calendario.eventos.map((e) => e.calendarId)).toEqual([destino]);
+    expect(calendario.calendarios).toHaveLength(calendarios.length);
+  });
+
+  it('a phone with no calendar that takes events gets a local one of the app, made once', async () => {
+    calendario.calendarios = [feriados, compartido];
+    await agregarAlCalendario(evento);
+    await agregarAlCalendario(evento);
+
+    expect(calendario.calendarios).toHaveLength(3);
+    const nuevo = calendario.calendarios[2];
+    expect(nuevo).toMatchObject({
+      title: 'Talvor Rezova',
+      name: 'talvorRezova',
+      allowsModifications: true,
+      source: { isLocalAccount: true },
+    });
+    expect(calendario.eventos.map((e) => e.calendarId)).toEqual([nuevo.id, nuevo.id]);
+    expect(calendario.eventos[0]).toMatchObject({ alarms: [{ relativeOffset: -1440, method: 'alert' }] });
+  });
+
+  it('access refused: no calendar looked at or made', async () => {
+    calendario.respuesta = 'denied';
+    calendario.calendarios = [];
+    expect(await agregarAlCalendario(evento)).toBe('sinPermiso');
+    expect(calendario.calendarios).toEqual([]);
+    expect(calendario.eventos).toEqual([]);
+  });
+});

@@ -1,0 +1,116 @@
+import { eventoDeCita } from '../eventoCita';
+import type { Cita } from '../fechasCitas';
+import { escaparTexto, plegarLinea, textoIcs } from '../ics';
+
+const cita = (cambios: Partial<Cita> = {}): Cita => ({
+  nro_cita: 5104,
+  fec_cita: '2030-03-16',
+  horario: '9:00',
+  placa: '3811FGH',
+  nom_tipsrvtaller: 'Frenos y suspensión',
+  ...cambios,
+});
+
+const AHORA = new Date(Date.UTC(2030, 2, 15, 12, 34, 56));
+
+/** The content lines with their folds undone, as a calendar reads them. */
+const desplegar = (texto: string) => texto.replace(/\r\n /g, '').split('\r\n').slice(0, -1);
+const octetos = (linea: string) => Buffer.byteLength(linea, 'utf8');
+
+describe('the appointment as an event', () => {
+  it.each([
+    ['an hour answered as 9:00', '2030-03-16', '9:00', Date.UTC(2030, 2, 16, 13, 0)],
+    ['an hour with seconds', '2030-03-16', '17:30:15', Date.UTC(2030, 2, 16, 21, 30, 15)],
+    ['a late hour: UTC is already the next day', '2030-12-31', '22:00', Date.UTC(2031, 0, 1, 2, 0)],
+  ])('%s begins at the instant La Paz (UTC-4) reads it, and lasts an hour', (_caso, fec_cita, horario, utc) => {
+    const evento = eventoDeCita(cita({ fec_cita, horario }));
+    expect(evento.inicio.getTime()).toBe(utc);
+    expect(evento.fin.getTime() - evento.inicio.getTime()).toBe(60 * 60_000);
+  });
+
+  it('is named by the appointment and the plate, at the workshop', () => {
+    expect(eventoDeCita(cita({ placa: ' 2456KTR ', nro_cita: '77' }))).toMatchObject({
+      numero: '77',
+      uid: 'cita-77@talvorrezova.com',
+      titulo: 'Servicio Talvor Rezova – 2456KTR',
+      lugar: 'Av. Cristo Redentor 4to anillo, Calle Los Talleres 27',
+      descripcion: 'Frenos y suspensión\nOT: 77',
+    });
+  });
+});
+
+describe('the iCalendar file', () => {
+  it('holds the zone, the event in La Paz time and the alert a day before', () => {
+    expect(desplegar(textoIcs(eventoDeCita(cita()), AHORA))).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Talvor Rezova//Citas de servicio//ES',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'BEGIN:VTIMEZONE',
+      'TZID:America/La_Paz',
+      'BEGIN:STANDARD',
+      'DTSTART:19700101T000000',
+      'TZOFFSETFROM:-0400',
+      'TZOFFSETTO:-0400',
+      'END:STANDARD',
+      'END:VTIMEZONE',
+      'BEGIN:VEVENT',
+      'UID:cita-5104@talvorrezova.com',
+      'DTSTAMP:20300315T123456Z',
+      'DTSTART;TZID=America/La_Paz:20300316T090000',
+      'DTEND;TZID=America/La_Paz:20300316T100000',
+      'SUMMARY:Servicio Talvor Rezova – 3811FGH',
+      'LOCATION:Av. Cristo Redentor 4to anillo\\, Calle Los Talleres 27',
+      'DESCRIPTION:Frenos y suspensión\\nOT: 5104',
+      'BEGIN:VALARM',
+      'TRIGGER:-P1D',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Servicio Talvor Rezova – 3811FGH',
+      'END:VALARM',
+      'END:VEVENT',
+      'END:VCALENDAR',
+    ]);
+  });
+
+  it('an appointment at 23:30 ends the next day', () => {
+    const lineas = desplegar(textoIcs(eventoDeCita(cita({ fec_cita: '2030-03-31', horario: '23:30' })), AHORA));
+    expect(lineas).toContain('DTSTART;TZID=America/La_Paz:20300331T233000');
+    expect(lineas).toContain('DTEND;TZID=America/La_Paz:20300401T003000');
+  });
+
+  it('ends every line with CRLF and folds none beyond 75 octets', () => {
+    const larga = cita({ nom_tipsrvtaller: `Mantenimiento, revisión; ñandú ${'é'.repeat(60)}`, placa: 'Ñ'.repeat(50) });
+    const texto = textoIcs(eventoDeCita(larga), AHORA);
+    expect(texto.endsWith('\r\n')).toBe(true);
+    expect(texto.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    const lineas = texto.split('\r\n').slice(0, -1);
+    expect(lineas.some((linea) => linea.startsWith(' '))).toBe(true);
+    for (const linea of lineas) expect(octetos(linea)).toBeLessThanOrEqual(75);
+    expect(desplegar(texto)).toContain(`SUMMARY:Servicio Talvor Rezova – ${'Ñ'.repeat(50)}`);
+  });
+});
+
+describe('folding', () => {
+  it.each([
+    ['75 octets stay one line', 'A'.repeat(75), ['A'.repeat(75)]],
+    ['76 go on after a space', 'A'.repeat(76), ['A'.repeat(75), ' A']],
+    // "ñ" is two octets: the 38th would end at octet 76, so it starts the next line whole.
+    ['a two-octet character is never cut', 'ñ'.repeat(40), ['ñ'.repeat(37), ` ${'ñ'.repeat(3)}`]],
+    ['a character beyond the basic plane is one', `${'A'.repeat(73)}😀`, [`${'A'.repeat(73)}`, ' 😀']],
+  ])('%s', (_caso, linea, piezas) => {
+    expect(plegarLinea(linea).split('\r\n')).toEqual(piezas);
+  });
+});
+
+describe('text escaping', () => {
+  it.each([
+    ['a comma', 'a,b', 'a\\,b'],
+    ['a semicolon', 'a;b', 'a\\;b'],
+    ['a backslash, before the rest', 'a\\,b', 'a\\\\\\,b'],
+    ['each kind of line break', 'a\nb\r\nc\rd', 'a\\nb\\nc\\nd'],
+    ['a colon, which needs none', 'OT: 5', 'OT: 5'],
+  ])('%s', (_caso, texto, escapado) => {
+    expect(escaparTexto(texto)).toBe(escapado);
+  });
+});
