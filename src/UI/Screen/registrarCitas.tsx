@@ -76,6 +76,8 @@ export function RegistrarCitasScreen() {
   const [fecha, setFecha] = useState<string | null>(null);
   const [horas, setHoras] = useState<OpcionLista[]>([]);
   const [hora, setHora] = useState<string | null>(null);
+  // The last hour list answered was empty: the workshop has no slot left to offer.
+  const [sinHorarios, setSinHorarios] = useState(false);
   const guardado = useRef<Guardado>({ fecha: null, kilometraje: null, comentario: null });
 
   useSesionAlVolver(router);
@@ -126,7 +128,9 @@ export function RegistrarCitasScreen() {
     const respuesta = await CitasServices.listaHorarios(sesion.token);
     if (respuesta.status === 200) {
       // The hour already chosen stays: the list is the same whatever the day.
-      setHoras(opcionesDe(decodificarLista(respuesta.body), 'hora', 'nom_horario'));
+      const nuevas = opcionesDe(decodificarLista(respuesta.body), 'hora', 'nom_horario');
+      setHoras(nuevas);
+      setSinHorarios(nuevas.length === 0);
     } else {
       // Without this the indicator would stay until the customer left the screen.
       void errorHandler(router, respuesta.status);
@@ -244,6 +248,7 @@ export function RegistrarCitasScreen() {
             valor={hora}
             alElegir={setHora}
             validar={requerido('Debe seleccionar una hora')}
+            aviso={sinHorarios ? 'No hay horarios disponibles para esta fecha' : undefined}
           />
           {servicio === SERVICIO_CON_KILOMETRAJE ? (
             <CampoTexto

@@ -16,7 +16,7 @@ const SIN_ELECCION = '\u0000sin-eleccion';
  * so touching the field opens the real list while the field keeps the app's style.
  */
 export function CampoOpciones(props: CampoOpcionesProps) {
-  const { etiqueta, opciones, alElegir, estiloOpciones } = props;
+  const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
   const { elegida, vacia, mensaje } = useCampoOpciones(props);
 
   function cambiar(nuevo: string) {
@@ -56,6 +56,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
           ))}
         </Picker>
       </View>
+      <MensajeCampo mensaje={aviso} />
       <MensajeCampo mensaje={mensaje} />
     </View>
   );

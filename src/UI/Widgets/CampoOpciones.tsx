@@ -15,7 +15,7 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
  * and the choice counts once "Listo" is pressed; touching outside the sheet changes nothing.
  */
 export function CampoOpciones(props: CampoOpcionesProps) {
-  const { etiqueta, opciones, alElegir, estiloOpciones } = props;
+  const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
   const [abierto, setAbierto] = useState(false);
   const { elegida, vacia, mensaje } = useCampoOpciones(props);
 
@@ -36,6 +36,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
       >
         <CajaOpciones etiqueta={etiqueta} elegida={elegida} vacia={vacia} estiloOpciones={estiloOpciones} />
       </Pressable>
+      <MensajeCampo mensaje={aviso} />
       <MensajeCampo mensaje={mensaje} />
       <Modal
         visible={abierto}

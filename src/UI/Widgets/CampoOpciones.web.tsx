@@ -13,7 +13,7 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
  * its empty first entry stands for "nothing chosen yet" and cannot be picked back.
  */
 export function CampoOpciones(props: CampoOpcionesProps) {
-  const { etiqueta, opciones, alElegir, estiloOpciones } = props;
+  const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
   const { elegida, vacia, mensaje } = useCampoOpciones(props);
 
   const estiloSelect: CSSProperties = {
@@ -50,6 +50,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
           <Desplegar deshabilitado={vacia} />
         </View>
       </CajaCampo>
+      <MensajeCampo mensaje={aviso} />
       <MensajeCampo mensaje={mensaje} />
     </View>
   );

@@ -16,6 +16,8 @@ export type CampoOpcionesProps = {
   formulario?: Formulario;
   /** Colour and size of the entries and of the chosen label. */
   estiloOpciones?: { color?: ColorValue; fontSize?: number };
+  /** A note under the field in the style of its messages, kept whatever the form's checks say. */
+  aviso?: string;
 };
 
 /** The props of `CampoFecha`, the same on every platform. */

@@ -260,6 +260,61 @@ describe('the form', () => {
   });
 });
 
+describe('a day with no hour left', () => {
+  const SIN_HORARIOS = 'No hay horarios disponibles para esta fecha';
+
+  it('says so under the hour, still refuses the hour on "AGENDAR", and another date asks again', async () => {
+    let horas = json([]);
+    servidor.contestarSegun((recibida) => {
+      if (recibida.url.endsWith('/velso/cliente/vehiculo')) return json(UN_VEHICULO);
+      if (recibida.url.endsWith('/velso/taller/servicios')) return json(SERVICIOS);
+      if (recibida.url.endsWith('/velso/cliente/cita/horario')) return horas;
+      return { status: 201, cuerpo: '{}' };
+    });
+    abrir();
+    await formularioListo();
+    // Before any date the field is empty too, but nothing has been answered yet.
+    expect(screen.queryByText(SIN_HORARIOS)).toBeNull();
+
+    await elegirFecha(new Date(2031, 2, 5));
+    expect(screen.getByText(SIN_HORARIOS)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hora' })).toBeDisabled();
+    elegir('Servicio', 'Cambio de aceite y filtros');
+    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    expect(screen.getByText('Debe seleccionar una hora')).toBeTruthy();
+    expect(screen.getByText(SIN_HORARIOS)).toBeTruthy();
+    expect(reservas()).toHaveLength(0);
+
+    horas = json(HORAS);
+    await elegirFecha(new Date(2031, 2, 6));
+    expect(screen.getByText('06-03-2031')).toBeTruthy();
+    expect(screen.queryByText(SIN_HORARIOS)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hora' })).toBeEnabled();
+    expect(pedidos().filter((p) => p.endsWith('/horario'))).toHaveLength(2);
+  });
+
+  it('a failed hour list leaves the note as the last answer left it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      let horas: Contestacion | 'cortar' = json([]);
+      servidor.contestarSegun((recibida) => {
+        if (recibida.url.endsWith('/velso/cliente/vehiculo')) return json(UN_VEHICULO);
+        if (recibida.url.endsWith('/velso/taller/servicios')) return json(SERVICIOS);
+        return horas;
+      });
+      abrir();
+      await formularioListo();
+      await elegirFecha(new Date(2031, 2, 5));
+      horas = 'cortar';
+      await elegirFecha(new Date(2031, 2, 6));
+      expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
+      expect(screen.getByText(SIN_HORARIOS)).toBeTruthy();
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
 describe('booking', () => {
   async function llenar({ servicio: nombreServicio = 'Mantenimiento por kilometraje', kilometraje = '95000' } = {}) {
     await formularioListo();

@@ -27,6 +27,12 @@ describe('CampoOpciones on Android', () => {
     expect(screen.queryByRole('button', { name: 'Listo' })).toBeNull();
   });
 
+  it('shows its note under it, outside the list', () => {
+    render(<Prueba opciones={[]} aviso="No hay colores para este modelo" alElegir={jest.fn()} />);
+    expect(screen.getByText('No hay colores para este modelo')).toBeOnTheScreen();
+    expect(lista().queryByText('No hay colores para este modelo')).toBeNull();
+  });
+
   it('the spinner reporting its own selection again is not a pick', () => {
     const alElegir = jest.fn();
     render(<Prueba inicial="01" alElegir={alElegir} />);

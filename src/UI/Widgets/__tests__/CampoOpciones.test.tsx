@@ -16,11 +16,13 @@ function Prueba({
   inicial,
   alElegir,
   enviar = jest.fn(),
+  aviso,
 }: {
   opciones?: OpcionLista[];
   inicial?: string;
   alElegir?: (valor: string) => void;
   enviar?: () => void;
+  aviso?: string;
 }) {
   const formulario = useFormulario();
   const [color, setColor] = useState(inicial);
@@ -36,6 +38,7 @@ function Prueba({
         }}
         validar={(valor) => (valor === undefined ? 'Debe seleccionar un color' : undefined)}
         formulario={formulario}
+        aviso={aviso}
       />
       <BotonPrincipal
         texto="REGISTRAR"
@@ -96,6 +99,14 @@ describe('CampoOpciones', () => {
     expect(campo()).toBeDisabled();
     fireEvent.press(campo());
     expect(screen.queryByRole('button', { name: 'Listo' })).toBeNull();
+  });
+
+  it('keeps its note under it when the form refuses it', () => {
+    render(<Prueba opciones={[]} aviso="No hay colores para este modelo" />);
+    expect(screen.getByText('No hay colores para este modelo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    expect(screen.getByText('Debe seleccionar un color')).toBeOnTheScreen();
+    expect(screen.getByText('No hay colores para este modelo')).toBeOnTheScreen();
   });
 
   it('is refused by the form until a choice is made', () => {

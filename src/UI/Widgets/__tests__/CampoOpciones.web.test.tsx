@@ -34,4 +34,9 @@ describe('CampoOpciones in the browser', () => {
     render(<Prueba opciones={[]} alElegir={jest.fn()} />);
     expect(selector().disabled).toBe(true);
   });
+
+  it('shows its note under it, without entries too', () => {
+    render(<Prueba opciones={[]} aviso="No hay colores para este modelo" alElegir={jest.fn()} />);
+    expect(screen.getByText('No hay colores para este modelo')).toBeTruthy();
+  });
 });

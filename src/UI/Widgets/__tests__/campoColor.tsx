@@ -14,10 +14,12 @@ export function CampoColor({
   opciones = colores,
   inicial,
   alElegir,
+  aviso,
 }: {
   opciones?: OpcionLista[];
   inicial?: string;
   alElegir: (valor: string) => void;
+  aviso?: string;
 }) {
   const [color, setColor] = useState(inicial);
   return (
@@ -25,6 +27,7 @@ export function CampoColor({
       etiqueta="Color"
       opciones={opciones}
       valor={color}
+      aviso={aviso}
       alElegir={(valor) => {
         setColor(valor);
         alElegir(valor);
