@@ -5,6 +5,10 @@
 import type { Page, Request } from '@playwright/test';
 
 import {
+  api,
+  clienteConVehiculo,
+  conSesion,
+  diaDentroDe,
   expect,
   expirarSesion,
   nuevoCliente,
@@ -12,62 +16,14 @@ import {
   sesionDemo,
   sesionPorApi,
   test,
+  type Sesion,
 } from './fixtures';
 
-type Sesion = { token: string } & Record<string, unknown>;
 type CitaApi = { nro_cita: number; fec_cita: string; horario: string; placa: string };
-
-const API = () => `http://127.0.0.1:${process.env.PUERTO_E2E}/api/v1`;
-
-async function api<T>(token: string, metodo: 'GET' | 'POST', ruta: string, campos?: Record<string, string>) {
-  const respuesta = await fetch(API() + ruta, {
-    method: metodo,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(campos ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } : {}),
-    },
-    body: campos ? new URLSearchParams(campos).toString() : undefined,
-  });
-  return { estado: respuesta.status, cuerpo: (await respuesta.json()) as T };
-}
 
 // One sign-in of the demo customer per worker: the service gives a number one PIN each 30 s.
 let sesionDeDemo: Promise<Sesion> | undefined;
 const demo = () => (sesionDeDemo ??= sesionDemo());
-
-const letras = () => Array.from({ length: 3 }, () => 'BCDFGHJKLMNPRSTVWXYZ'[Math.floor(Math.random() * 20)]).join('');
-
-/** A new customer with one vehicle, registered through the API as the vehicle screens would. */
-async function clienteConVehiculo(): Promise<{ sesion: Sesion; telefono: string; placa: string }> {
-  const cliente = await nuevoCliente();
-  const sesion = await sesionPorApi(cliente.telefono);
-  for (;;) {
-    const placa = `${1000 + Math.floor(Math.random() * 9000)}${letras()}`;
-    const { estado } = await api(sesion.token, 'POST', '/velso/cliente/vehiculo', {
-      placa,
-      cod_marca: '1',
-      cod_modelo: 'HILUX',
-      anio_modelo: '2018',
-      cod_color: '2',
-      usuario_mod: 'razovov',
-    });
-    if (estado === 201) return { sesion, telefono: cliente.telefono, placa };
-    if (estado !== 409) throw new Error(`Registro de vehículo rechazado: ${estado}`);
-  }
-}
-
-async function conSesion(page: Page, sesion: Sesion) {
-  await page.addInitScript((texto) => localStorage.setItem('usuario', texto), JSON.stringify(sesion));
-}
-
-const dos = (n: number) => String(n).padStart(2, '0');
-/** The local calendar day `dias` from today, as the date input takes it and as the API sends it. */
-function diaDentroDe(dias: number): { iso: string; enviado: string; partes: [number, number, number] } {
-  const dia = new Date();
-  dia.setDate(dia.getDate() + dias);
-  const [a, m, d] = [dia.getFullYear(), dia.getMonth() + 1, dia.getDate()];
-  return { iso: `${a}-${dos(m)}-${dos(d)}`, enviado: `${dos(d)}-${dos(m)}-${a}`, partes: [a, m, d] };
-}
 
 /** The "es" yMMMd text of a calendar day, as the browser itself writes it. */
 function fechaEs(page: Page, iso: string): Promise<string> {

@@ -24,13 +24,24 @@ async function pedir<T>(
   metodo: string,
   ruta: string,
   campos?: Record<string, string>,
+  token?: string,
 ): Promise<{ estado: number; cuerpo: T }> {
   const respuesta = await fetch(origen() + ruta, {
     method: metodo,
-    headers: campos ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } : {},
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(campos ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } : {}),
+    },
     body: campos ? new URLSearchParams(campos).toString() : undefined,
   });
   return { estado: respuesta.status, cuerpo: (await respuesta.json()) as T };
+}
+
+export type Sesion = { token: string } & Record<string, unknown>;
+
+/** A call of the web service for the customer whose token it carries. */
+export function api<T>(token: string, metodo: 'GET' | 'POST', ruta: string, campos?: Record<string, string>) {
+  return pedir<T>(metodo, `/api/v1${ruta}`, campos, token);
 }
 
 /** The PIN of the last SMS sent to `telefono`. */
@@ -44,6 +55,19 @@ export async function ultimoPin(telefono: string): Promise<string> {
 export async function expirarSesion(telefono: string): Promise<number> {
   const { cuerpo } = await pedir<{ expiradas: number }>('POST', `/__pruebas/sesion/${telefono}/expirar`);
   return cuerpo.expiradas;
+}
+
+/**
+ * Books out the workshop's agenda for this customer alone: their hour list answers no slot
+ * until `liberarAgenda`. Other customers, and the journeys running beside, see every slot.
+ */
+export async function llenarAgenda(telefono: string): Promise<void> {
+  const { estado } = await pedir('POST', `/__pruebas/agenda-llena/${telefono}`);
+  if (estado !== 200) throw new Error(`No se pudo llenar la agenda de ${telefono}: ${estado}`);
+}
+
+export async function liberarAgenda(telefono: string): Promise<void> {
+  await pedir('DELETE', `/__pruebas/agenda-llena/${telefono}`);
 }
 
 export async function reportesRecibidos(): Promise<ReporteFallo[]> {
@@ -113,6 +137,41 @@ export async function sesionPorApi(telefono: string): Promise<{ token: string } 
   return cuerpo;
 }
 
+const letras = () => Array.from({ length: 3 }, () => 'BCDFGHJKLMNPRSTVWXYZ'[Math.floor(Math.random() * 20)]).join('');
+
+/** A new customer with one vehicle, registered through the API as the vehicle screens would. */
+export async function clienteConVehiculo(): Promise<{ sesion: Sesion; telefono: string; placa: string }> {
+  const cliente = await nuevoCliente();
+  const sesion = await sesionPorApi(cliente.telefono);
+  for (;;) {
+    const placa = `${1000 + Math.floor(Math.random() * 9000)}${letras()}`;
+    const { estado } = await api(sesion.token, 'POST', '/velso/cliente/vehiculo', {
+      placa,
+      cod_marca: '1',
+      cod_modelo: 'HILUX',
+      anio_modelo: '2018',
+      cod_color: '2',
+      usuario_mod: 'razovov',
+    });
+    if (estado === 201) return { sesion, telefono: cliente.telefono, placa };
+    if (estado !== 409) throw new Error(`Registro de vehículo rechazado: ${estado}`);
+  }
+}
+
+/** The page starts signed in as this session, as the login screen would have left it. */
+export async function conSesion(page: Page, sesion: Sesion) {
+  await page.addInitScript((texto) => localStorage.setItem('usuario', texto), JSON.stringify(sesion));
+}
+
+const dos = (n: number) => String(n).padStart(2, '0');
+/** The local calendar day `dias` from today, as the date input takes it and as the API sends it. */
+export function diaDentroDe(dias: number): { iso: string; enviado: string; partes: [number, number, number] } {
+  const dia = new Date();
+  dia.setDate(dia.getDate() + dias);
+  const [a, m, d] = [dia.getFullYear(), dia.getMonth() + 1, dia.getDate()];
+  return { iso: `${a}-${dos(m)}-${dos(d)}`, enviado: `${dos(d)}-${dos(m)}-${a}`, partes: [a, m, d] };
+}
+
 /**
  * The demo customer's session, for journeys that read the demo data. Opened by the harness
  * without a PIN: the service gives a number one PIN each 30 seconds, and journeys running side
@@ -137,11 +196,24 @@ export async function entrarConPin(page: Page, telefono: string): Promise<void> 
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** `erroresDePagina` gathers the page's uncaught errors, for a journey to assert there were none. */
-export const test = base.extend<{ erroresDePagina: Error[] }>({
+/**
+ * `erroresDePagina` gathers the page's uncaught errors, for a journey to assert there were none.
+ * `agendaLlena(telefono)` books out the agenda for that customer (`llenarAgenda`) until the
+ * journey ends, however it ends.
+ */
+export const test = base.extend<{ erroresDePagina: Error[]; agendaLlena: (telefono: string) => Promise<void> }>({
   erroresDePagina: async ({ page }, usar) => {
     const errores: Error[] = [];
     page.on('pageerror', (error) => errores.push(error));
     await usar(errores);
+  },
+  // eslint-disable-next-line no-empty-pattern
+  agendaLlena: async ({}, usar) => {
+    const llenas: string[] = [];
+    await usar(async (telefono) => {
+      await llenarAgenda(telefono);
+      llenas.push(telefono);
+    });
+    for (const telefono of llenas) await liberarAgenda(telefono);
   },
 });

@@ -10,6 +10,7 @@ import { crearServidor, PREFIJO_API } from '../server/src/app';
 import { abrirBaseDatos } from '../server/src/basedatos';
 import { compilarWebSiCambio, dsnLocal } from '../server/src/compilarWeb';
 import { ReportesFallo } from '../server/src/reportes';
+import { huellaToken } from '../server/src/seguridad';
 import { abrirSesionDe, caducarSesionesDe } from '../server/src/sesiones';
 import { SmsEnMemoria } from '../server/src/sms';
 
@@ -44,6 +45,7 @@ async function principal() {
   const servidor = crearServidor({ rutaBaseDatos, sms, reportes, carpetaWeb: CARPETA_WEB, pedidosPorMinuto: 100_000 });
   // A second connection to the same file, for the one write the service itself never offers.
   const db = abrirBaseDatos(rutaBaseDatos, new Date());
+  const agendaLlena = agendaLlenaPorCliente(servidor, db);
 
   servidor.register(
     async (pruebas) => {
@@ -59,6 +61,15 @@ async function principal() {
         return sesion ?? respuesta.code(404).send({ error: 'Ese número no es de ningún cliente' });
       });
       pruebas.get('/reportes', async () => reportes.ultimos());
+      pruebas.post<{ Params: { telefono: string } }>('/agenda-llena/:telefono', async (solicitud, respuesta) =>
+        agendaLlena.llenar(solicitud.params.telefono)
+          ? { llena: true }
+          : respuesta.code(404).send({ error: 'Ese número no es de ningún cliente' }),
+      );
+      pruebas.delete<{ Params: { telefono: string } }>('/agenda-llena/:telefono', async (solicitud) => {
+        agendaLlena.liberar(solicitud.params.telefono);
+        return { llena: false };
+      });
     },
     { prefix: '/__pruebas' },
   );
@@ -77,6 +88,41 @@ async function principal() {
   };
   process.on('SIGTERM', () => void terminar());
   process.on('SIGINT', () => void terminar());
+}
+
+/**
+ * The workshop's agenda booked out, as one customer meets it: while it is full for them, their
+ * hour list answers no slot. The list carries no date, so no set of bookings could empty it for
+ * one day only; and journeys share this server, so the agenda fills for the customers a journey
+ * names and for no one else. The service's own answer is only emptied on its way out: the route,
+ * its checks and its status stay as they are.
+ */
+function agendaLlenaPorCliente(servidor: ReturnType<typeof crearServidor>, db: ReturnType<typeof abrirBaseDatos>) {
+  const llenas = new Set<number>();
+  const deTelefono = db.prepare<[string], { cod_cliente: number }>('SELECT cod_cliente FROM clientes WHERE telefono = ?');
+  const deToken = db.prepare<[string, number], { cod_cliente: number }>(
+    'SELECT cod_cliente FROM sesiones WHERE huella = ? AND vence > ?',
+  );
+  servidor.addHook('onSend', async (solicitud, respuesta, carga) => {
+    if (respuesta.statusCode !== 200 || solicitud.routeOptions.url !== `${PREFIJO_API}/velso/cliente/cita/horario`) {
+      return carga;
+    }
+    const token = /^Bearer +(\S+)/i.exec(solicitud.headers.authorization ?? '')?.[1];
+    const cliente = token ? deToken.get(huellaToken(token), Date.now()) : undefined;
+    return cliente && llenas.has(cliente.cod_cliente) ? '[]' : carga;
+  });
+  return {
+    /** Answers false when the number is no customer's. */
+    llenar(telefono: string): boolean {
+      const cliente = deTelefono.get(telefono);
+      if (cliente) llenas.add(cliente.cod_cliente);
+      return cliente !== undefined;
+    },
+    liberar(telefono: string): void {
+      const cliente = deTelefono.get(telefono);
+      if (cliente) llenas.delete(cliente.cod_cliente);
+    },
+  };
 }
 
 principal().catch((fallo: unknown) => {
