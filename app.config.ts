@@ -53,6 +53,15 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     ['react-native-maps', { androidGoogleMapsApiKey: claveMapasAndroid }],
     ['./plugins/consultasAndroid', { esquemas: esquemasContacto }],
+    [
+      'expo-calendar',
+      {
+        calendarPermission:
+          'Talvor Rezova agrega tus citas de servicio a tu calendario, con un aviso un día antes.',
+        // The app never touches reminders, so it asks for no access to them.
+        remindersPermission: false,
+      },
+    ],
   ],
   experiments: {
     typedRoutes: false,

@@ -91,4 +91,21 @@ describe('iOS Info.plist', () => {
   it('requires full screen on iPad, so the portrait lock holds there', () => {
     expect(predeterminada._internal.modResults.ios.infoPlist.UIRequiresFullScreen).toBe(true);
   });
+
+  // Without these texts iOS ends the app at the first calendar request.
+  it.each(['NSCalendarsUsageDescription', 'NSCalendarsFullAccessUsageDescription'])(
+    'explains in Spanish why it asks for the calendar (%s)',
+    (clave) => {
+      expect(predeterminada._internal.modResults.ios.infoPlist[clave]).toMatch(/citas .* calendario/);
+    },
+  );
+});
+
+describe('Android permissions', () => {
+  it('asks to read and write the calendar, where the appointment goes', () => {
+    const permisos = hijos(manifiesto(), 'uses-permission').map((permiso) => atributo(permiso, 'name'));
+    expect(permisos).toEqual(
+      expect.arrayContaining(['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR']),
+    );
+  });
 });
