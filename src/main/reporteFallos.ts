@@ -1,8 +1,7 @@
-import * as Sentry from '@sentry/react-native';
-
 import { config } from '../config';
 import { sesionEnMemoria } from '../UI/Utils/sesion';
 import { limpiarTexto, limpiarValor } from './privacidad';
+import { cargarSdk, type SdkReportes } from './sdkReportes';
 
 // The SDK would otherwise install handlers of its own and report each failure twice;
 // Dedupe would drop a second identical failure, which must get its own report.
@@ -13,14 +12,19 @@ const INTEGRACIONES_PROPIAS = new Set([
   'Dedupe',
 ]);
 
-let cliente: ReturnType<typeof Sentry.getClient>;
+let cliente: ReturnType<SdkReportes['getClient']>;
+let sdk: SdkReportes | undefined;
+/** The failures that arrive while the SDK is being fetched, in their order; none while it is not. */
+let enEspera: Fallo[] | undefined;
+
+type Fallo = { fallo: unknown; pila?: string; texto: string };
 
 function secretos(): string[] {
   const token = sesionEnMemoria()?.token;
   return typeof token === 'string' ? [token] : [];
 }
 
-function crearCliente() {
+function crearCliente(Sentry: SdkReportes) {
   Sentry.init({
     dsn: config.sentryDsn,
     sendDefaultPii: false,
@@ -49,23 +53,65 @@ export function textoDeFallo(fallo: unknown): string {
   return String(fallo);
 }
 
-/**
- * The handler of every failure that escapes the app's own code. The customer never
- * sees anything; the report is sent in the background and one console line is written.
- */
-export function reportarFallo(fallo: unknown, pila?: string): void {
+function enviar(Sentry: SdkReportes, { fallo, pila, texto }: Fallo): void {
   const dominio = dominioReportes();
-  const texto = limpiarTexto(textoDeFallo(fallo), secretos());
   try {
-    cliente ??= crearCliente();
+    cliente ??= crearCliente(Sentry);
     const excepcion = fallo instanceof Error ? fallo : new Error(textoDeFallo(fallo));
     if (!(fallo instanceof Error) && pila) excepcion.stack = pila;
     Sentry.captureException(excepcion);
     console.log(`Error sent to ${dominio}: ${texto}`);
   } catch (segundo) {
-    console.log(`Sending report to ${dominio} failed: ${limpiarTexto(textoDeFallo(segundo), secretos())}`);
-    console.log(`Original error: ${texto}`);
+    noEnviado(texto, segundo);
   }
+}
+
+function noEnviado(texto: string, segundo: unknown): void {
+  const dominio = dominioReportes();
+  console.log(`Sending report to ${dominio} failed: ${limpiarTexto(textoDeFallo(segundo), secretos())}`);
+  console.log(`Original error: ${texto}`);
+}
+
+const esPromesa = <T>(valor: T | Promise<T>): valor is Promise<T> =>
+  typeof (valor as { then?: unknown }).then === 'function';
+
+/**
+ * The handler of every failure that escapes the app's own code. The customer never
+ * sees anything; the report is sent in the background and one console line is written.
+ * Where the SDK is fetched on demand, the failures met meanwhile wait for it and are
+ * reported in their order; if it cannot be fetched, each gets the two fallback lines and
+ * the next failure tries again.
+ */
+export function reportarFallo(fallo: unknown, pila?: string): void {
+  const pendiente: Fallo = { fallo, pila, texto: limpiarTexto(textoDeFallo(fallo), secretos()) };
+  if (sdk) return enviar(sdk, pendiente);
+  if (enEspera) {
+    enEspera.push(pendiente);
+    return;
+  }
+  let cargado: SdkReportes | Promise<SdkReportes>;
+  try {
+    cargado = cargarSdk();
+  } catch (segundo) {
+    return noEnviado(pendiente.texto, segundo);
+  }
+  if (!esPromesa(cargado)) {
+    sdk = cargado;
+    return enviar(sdk, pendiente);
+  }
+  const cola = [pendiente];
+  enEspera = cola;
+  cargado.then(
+    (modulo) => {
+      sdk = modulo;
+      enEspera = undefined;
+      for (const espera of cola) enviar(modulo, espera);
+    },
+    (segundo: unknown) => {
+      enEspera = undefined;
+      for (const espera of cola) noEnviado(espera.texto, segundo);
+    },
+  );
 }
 
 /** Test hook: forget the client so that the next failure creates one again. */
