@@ -50,6 +50,9 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(carpeta, { recursive: true, force: true }));
 
+// Workbox writes the worker with a bundler of its own: seconds each, more on a loaded CI machine.
+jest.setTimeout(60_000);
+
 describe('hacerInstalable', () => {
   it('anuncia el manifiesto, el ícono de Apple y el registro del trabajador en cada página, una sola vez', async () => {
     await hacerInstalable(carpeta);
