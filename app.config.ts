@@ -35,7 +35,8 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
-    output: 'single',
+    // One page per route, drawn at build time, so that the first paint needs no script.
+    output: 'static',
     name: 'Talvor Rezova',
     shortName: 'Talvor Rezova',
     lang: 'es',
@@ -44,7 +45,9 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-router',
+    // In the browser each route's code comes in a chunk of its own, linked from its page; the
+    // router's own sitemap page is a development aid, not one of the app's routes.
+    ['expo-router', { asyncRoutes: { web: true, default: false }, sitemap: false }],
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-localization', { supportedLocales: { ios: ['es'], android: ['es'] } }],
     'expo-font',

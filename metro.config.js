@@ -10,6 +10,32 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// Leaflet's stylesheet, the app's only one, is an asset that the map's chunk links as a map opens:
+// as Metro's CSS it would be linked from every page of the web export.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
+// The browser's crash-report SDK only ever sends a failure: its session replay, feedback widget,
+// tracing and profiling parts are empty modules there, as the SDK's own Metro helper does for
+// replay on phones. Each of them is reached only when an app turns it on.
+const SDK_REPORTES_SIN_USO = [
+  /[\\/]@sentry-internal[\\/](replay|replay-canvas|feedback)[\\/]/,
+  // Its default integrations always take the frames integration, tracing or not.
+  /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](feedback|replay|profiling|tracing(?![\\/]integrations[\\/]nativeFrames\.js))[\\/]/,
+  /[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/](dev|prod)[\\/](tracing|profiling)[\\/]/,
+  /[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/](dev|prod)[\\/]feedback(Async|Sync)\.js$/,
+  /[\\/]@sentry-internal[\\/]browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]/,
+];
+const resolverDeExpo = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, nombre, plataforma) => {
+  const resolucion = (resolverDeExpo ?? context.resolveRequest)(context, nombre, plataforma);
+  const sinUso =
+    plataforma === 'web' &&
+    resolucion.type === 'sourceFile' &&
+    SDK_REPORTES_SIN_USO.some((patron) => patron.test(resolucion.filePath));
+  return sinUso ? { type: 'empty' } : resolucion;
+};
+
 // EXPO_PUBLIC_* values are inlined while a file is transformed, and the transform cache does
 // not key on them: one cache per set of values, so a build never keeps another build's settings
 // and builds for two addresses can run side by side.
@@ -19,5 +45,14 @@ const ajustes = Object.keys(process.env)
   .map((nombre) => [nombre, process.env[nombre]]);
 const clave = createHash('sha256').update(JSON.stringify(ajustes)).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', clave) })];
+
+// In the browser a module runs when its bindings are first used rather than when its importer
+// loads, so that the first drawing over a page does not wait on every screen's code (RN-web's
+// whole component set, the router's tabs): the longest task after the first paint drops by half.
+const opcionesDeExpo = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entradas, opciones, ...resto) => {
+  const base = await opcionesDeExpo(entradas, opciones, ...resto);
+  return { ...base, transform: { ...base.transform, inlineRequires: opciones.platform === 'web' } };
+};
 
 module.exports = config;

@@ -28,6 +28,12 @@ function entornoDe({ urlApi, dsnReportes }: OpcionesCompilacion): NodeJS.Process
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Expo's tree shaking drops the unused exports of every module, which the browser would
+    // otherwise download: the sign-in page alone carries 6 KB less gzipped, the crash-report
+    // chunk 50 KB less. It needs the whole graph optimised, so an export no longer reuses the
+    // bundler's transforms (about half a minute more).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_API_URL: urlApi,
     EXPO_PUBLIC_SENTRY_DSN: dsnReportes,
   };
@@ -63,6 +69,7 @@ export const FUENTES_WEB = [
   'metro.config.js',
   'babel.config.js',
   'server/src/compilarWeb.ts',
+  'server/src/comprimirWeb.ts',
   'server/src/webInstalable.ts',
 ];
 

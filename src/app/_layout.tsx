@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider, type ErrorBoundaryProps, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -7,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { instalarGuardia } from '../main/guardia';
 import { reportarFallo } from '../main/reporteFallos';
 import { colores } from '../theme';
-import { fuentesApp } from '../UI/Widgets/fuentes';
+import { useFuentesApp } from '../UI/Widgets/cargaFuentes';
 import { Pantalla } from '../UI/Widgets/Pantalla';
 import { AnfitrionToast } from '../UI/Widgets/Toast';
 
@@ -36,7 +35,7 @@ export function ErrorBoundary({ error }: ErrorBoundaryProps) {
 }
 
 export default function Aplicacion() {
-  const [fuentesListas, errorFuentes] = useFonts(fuentesApp);
+  const [fuentesListas, errorFuentes] = useFuentesApp();
   useEffect(() => {
     if (errorFuentes) reportarFallo(errorFuentes, errorFuentes.stack);
   }, [errorFuentes]);

@@ -1,4 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { lightFormat } from 'date-fns/lightFormat';
+import { parseISO } from 'date-fns/parseISO';
 
 /** The birth dates that the pickers offer. */
 export const PRIMERA_FECHA_NACIMIENTO = new Date(1940, 0, 1);
@@ -10,7 +12,7 @@ const PATRON_ENVIO = 'yyyy-MM-dd';
 
 /** Birth dates travel year first, month and day in two digits: 1 January 2000 is "2000-01-01". */
 export function fechaDeEnvio(fecha: Date): string {
-  return format(fecha, PATRON_ENVIO);
+  return lightFormat(fecha, PATRON_ENVIO);
 }
 
 // A calendar date, optionally followed by a time of day ("1991-06-12T00:00:00", "… 00:00:00Z").
@@ -24,6 +26,7 @@ const FECHA_ISO = /^(\d{4}-\d{2}-\d{2})(?:[T ][0-9:.,]*(?:Z|[+-]\d{2}(?::?\d{2})
 export function leerFechaIso(texto: string | null | undefined): Date | null {
   const partes = FECHA_ISO.exec(texto?.trim() ?? '');
   if (!partes) return null;
-  const fecha = parse(partes[1], PATRON_ENVIO, new Date(2000, 0, 1));
+  // A bare calendar date: parseISO reads it as that day in the device's zone.
+  const fecha = parseISO(partes[1]);
   return isValid(fecha) ? fecha : null;
 }

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useEffect, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import CarIcon from '../../../assets/images/car.svg';
@@ -23,6 +23,7 @@ import { elevacion } from '../Widgets/elevacion';
 import { Pantalla } from '../Widgets/Pantalla';
 import { Texto } from '../Widgets/Texto';
 import { mostrarToast } from '../Widgets/Toast';
+import { useAnchoVentana } from '../Widgets/ventana';
 
 const ANCHO_TABLETA = 600;
 
@@ -33,19 +34,17 @@ export function Botones({
   accion,
   titulo,
   icono: Icono,
-  lado,
 }: {
   accion: () => void;
   titulo: string;
   icono: Icono;
-  lado: number;
 }) {
   return (
     <Pressable
       onPress={accion}
       accessibilityRole="button"
       accessibilityLabel={titulo}
-      style={({ pressed }) => [estilos.tarjeta, { width: lado, height: lado }, pressed && estilos.presionado]}
+      style={({ pressed }) => [estilos.tarjeta, pressed && estilos.presionado]}
     >
       <Icono width={50} height={50} color={colores.rojo} />
       <Texto style={estilos.tituloTile} numberOfLines={2}>
@@ -62,14 +61,12 @@ export function Cta({
   colorIcono,
   accion,
   etiqueta,
-  lado,
 }: {
   color: ColorValue;
   icono: Icono;
   colorIcono: ColorValue;
   accion: () => void;
   etiqueta: string;
-  lado: number;
 }) {
   return (
     <Pressable
@@ -78,7 +75,7 @@ export function Cta({
       accessibilityLabel={etiqueta}
       style={({ pressed }) => [
         estilos.cta,
-        { width: lado, height: lado, backgroundColor: color },
+        { backgroundColor: color },
         pressed && estilos.presionado,
       ]}
     >
@@ -87,15 +84,18 @@ export function Cta({
   );
 }
 
-/** Side of a square cell when `columnas` fill `ancho` with the given outer margin and gap. */
-function ladoCelda(ancho: number, columnas: number, margen: number, hueco: number) {
-  return Math.floor((ancho - 2 * margen - (columnas - 1) * hueco) / columnas);
+/**
+ * One cell of a grid of `columnas`: a share of the row, its half-gap on every side. The layout
+ * sizes it, not a measured window, so that a page drawn before its script has the menu in place.
+ */
+function Celda({ columnas, children }: { columnas: number; children: ReactNode }) {
+  return <View style={[estilos.celda, { width: `${100 / columnas}%` }]}>{children}</View>;
 }
 
 /** The signed-in customer's main menu. */
 export function HomeScreen() {
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const ancha = useAnchoVentana() > ANCHO_TABLETA;
 
   useSalidaConDialogo();
   useSesionAlVolver(router);
@@ -111,9 +111,8 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ancha = width > ANCHO_TABLETA;
-  const ladoTile = ladoCelda(width, ancha ? 5 : 2, 10, 10);
-  const ladoCta = ladoCelda(width, ancha ? 8 : 4, 5, 10);
+  const columnasTiles = ancha ? 5 : 2;
+  const columnasCta = ancha ? 8 : 4;
 
   const tiles = [
     { titulo: 'Editar Perfil', icono: UserIcon, accion: () => router.push('/editarPerfil') },
@@ -134,20 +133,18 @@ export function HomeScreen() {
       <View style={estilos.superior}>
         <ScrollView contentContainerStyle={estilos.rejillaTiles} bounces>
           {tiles.map((tile) => (
-            <Botones key={tile.titulo} {...tile} lado={ladoTile} />
+            <Celda key={tile.titulo} columnas={columnasTiles}>
+              <Botones {...tile} />
+            </Celda>
           ))}
         </ScrollView>
       </View>
       <View style={estilos.inferior}>
         <ScrollView contentContainerStyle={estilos.rejillaCta} bounces>
           {contactos.map((contacto) => (
-            <Cta
-              key={contacto.etiqueta}
-              {...contacto}
-              color={colores.blanco}
-              accion={() => void contacto.accion()}
-              lado={ladoCta}
-            />
+            <Celda key={contacto.etiqueta} columnas={columnasCta}>
+              <Cta {...contacto} color={colores.blanco} accion={() => void contacto.accion()} />
+            </Celda>
           ))}
         </ScrollView>
       </View>
@@ -158,9 +155,14 @@ export function HomeScreen() {
 const estilos = StyleSheet.create({
   superior: { flex: 4 },
   inferior: { flex: 1 },
-  rejillaTiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, gap: 10 },
-  rejillaCta: { flexDirection: 'row', flexWrap: 'wrap', padding: 5, columnGap: 10, rowGap: 10 },
+  // Each cell adds half of the 10-point gap around its card: the tiles keep a 10-point margin,
+  // the contact buttons a 5-point one.
+  rejillaTiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
+  rejillaCta: { flexDirection: 'row', flexWrap: 'wrap' },
+  celda: { padding: 5 },
   tarjeta: {
+    width: '100%',
+    aspectRatio: 1,
     backgroundColor: colores.blanco,
     borderRadius: 15,
     alignItems: 'center',
@@ -176,6 +178,8 @@ const estilos = StyleSheet.create({
     marginTop: 8,
   },
   cta: {
+    width: '100%',
+    aspectRatio: 1,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import PhoneIcon from '../../../assets/images/phone.svg';
 import { UserServices } from '../../Services/UserServices';
@@ -36,7 +36,6 @@ export function LoginScreen() {
   const router = useRouter();
   const formulario = useFormulario();
   const pasos = usePasos();
-  const { width } = useWindowDimensions();
 
   const [telefono, setTelefono] = useState<string | null>(null);
   const [pinEnviado, setPinEnviado] = useState(false);
@@ -131,7 +130,7 @@ export function LoginScreen() {
     <Pantalla>
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         <View style={estilos.logo}>
-          <Logo ancho={Math.min(300, width - 2 * medidas.margenPantalla)} />
+          <Logo anchoMaximo={300} />
         </View>
         <Espacio alto={10} />
         {cargando ? (

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { reportarFallo } from '../../main/reporteFallos';
 import { UserServices } from '../../Services/UserServices';
@@ -122,7 +122,6 @@ export function RegisterScreen() {
   const router = useRouter();
   const formulario = useFormulario();
   const pasos = usePasos();
-  const { width } = useWindowDimensions();
 
   const { datos, fijar, actuales } = useDatosFormulario<DatosRegistro>({
     numeroDocumento: null,
@@ -277,7 +276,7 @@ export function RegisterScreen() {
     <Pantalla fondo={colores.primario}>
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         <View style={estilos.logo}>
-          <Logo ancho={Math.min(300, width - 2 * medidas.margenPantalla)} />
+          <Logo anchoMaximo={300} />
         </View>
         <Espacio alto={10} />
         {cargando ? (

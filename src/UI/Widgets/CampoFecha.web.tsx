@@ -1,5 +1,6 @@
-import { format, parse } from 'date-fns';
-import { type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { lightFormat } from 'date-fns/lightFormat';
+import { parseISO } from 'date-fns/parseISO';
+import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { View } from 'react-native';
 
 import { BotonBorrarFecha } from './BotonBorrarFecha';
@@ -9,7 +10,8 @@ import { Texto } from './Texto';
 
 export type { CampoFechaProps } from './propiedadesCampos';
 
-// The only form a date input takes and gives.
+// The only form a date input takes and gives. Numeric patterns only, so the light formatter
+// (no locale data) is enough.
 const PATRON_ISO = 'yyyy-MM-dd';
 
 /**
@@ -21,13 +23,14 @@ const PATRON_ISO = 'yyyy-MM-dd';
 export function CampoFecha(props: CampoFechaProps) {
   const { etiqueta, primeraFecha, ultimaFecha, borrable = false } = props;
   const { fecha, mensaje, cambiar } = useCampoFecha(props);
+  const [enfocado, setEnfocado] = useState(false);
   function alElegirEnNavegador(texto: string) {
     if (texto === '') {
       // The browser's own clear button: only a clearable field may end up empty.
       if (borrable) cambiar(null);
       return;
     }
-    const elegida = parse(texto, PATRON_ISO, new Date());
+    const elegida = parseISO(texto);
     if (!Number.isNaN(elegida.getTime())) cambiar(elegida);
   }
 
@@ -36,20 +39,23 @@ export function CampoFecha(props: CampoFechaProps) {
       <CajaCampo
         etiqueta={etiqueta}
         flotante={fecha !== null}
+        enfocado={enfocado}
         alFinal={borrable && fecha ? <BotonBorrarFecha alPresionar={() => cambiar(null)} /> : null}
       >
         <Texto numberOfLines={1} style={estiloValor}>
-          {fecha ? format(fecha, PATRON_FECHA) : ''}
+          {fecha ? lightFormat(fecha, PATRON_FECHA) : ''}
         </Texto>
         <input
           type="date"
           aria-label={etiqueta}
-          min={format(primeraFecha, PATRON_ISO)}
-          max={format(ultimaFecha, PATRON_ISO)}
-          value={fecha ? format(fecha, PATRON_ISO) : ''}
+          min={lightFormat(primeraFecha, PATRON_ISO)}
+          max={lightFormat(ultimaFecha, PATRON_ISO)}
+          value={fecha ? lightFormat(fecha, PATRON_ISO) : ''}
           onChange={(evento) => alElegirEnNavegador(evento.target.value)}
           onClick={mostrarCalendario}
           onKeyDown={soloTeclasDeCalendario}
+          onFocus={() => setEnfocado(true)}
+          onBlur={() => setEnfocado(false)}
           style={estiloEntrada}
         />
       </CajaCampo>

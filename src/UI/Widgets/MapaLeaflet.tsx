@@ -1,6 +1,5 @@
 // Only the browser's map (Mapa.web.tsx) loads this file, and only on demand.
-import 'leaflet/dist/leaflet.css';
-
+import { Asset } from 'expo-asset';
 import { CRS, divIcon, latLng, Util } from 'leaflet';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
@@ -24,6 +23,27 @@ const icono = divIcon({
   iconAnchor: [15, 41],
   popupAnchor: [0, -38],
 });
+
+let hojaLeaflet: Promise<void> | undefined;
+
+/**
+ * Leaflet's stylesheet, linked into the page the first time a map opens (an asset of the export,
+ * so that no other page carries it). Answers once it has loaded, so that the map is never drawn
+ * unstyled; a sheet that fails to load leaves a map without its controls' looks, not a blank one.
+ */
+export function cargarHojaLeaflet(): Promise<void> {
+  hojaLeaflet ??= new Promise((listo) => {
+    const enlace = document.createElement('link');
+    enlace.rel = 'stylesheet';
+    // An asset's module id, as for the fonts: the bundler treats .css as an asset (metro.config.js).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    enlace.href = Asset.fromModule(require('leaflet/dist/leaflet.css')).uri;
+    enlace.onload = () => listo();
+    enlace.onerror = () => listo();
+    document.head.appendChild(enlace);
+  });
+  return hojaLeaflet;
+}
 
 type EstadoTeselas = 'probando' | 'disponibles' | 'sin';
 

@@ -1,0 +1,37 @@
+import { Asset } from 'expo-asset';
+
+import { fuentesApp } from './fuentes';
+
+// What the browser's copies of the fonts keep (fuentes.web.ts): Google Fonts' "latin" subset.
+const RANGO =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+2000-206F,U+2074,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+
+const caras = () =>
+  Object.entries(fuentesApp).map(([familia, archivo]) => ({
+    familia,
+    url: Asset.fromModule(archivo as number).uri,
+  }));
+
+/**
+ * The app's fonts as a web page declares them, for the head of every exported page. The files
+ * are fetched at once; a face that is not there by the first paint is not swapped in afterwards
+ * (font-display: optional), so text never moves when a font arrives.
+ */
+export function FuentesDePagina() {
+  const lista = caras();
+  const reglas = lista
+    .map(
+      ({ familia, url }) =>
+        `@font-face{font-family:${JSON.stringify(familia)};src:url(${JSON.stringify(url)}) format("truetype");` +
+        `font-display:optional;unicode-range:${RANGO}}`,
+    )
+    .join('');
+  return (
+    <>
+      {lista.map(({ url }) => (
+        <link key={url} rel="preload" href={url} as="font" type="font/ttf" crossOrigin="" />
+      ))}
+      <style dangerouslySetInnerHTML={{ __html: reglas }} />
+    </>
+  );
+}
