@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -20,7 +21,10 @@ export type OpcionesServidor = {
   rutaBaseDatos: string;
   sms: TransporteSms;
   reloj?: () => Date;
-  /** The exported web app, served beside the API; unknown page paths get its index.html. */
+  /**
+   * The exported web app, served beside the API: each route's own page (/home → home.html), the
+   * not-found page for any other page path, or index.html for an export of one page only.
+   */
   carpetaWeb?: string;
   registrar?: (linea: string) => void;
   /** Where received crash reports are kept; pass one in to read them from outside. */
@@ -34,6 +38,8 @@ export type OpcionesServidor = {
 };
 
 export const PREFIJO_API = '/api/v1';
+/** The page a static export writes for addresses outside the route table. */
+export const PAGINA_NO_ENCONTRADA = '+not-found.html';
 
 // A phone app in development, or the web app opened under another host name, is
 // another origin. Tokens travel in a header, never in cookies, so any origin may call.
@@ -134,12 +140,23 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
 
   const carpetaWeb = opciones.carpetaWeb && path.resolve(opciones.carpetaWeb);
   if (carpetaWeb) {
-    servidor.register(archivosEstaticos, { root: carpetaWeb, prefix: '/', wildcard: true });
+    servidor.register(archivosEstaticos, {
+      root: carpetaWeb,
+      prefix: '/',
+      wildcard: true,
+      // The export writes a .br and a .gz beside each text file (comprimirWeb.ts).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (respuesta, ruta) => {
+        respuesta.setHeader('Cache-Control', cacheDe(ruta));
+        respuesta.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   }
   servidor.setNotFoundHandler((solicitud, respuesta) => {
     if (carpetaWeb && esPaginaDeLaApp(solicitud)) {
-      // The app routes in the browser: a reload or a shared link lands on index.html.
-      return respuesta.header('Cache-Control', 'no-cache').sendFile('index.html');
+      const { archivo, estado } = paginaDe(carpetaWeb, solicitud.url);
+      return respuesta.code(estado).sendFile(archivo);
     }
     return respuesta.code(404).send({ error: MENSAJES_HTTP[404] });
   });
@@ -155,6 +172,28 @@ function esDeApi(url: string): boolean {
 function esUtf8(tipo: string | undefined): boolean {
   const charset = /;\s*charset\s*=\s*"?([^";\s]*)"?/i.exec(tipo ?? '')?.[1];
   return charset === undefined || /^utf-?8$/i.test(charset);
+}
+
+// Named by their content (the bundler's chunks, the assets' hashes): a name never changes content.
+const NOMBRE_CON_HUELLA = /(^|[\\/])_expo[\\/]static[\\/]|\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+/** A year for what is named by its content; everything else (pages, worker, manifest) revalidates. */
+function cacheDe(archivo: string): string {
+  const nombre = archivo.replace(/\.(br|gz)$/, '');
+  return NOMBRE_CON_HUELLA.test(nombre) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The page of a path the export has no file for: the route's own (a static export writes one per
+ * route), else the export's not-found page, else its only page, where the app resolves the route.
+ */
+function paginaDe(carpetaWeb: string, url: string): { archivo: string; estado: number } {
+  // Fastify has already refused a path whose percent-encoding is broken (frameworkErrors).
+  const ruta = decodeURIComponent(url.split('?')[0]).replace(/\/+$/, '');
+  const propia = `${ruta.slice(1) || 'index'}.html`;
+  if (!propia.includes('..') && existsSync(path.join(carpetaWeb, propia))) return { archivo: propia, estado: 200 };
+  if (existsSync(path.join(carpetaWeb, PAGINA_NO_ENCONTRADA))) return { archivo: PAGINA_NO_ENCONTRADA, estado: 404 };
+  return { archivo: 'index.html', estado: 200 };
 }
 
 function esPaginaDeLaApp(solicitud: FastifyRequest): boolean {

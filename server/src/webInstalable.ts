@@ -1,5 +1,6 @@
 // Turns a finished web export into an installable app that opens without a network:
-// icons, manifest, a precaching service worker and the tags that announce them.
+// icons, manifest, a precaching service worker and the tags that announce them; last, the
+// compressed copies of its text files that the server sends.
 // Run after every export, on its output folder; running it twice on one folder is harmless.
 import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,6 +8,8 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { colores } from '../../src/theme';
+import { PAGINA_NO_ENCONTRADA } from './app';
+import { comprimirWeb } from './comprimirWeb';
 
 const IMAGENES = path.resolve(__dirname, '..', '..', 'assets', 'images');
 
@@ -69,12 +72,17 @@ function archivosHtml(carpeta: string): string[] {
     .map((nombre) => path.join(carpeta, nombre));
 }
 
-/** Adds to the page's head whatever of the app's tags it lacks. */
+// The router's head manager writes its title first, empty when no screen set one; the browser
+// would take it over the page's own.
+const TITULO_VACIO = /<title[^>]*>\s*<\/title>/gi;
+
+/** Adds to the page's head whatever of the app's tags it lacks, and drops an empty title. */
 export function anunciarEnHtml(html: string): string {
-  const faltan = ETIQUETAS.filter(({ presente }) => !presente.test(html)).map(({ etiqueta }) => etiqueta);
-  if (faltan.length === 0) return html;
-  if (!/<\/head>/i.test(html)) throw new Error('Una página exportada no tiene </head>');
-  return html.replace(/<\/head>/i, `${faltan.join('\n')}\n</head>`);
+  const pagina = html.replace(TITULO_VACIO, '');
+  const faltan = ETIQUETAS.filter(({ presente }) => !presente.test(pagina)).map(({ etiqueta }) => etiqueta);
+  if (faltan.length === 0) return pagina;
+  if (!/<\/head>/i.test(pagina)) throw new Error('Una página exportada no tiene </head>');
+  return pagina.replace(/<\/head>/i, `${faltan.join('\n')}\n</head>`);
 }
 
 export async function hacerInstalable(carpetaWeb: string): Promise<void> {
@@ -93,8 +101,9 @@ export async function hacerInstalable(carpetaWeb: string): Promise<void> {
   const { warnings } = await generateSW({
     globDirectory: carpeta,
     globPatterns: ['**/*'],
-    // metadata.json describes the export to Expo's tools; the page never asks for it.
-    globIgnores: [TRABAJADOR, 'metadata.json', '**/*.map'],
+    // metadata.json describes the export to Expo's tools; the page never asks for it. The
+    // compressed copies are the same files as the server sends them.
+    globIgnores: [TRABAJADOR, 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'],
     swDest: path.join(carpeta, TRABAJADOR),
     mode: 'production',
     sourcemap: false,
@@ -107,12 +116,15 @@ export async function hacerInstalable(carpetaWeb: string): Promise<void> {
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    // A route's own page when the export has one (/home -> home.html, by cleanURLs), else the app's shell.
-    navigateFallback: '/index.html',
+    // A route's own page when the export has one (/home -> home.html, by cleanURLs); any other
+    // address gets the export's not-found page, or the one page of an export without it.
+    navigateFallback: existsSync(path.join(carpeta, PAGINA_NO_ENCONTRADA)) ? `/${PAGINA_NO_ENCONTRADA}` : '/index.html',
     // API answers and crash reports always go to the network, and fail there when it is down.
     navigateFallbackDenylist: [/^\/api(\/|\?|$)/],
   });
   for (const aviso of warnings) console.warn(`Service worker: ${aviso}`);
+  // The server sends the compressed copies as they are: they follow every page written here.
+  await comprimirWeb(carpeta);
 }
 
 // `tsx server/src/webInstalable.ts dist`: the same step after a plain `expo export`.

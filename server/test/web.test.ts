@@ -1,7 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
+import { comprimirWeb } from '../src/comprimirWeb';
 import { arrancarServicio, type Entorno } from './ayudante';
 
 const INDICE =
@@ -57,3 +60,91 @@ describe('la app web junto a la API', () => {
     expect(r.cabeceras.get('content-type')).toBe('application/json; charset=utf-8');
   });
 });
+
+describe('una exportación con una página por ruta', () => {
+  const PAGINA = (nombre: string) =>
+    `<!DOCTYPE html><html lang="es"><head><title>Talvor Rezova</title></head><body>${nombre.repeat(200)}</body></html>`;
+  const CHUNK = '_expo/static/js/web/home-3c4d5e.js';
+  const FUENTE = 'assets/assets/fonts/Gotham-Regular.203d753a80557746c23ce95191fbf013.ttf';
+  let estatica: string;
+  let s: Entorno;
+  beforeAll(async () => {
+    estatica = mkdtempSync(path.join(tmpdir(), 'talvor-estatica-'));
+    for (const [archivo, contenido] of [
+      ['index.html', PAGINA('ingreso ')],
+      ['home.html', PAGINA('menú ')],
+      ['+not-found.html', PAGINA('no encontrada ')],
+      ['sw.js', 'self.addEventListener("fetch", () => {});'.repeat(40)],
+      [CHUNK, PROGRAMA.repeat(100)],
+      [FUENTE, 'fuente '.repeat(400)],
+    ] as const) {
+      mkdirSync(path.dirname(path.join(estatica, archivo)), { recursive: true });
+      writeFileSync(path.join(estatica, archivo), contenido);
+    }
+    await comprimirWeb(estatica);
+    s = await arrancarServicio({ carpetaWeb: estatica });
+  });
+  afterAll(async () => {
+    await s.cerrar();
+    rmSync(estatica, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'ingreso', 200],
+    ['/home', 'menú', 200],
+    ['/home?desde=menu', 'menú', 200],
+    ['/registrarCitas', 'no encontrada', 404],
+    ['/home/nada', 'no encontrada', 404],
+  ])('GET %s entrega la página de su ruta (%s, %i)', async (ruta, texto, estado) => {
+    const r = await s.pedir('GET', ruta);
+    expect(r.estado).toBe(estado);
+    expect(r.cabeceras.get('content-type')).toMatch(/^text\/html/);
+    expect(r.texto).toContain(texto);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    [`/${CHUNK}`, 'public, max-age=31536000, immutable'],
+    [`/${FUENTE}`, 'public, max-age=31536000, immutable'],
+  ])('GET %s llega comprimido con brotli y con Cache-Control "%s"', async (ruta, cache) => {
+    const r = await pedirCrudo(s.base, ruta, { 'Accept-Encoding': 'br, gzip' });
+    expect(r.estado).toBe(200);
+    expect(r.cabeceras['content-encoding']).toBe('br');
+    expect(r.cabeceras.vary).toMatch(/accept-encoding/i);
+    expect(r.cabeceras['cache-control']).toBe(cache);
+  });
+
+  it('entrega gzip a quien no acepta brotli, y el archivo tal cual a quien no acepta ninguno', async () => {
+    const gzip = await pedirCrudo(s.base, `/${CHUNK}`, { 'Accept-Encoding': 'gzip' });
+    expect(gzip.cabeceras['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzip.cuerpo).toString()).toBe(PROGRAMA.repeat(100));
+    const crudo = await pedirCrudo(s.base, `/${CHUNK}`, { 'Accept-Encoding': 'identity' });
+    expect(crudo.cabeceras['content-encoding']).toBeUndefined();
+    expect(crudo.cuerpo.toString()).toBe(PROGRAMA.repeat(100));
+  });
+
+  it.each(['/', '/home'])('GET %s sin cambios se revalida con su ETag y responde 304', async (ruta) => {
+    const primera = await pedirCrudo(s.base, ruta, { 'Accept-Encoding': 'br' });
+    const etag = String(primera.cabeceras.etag);
+    expect(etag).toMatch(/^(W\/)?"/);
+    const segunda = await pedirCrudo(s.base, ruta, { 'Accept-Encoding': 'br', 'If-None-Match': etag });
+    expect(segunda.estado).toBe(304);
+  });
+});
+
+/** A GET with exactly these headers, its body kept as it came (fetch would decode it). */
+function pedirCrudo(base: string, ruta: string, cabeceras: Record<string, string>) {
+  return new Promise<{ estado: number; cabeceras: http.IncomingHttpHeaders; cuerpo: Buffer }>((resolver, rechazar) => {
+    http
+      .get(base + ruta, { headers: cabeceras }, (respuesta) => {
+        const trozos: Buffer[] = [];
+        respuesta.on('data', (trozo: Buffer) => trozos.push(trozo));
+        respuesta.on('end', () =>
+          resolver({ estado: respuesta.statusCode ?? 0, cabeceras: respuesta.headers, cuerpo: Buffer.concat(trozos) }),
+        );
+      })
+      .on('error', rechazar);
+  });
+}

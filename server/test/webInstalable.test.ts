@@ -68,6 +68,15 @@ describe('hacerInstalable', () => {
     expect(leer(carpeta, 'registro-sw.js')).toContain("navigator.serviceWorker.register('/sw.js')");
   });
 
+  it('quita el título vacío que el gestor de cabecera del router escribe antes del de la página', async () => {
+    writeFileSync(
+      path.join(carpeta, 'home.html'),
+      '<!DOCTYPE html><html lang="es"><head><title data-rh="true"></title><title>Talvor Rezova</title></head><body></body></html>',
+    );
+    await hacerInstalable(carpeta);
+    expect(leer(carpeta, 'home.html').match(/<title[^>]*>[^<]*<\/title>/g)).toEqual(['<title>Talvor Rezova</title>']);
+  });
+
   it('escribe el manifiesto con los íconos, que están en la exportación', async () => {
     await hacerInstalable(carpeta);
     const manifiesto = JSON.parse(leer(carpeta, MANIFIESTO));
@@ -90,10 +99,13 @@ describe('hacerInstalable', () => {
     );
   });
 
-  it('precarga cada archivo de la exportación menos el trabajador y los datos de Expo', async () => {
+  it('precarga cada archivo de la exportación menos el trabajador, los datos de Expo y las copias comprimidas', async () => {
     await hacerInstalable(carpeta);
     const lista = precache(carpeta);
-    expect([...lista.keys()].sort()).toEqual(archivos(carpeta).filter((a) => a !== TRABAJADOR && a !== 'metadata.json'));
+    const servidos = archivos(carpeta).filter((a) => a !== TRABAJADOR && a !== 'metadata.json' && !/\.(br|gz)$/.test(a));
+    expect([...lista.keys()].sort()).toEqual(servidos);
+    // The worker itself is large enough to be sent compressed.
+    expect(archivos(carpeta)).toEqual(expect.arrayContaining([`${TRABAJADOR}.br`, `${TRABAJADOR}.gz`]));
     expect(lista.get(BUNDLE)).toBeNull();
     for (const pagina of Object.keys(PAGINAS)) expect(lista.get(pagina)).toMatch(/^[0-9a-f]{32}$/);
   });
