@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colores, medidas } from '../../theme';
+import { anilloFocoCampo } from './anilloFoco';
 import { Texto } from './Texto';
 
 type CajaCampoProps = {
@@ -29,7 +30,7 @@ export function CajaCampo({
   children,
 }: CajaCampoProps) {
   return (
-    <View style={[estilos.caja, enfocado && estilos.enfocada]}>
+    <View style={[estilos.caja, enfocado && estilos.enfocada, enfocado && anilloFocoCampo]}>
       <View style={estilos.contenido}>
         {children}
         <View pointerEvents="none" style={estilos.capaEtiqueta}>

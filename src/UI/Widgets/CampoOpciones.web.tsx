@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colores, familias } from '../../theme';
@@ -15,6 +15,7 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
 export function CampoOpciones(props: CampoOpcionesProps) {
   const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
   const { elegida, vacia, mensaje } = useCampoOpciones(props);
+  const [enfocado, setEnfocado] = useState(false);
 
   const estiloSelect: CSSProperties = {
     ...estiloCss,
@@ -29,6 +30,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
         etiqueta={etiqueta}
         flotante={elegida !== undefined}
         deshabilitado={vacia}
+        enfocado={enfocado}
       >
         <select
           aria-label={etiqueta}
@@ -37,6 +39,8 @@ export function CampoOpciones(props: CampoOpcionesProps) {
           onChange={(evento) => {
             if (evento.target.value !== '') alElegir?.(evento.target.value);
           }}
+          onFocus={() => setEnfocado(true)}
+          onBlur={() => setEnfocado(false)}
           style={estiloSelect}
         >
           <option value="" disabled />

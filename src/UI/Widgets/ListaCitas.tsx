@@ -19,7 +19,8 @@ type ListaCitasProps = {
 /** The scrolling list of the appointment screens: one card per appointment, then any button rows. */
 export function ListaCitas({ filas, boton, extra }: ListaCitasProps) {
   return (
-    <ScrollView contentContainerStyle={estilos.lista} bounces>
+    // Focusable, so that a keyboard can scroll a history whose cards hold no control of their own.
+    <ScrollView contentContainerStyle={estilos.lista} bounces focusable>
       {filas.map((fila, indice) => (
         <View key={fila.id === 'btn' ? fila.nombre : `${indice}-${String(fila.ot)}`}>
           {fila.id === 'btn' ? (
