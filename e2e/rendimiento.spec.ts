@@ -74,6 +74,36 @@ test.describe('la primera pintura', () => {
     expect(erroresDePagina).toEqual([]);
     expect(consola.filter((linea) => /hydrat|Error sent to/i.test(linea))).toEqual([]);
   });
+  test('ninguna página, abierta de entrada, reporta un fallo al tomarla el script', async ({ page, context }) => {
+    test.slow();
+    await context.route(/tile\.openstreetmap\.org/, (ruta) => ruta.abort('connectionrefused'));
+    const consola = lineasDeConsola(page);
+    const errores: string[] = [];
+    page.on('pageerror', (error) => errores.push(error.message));
+    for (const ruta of ['/register', '/nope']) {
+      await page.goto(ruta);
+      await page.waitForLoadState('networkidle');
+    }
+    const cliente = await nuevoCliente();
+    await conSesion(page, await sesionPorApi(cliente.telefono));
+    for (const ruta of [
+      '/home',
+      '/editarPerfil',
+      '/vehiculos',
+      '/registrarVehiculos',
+      '/citas',
+      '/registrarCitas',
+      '/historicoCitas',
+      '/informacion',
+      '/mapaTaller',
+      '/mapaTienda',
+    ]) {
+      await page.goto(ruta);
+      await page.waitForLoadState('networkidle');
+      expect(consola.filter((linea) => linea.startsWith('Error sent to')), ruta).toEqual([]);
+    }
+    expect(errores).toEqual([]);
+  });
 });
 
 test.describe('el SDK de reportes', () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapaProps } from './propiedadesMapa';
@@ -14,13 +14,26 @@ const MapaLeaflet = lazy(() =>
   }),
 );
 
+const sinCambios = () => () => {};
+
+/**
+ * False while the page is drawn at build time and while the script takes it over, true after:
+ * a lazy component cannot be drawn into a page, and React would report the difference.
+ */
+function useYaEnElNavegador(): boolean {
+  return useSyncExternalStore(sinCambios, () => true, () => false);
+}
+
 /** In the browser the map is Leaflet's, centred on one place with its one marker. */
 export function Mapa(props: MapaProps) {
+  const enNavegador = useYaEnElNavegador();
   return (
     <View style={estilos.mapa}>
-      <Suspense fallback={null}>
-        <MapaLeaflet {...props} />
-      </Suspense>
+      {enNavegador ? (
+        <Suspense fallback={null}>
+          <MapaLeaflet {...props} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
