@@ -81,7 +81,7 @@ export async function arrancarDemo(puerto: number, frio: boolean): Promise<Demo>
         if (pin) return pin;
         await new Promise((listo) => setTimeout(listo, 50));
       }
-      throw new Error(`La demo no imprimió ningún PIN para ${telefono}`);
+      throw new Error(`La demo no imprimió ningún PIN para ${telefono} (da uno cada 30 s por número: espera y vuelve a medir)`);
     },
     detener() {
       return new Promise((listo) => {

@@ -2,7 +2,7 @@
 // the web service requests of each step through the screens.
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import configuracionE2e from '../playwright.config';
 
@@ -122,12 +122,34 @@ type Paso = { nombre: string; hacer: (page: Page) => Promise<unknown> };
 
 const boton = (page: Page, nombre: string) => page.getByRole('button', { name: nombre, exact: true }).locator('visible=true');
 
+/**
+ * What shows once each screen is there: a route's chunk may still be on its way when the address
+ * has changed, and the screen's own requests only start once it is drawn.
+ */
+const LISTA: Record<string, (page: Page) => Locator> = {
+  '/home': (page) => boton(page, 'Mis Vehículos'),
+  '/editarPerfil': (page) => page.getByRole('heading', { name: 'EDITAR PERFIL' }).locator('visible=true'),
+  '/vehiculos': (page) => boton(page, 'AGREGAR VEHÍCULO'),
+  '/registrarVehiculos': (page) => page.getByRole('heading', { name: 'REGISTRAR VEHÍCULO' }).locator('visible=true'),
+  '/citas': (page) => boton(page, 'AGENDAR CITA'),
+  '/registrarCitas': (page) => boton(page, 'AGENDAR'),
+  '/historicoCitas': (page) => page.getByText(/^OT: /).locator('visible=true').first(),
+  '/informacion': (page) => boton(page, 'Ubicación del taller'),
+  '/mapaTaller': (page) => page.locator('.leaflet-container').locator('visible=true'),
+  '/mapaTienda': (page) => page.locator('.leaflet-container').locator('visible=true'),
+};
+
+async function llegar(page: Page, ruta: string) {
+  await page.waitForURL((url) => url.pathname === ruta);
+  await LISTA[ruta]?.(page).waitFor();
+}
+
 function pulsar(nombre: string, ruta: string, etiqueta = `"${nombre}"`): Paso {
   return {
     nombre: `${etiqueta} → ${ruta}`,
     hacer: async (page) => {
       await boton(page, nombre).click();
-      await page.waitForURL((url) => url.pathname === ruta);
+      await llegar(page, ruta);
     },
   };
 }
@@ -137,7 +159,7 @@ function atrasDelNavegador(ruta: string): Paso {
     nombre: `atrás del navegador → ${ruta}`,
     hacer: async (page) => {
       await page.goBack();
-      await page.waitForURL((url) => url.pathname === ruta);
+      await llegar(page, ruta);
     },
   };
 }
