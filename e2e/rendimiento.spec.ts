@@ -55,25 +55,33 @@ test.describe('la primera pintura', () => {
     }
   });
 
-  test('el script toma el menú sin mover nada ni avisar de diferencias', async ({ browser, page, erroresDePagina }) => {
-    const MOSAICOS = ['Editar Perfil', 'Mis Vehículos', 'Citas Servicio', 'Información', 'Cerrar Sesión', 'WhatsApp'];
-    const cajas = (p: Page) =>
-      Promise.all(MOSAICOS.map(async (nombre) => (await p.getByRole('button', { name: nombre }).boundingBox())!));
-    const sinScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 800 } });
-    const estatica = await sinScript.newPage();
-    await estatica.goto('/home');
-    const antes = await cajas(estatica);
-    await sinScript.close();
+  for (const ancho of [360, 800]) {
+    test(`a ${ancho} de ancho el script toma el menú sin mover nada ni avisar de diferencias`, async ({
+      browser,
+      page,
+      erroresDePagina,
+    }) => {
+      const MOSAICOS = ['Editar Perfil', 'Mis Vehículos', 'Citas Servicio', 'Información', 'Cerrar Sesión', 'WhatsApp'];
+      const cajas = (p: Page) =>
+        Promise.all(MOSAICOS.map(async (nombre) => (await p.getByRole('button', { name: nombre }).boundingBox())!));
+      const sinScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: ancho, height: 800 } });
+      const estatica = await sinScript.newPage();
+      await estatica.goto('/home');
+      const antes = await cajas(estatica);
+      await sinScript.close();
 
-    const consola = lineasDeConsola(page);
-    const cliente = await nuevoCliente();
-    await conSesion(page, await sesionPorApi(cliente.telefono));
-    await page.goto('/home');
-    await page.waitForLoadState('networkidle');
-    expect(await cajas(page)).toEqual(antes);
-    expect(erroresDePagina).toEqual([]);
-    expect(consola.filter((linea) => /hydrat|Error sent to/i.test(linea))).toEqual([]);
-  });
+      const consola = lineasDeConsola(page);
+      await page.setViewportSize({ width: ancho, height: 800 });
+      const cliente = await nuevoCliente();
+      await conSesion(page, await sesionPorApi(cliente.telefono));
+      await page.goto('/home');
+      await page.waitForLoadState('networkidle');
+      expect(await cajas(page)).toEqual(antes);
+      expect(erroresDePagina).toEqual([]);
+      expect(consola.filter((linea) => /hydrat|Error sent to/i.test(linea))).toEqual([]);
+    });
+  }
+
   test('ninguna página, abierta de entrada, reporta un fallo al tomarla el script', async ({ page, context }) => {
     test.slow();
     await context.route(/tile\.openstreetmap\.org/, (ruta) => ruta.abort('connectionrefused'));

@@ -2,6 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { colores } from '../theme';
+import { REGLAS_CELDAS } from '../UI/Widgets/CeldaRejilla.web';
 import { FuentesDePagina } from '../UI/Widgets/FuentesDePagina';
 
 // The page around every route, written once per route at build time and never run in the browser.
@@ -18,7 +19,7 @@ export default function Html({ children }: PropsWithChildren) {
         <meta name="theme-color" content={colores.primario} />
         <ScrollViewStyleReset />
         <FuentesDePagina />
-        <style dangerouslySetInnerHTML={{ __html: `html,body{background-color:${colores.rojo}}` }} />
+        <style dangerouslySetInnerHTML={{ __html: `html,body{background-color:${colores.rojo}}${REGLAS_CELDAS}` }} />
       </head>
       <body>{children}</body>
     </html>

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -19,13 +19,11 @@ import { useSalidaConDialogo } from '../Utils/salida';
 import { haySesion } from '../Utils/sesion';
 import { useSesionAlVolver } from '../Utils/sesionAlVolver';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
+import { CeldaRejilla } from '../Widgets/CeldaRejilla';
 import { elevacion } from '../Widgets/elevacion';
 import { Pantalla } from '../Widgets/Pantalla';
 import { Texto } from '../Widgets/Texto';
 import { mostrarToast } from '../Widgets/Toast';
-import { useAnchoVentana } from '../Widgets/ventana';
-
-const ANCHO_TABLETA = 600;
 
 type Icono = ComponentType<SvgProps>;
 
@@ -84,18 +82,9 @@ export function Cta({
   );
 }
 
-/**
- * One cell of a grid of `columnas`: a share of the row, its half-gap on every side. The layout
- * sizes it, not a measured window, so that a page drawn before its script has the menu in place.
- */
-function Celda({ columnas, children }: { columnas: number; children: ReactNode }) {
-  return <View style={[estilos.celda, { width: `${100 / columnas}%` }]}>{children}</View>;
-}
-
 /** The signed-in customer's main menu. */
 export function HomeScreen() {
   const router = useRouter();
-  const ancha = useAnchoVentana() > ANCHO_TABLETA;
 
   useSalidaConDialogo();
   useSesionAlVolver(router);
@@ -110,9 +99,6 @@ export function HomeScreen() {
     void getUser();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const columnasTiles = ancha ? 5 : 2;
-  const columnasCta = ancha ? 8 : 4;
 
   const tiles = [
     { titulo: 'Editar Perfil', icono: UserIcon, accion: () => router.push('/editarPerfil') },
@@ -133,18 +119,18 @@ export function HomeScreen() {
       <View style={estilos.superior}>
         <ScrollView contentContainerStyle={estilos.rejillaTiles} bounces>
           {tiles.map((tile) => (
-            <Celda key={tile.titulo} columnas={columnasTiles}>
+            <CeldaRejilla key={tile.titulo} columnas={2} columnasAnchas={5} hueco={10}>
               <Botones {...tile} />
-            </Celda>
+            </CeldaRejilla>
           ))}
         </ScrollView>
       </View>
       <View style={estilos.inferior}>
         <ScrollView contentContainerStyle={estilos.rejillaCta} bounces>
           {contactos.map((contacto) => (
-            <Celda key={contacto.etiqueta} columnas={columnasCta}>
+            <CeldaRejilla key={contacto.etiqueta} columnas={4} columnasAnchas={8} hueco={10}>
               <Cta {...contacto} color={colores.blanco} accion={() => void contacto.accion()} />
-            </Celda>
+            </CeldaRejilla>
           ))}
         </ScrollView>
       </View>
@@ -155,11 +141,10 @@ export function HomeScreen() {
 const estilos = StyleSheet.create({
   superior: { flex: 4 },
   inferior: { flex: 1 },
-  // Each cell adds half of the 10-point gap around its card: the tiles keep a 10-point margin,
+  // Each cell keeps half of the 10-point gap around its card: the tiles keep a 10-point margin,
   // the contact buttons a 5-point one.
   rejillaTiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   rejillaCta: { flexDirection: 'row', flexWrap: 'wrap' },
-  celda: { padding: 5 },
   tarjeta: {
     width: '100%',
     aspectRatio: 1,
