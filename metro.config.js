@@ -26,8 +26,11 @@ const SDK_REPORTES_SIN_USO = [
   /[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/](dev|prod)[\\/]feedback(Async|Sync)\.js$/,
   /[\\/]@sentry-internal[\\/]browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]/,
 ];
+// The browser starts the app in steps (src/main/arranque.web.ts) rather than in one long task.
+const ARRANQUE_WEB = path.join(__dirname, 'src', 'main', 'arranque.web.ts');
 const resolverDeExpo = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, nombre, plataforma) => {
+  if (plataforma === 'web' && nombre === 'expo-router/entry-classic') return { type: 'sourceFile', filePath: ARRANQUE_WEB };
   const resolucion = (resolverDeExpo ?? context.resolveRequest)(context, nombre, plataforma);
   const sinUso =
     plataforma === 'web' &&

@@ -1,0 +1,29 @@
+// The browser's entry, in place of expo-router/entry-classic (metro.config.js). The page is already
+// drawn (static export); what is left is to load the app and take the page over. That work is cut
+// into steps, each in a task of its own, so that none holds the browser from answering for long:
+// in one task it blocked the page for over 300 ms on Lighthouse's mobile phone, in four about 100.
+// Plain requires, not import(): these modules are in this bundle, not chunks to fetch.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import '@expo/metro-runtime';
+
+type QualifiedEntry = typeof import('expo-router/build/qualified-entry');
+type RenderRootComponent = typeof import('expo-router/build/renderRootComponent');
+
+const pasos: (() => unknown)[] = [
+  // React Native for Web's style sheet, which reads the page's own styles as it starts.
+  () => require('react-native').StyleSheet,
+  () => require('react-dom/client'),
+  () => require('expo-router/build/qualified-entry'),
+  () => {
+    const { App } = require('expo-router/build/qualified-entry') as QualifiedEntry;
+    const { renderRootComponent } = require('expo-router/build/renderRootComponent') as RenderRootComponent;
+    renderRootComponent(App);
+  },
+];
+
+function desde(indice: number) {
+  pasos[indice]();
+  if (indice + 1 < pasos.length) setTimeout(() => desde(indice + 1));
+}
+
+setTimeout(() => desde(0));
