@@ -57,14 +57,10 @@ async function unaVez(origen: string, ruta: string, sesion?: Sesion): Promise<Re
 const numero = (lhr: Resultado, auditoria: string) => lhr.audits[auditoria]?.numericValue ?? NaN;
 const puntos = (lhr: Resultado, categoria: string) => Math.round((lhr.categories[categoria]?.score ?? 0) * 100);
 
-/** The run nearest the median, Lighthouse's own choice among several (by FCP and TTI). */
+/** The run whose performance score is the median one: one run's figures, but a typical run's. */
 function mediana(corridas: Resultado[]): Resultado {
-  const medio = (valores: number[]) => valores.slice().sort((a, b) => a - b)[Math.floor(valores.length / 2)];
-  const fcp = medio(corridas.map((c) => numero(c, 'first-contentful-paint')));
-  const tti = medio(corridas.map((c) => numero(c, 'interactive')));
-  const distancia = (c: Resultado) =>
-    (numero(c, 'first-contentful-paint') - fcp) ** 2 + (numero(c, 'interactive') - tti) ** 2;
-  return corridas.slice().sort((a, b) => distancia(a) - distancia(b))[0];
+  const orden = corridas.slice().sort((a, b) => puntos(a, 'performance') - puntos(b, 'performance'));
+  return orden[Math.floor(orden.length / 2)];
 }
 
 export async function medirConLighthouse(

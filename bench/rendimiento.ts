@@ -2,7 +2,7 @@
 // gets it. A benchmark, not a test: it asserts nothing and CI does not run it. It prints one
 // Markdown table (the README's "Performance" section holds one run of it).
 //   --partes=arranque,js,lighthouse,pasos   only these parts (default: all)
-//   --veces=N                               Lighthouse runs per page, the median one kept (default 5)
+//   --veces=N                               Lighthouse runs per page; the one of median performance is shown (default 5)
 // PORT chooses the demo's port (default 8787, the demo's own); it must be free.
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
