@@ -8,8 +8,12 @@ import configuracionE2e from '../playwright.config';
 
 const lanzamiento = configuracionE2e.use?.launchOptions ?? {};
 
-/** The journeys' Chromium (playwright.config.ts: Debian's, found on the PATH or CHROMIUM_PATH). */
+/**
+ * CHROME_PATH, Lighthouse's own variable, when it is set; otherwise the journeys' Chromium
+ * (playwright.config.ts: Debian's, found through CHROMIUM_PATH or on the PATH).
+ */
 export function rutaChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   if (!lanzamiento.executablePath) throw new Error('playwright.config.ts no indica el Chromium de los recorridos');
   return lanzamiento.executablePath;
 }
