@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { CitasServices } from '../../../Services/CitasServices';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { calendario, dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
-import { AnfitrionToast } from '../../Widgets/Toast';
 import { CitasScreen } from '../citas';
 import { HistoricoCitasScreen } from '../historicoCitas';
 import { fijarReloj } from './relojTaller';
@@ -25,15 +25,6 @@ afterEach(() => jest.useRealTimers());
 
 const AHORA = new Date(2030, 2, 15, 8, 30);
 
-function Shell({ children }: { children?: React.ReactNode }) {
-  return (
-    <>
-      {children}
-      <AnfitrionToast />
-    </>
-  );
-}
-
 const rutasDePrueba = {
   home: () => <Text>Menú principal</Text>,
   index: () => <Text>Inicio de sesión</Text>,
@@ -45,7 +36,7 @@ function abrir(ruta: '/citas' | '/historicoCitas') {
     ruta === '/citas'
       ? { citas: CitasScreen, historicoCitas: () => <Text>Histórico</Text>, ...rutasDePrueba }
       : { historicoCitas: HistoricoCitasScreen, citas: () => <Text>Citas próximas</Text>, ...rutasDePrueba },
-    { initialUrl: ruta, wrapper: Shell },
+    { initialUrl: ruta, wrapper: ConToast },
   );
 }
 

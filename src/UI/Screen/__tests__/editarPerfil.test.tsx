@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { UserServices } from '../../../Services/UserServices';
 import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
 import { levantarServidor, type Contestacion, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
-import { AnfitrionToast } from '../../Widgets/Toast';
 import { EditarPerfilScreen } from '../editarPerfil';
 import { leerFechaIso } from '../fechasNacimiento';
 
@@ -38,15 +38,6 @@ beforeEach(() => {
   preferencias.olvidarCopia();
 });
 
-function Shell({ children }: { children?: React.ReactNode }) {
-  return (
-    <>
-      {children}
-      <AnfitrionToast />
-    </>
-  );
-}
-
 function abrirPerfil(sesion: object | string | null = SESION) {
   if (sesion !== null) {
     dispositivo.almacen.set('usuario', typeof sesion === 'string' ? sesion : JSON.stringify(sesion));
@@ -57,7 +48,7 @@ function abrirPerfil(sesion: object | string | null = SESION) {
       home: () => <Text>Menú principal</Text>,
       index: () => <Text>Inicio de sesión</Text>,
     },
-    { initialUrl: '/editarPerfil', wrapper: Shell },
+    { initialUrl: '/editarPerfil', wrapper: ConToast },
   );
 }
 

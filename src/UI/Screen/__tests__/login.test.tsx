@@ -4,8 +4,8 @@ import { Alert, BackHandler, Text } from 'react-native';
 import { UserServices } from '../../../Services/UserServices';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
-import { AnfitrionToast } from '../../Widgets/Toast';
 import { LoginScreen, validarTelefono } from '../login';
 
 let servidor: ServidorPrueba;
@@ -19,15 +19,6 @@ beforeEach(() => {
   preferencias.olvidarCopia();
 });
 
-function Shell({ children }: { children?: React.ReactNode }) {
-  return (
-    <>
-      {children}
-      <AnfitrionToast />
-    </>
-  );
-}
-
 function abrirLogin() {
   return renderRouter(
     {
@@ -35,7 +26,7 @@ function abrirLogin() {
       home: () => <Text>Menú principal</Text>,
       register: () => <Text>Registro</Text>,
     },
-    { initialUrl: '/', wrapper: Shell },
+    { initialUrl: '/', wrapper: ConToast },
   );
 }
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { UserServices } from '../../../Services/UserServices';
 import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
 import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
-import { AnfitrionToast } from '../../Widgets/Toast';
 import { RegisterScreen } from '../register';
 import { PATRON_EMAIL, validarEmail } from '../validadoresCuenta';
 
@@ -58,19 +58,10 @@ beforeEach(() => {
   contestarComoElNegocio();
 });
 
-function Shell({ children }: { children?: React.ReactNode }) {
-  return (
-    <>
-      {children}
-      <AnfitrionToast />
-    </>
-  );
-}
-
 async function abrirRegistro() {
   renderRouter(
     { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
-    { initialUrl: '/register', wrapper: Shell },
+    { initialUrl: '/register', wrapper: ConToast },
   );
   await screen.findByText('REGISTRO');
 }
@@ -344,7 +335,7 @@ describe('failures of the other steps', () => {
     servidor.contestar(json({ error: 'x' }, 500));
     renderRouter(
       { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
-      { initialUrl: '/register', wrapper: Shell },
+      { initialUrl: '/register', wrapper: ConToast },
     );
     expect(await screen.findByText('Ha ocurrido un error, Error: 500')).toBeTruthy();
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
@@ -390,7 +381,7 @@ describe('failures of the other steps', () => {
       servidor.cortarConexion();
       renderRouter(
         { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
-        { initialUrl: '/register', wrapper: Shell },
+        { initialUrl: '/register', wrapper: ConToast },
       );
       expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
     } finally {

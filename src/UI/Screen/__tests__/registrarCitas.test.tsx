@@ -6,8 +6,8 @@ import { CitasServices } from '../../../Services/CitasServices';
 import { VehiculosServices } from '../../../Services/VehiculosServices';
 import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
-import { AnfitrionToast } from '../../Widgets/Toast';
 import { RegistrarCitasScreen } from '../registrarCitas';
 import { fijarReloj } from './relojTaller';
 
@@ -72,15 +72,6 @@ function CitasDePrueba() {
   );
 }
 
-function Shell({ children }: { children?: React.ReactNode }) {
-  return (
-    <>
-      {children}
-      <AnfitrionToast />
-    </>
-  );
-}
-
 function abrir(desde: '/registrarCitas' | '/citas' = '/registrarCitas') {
   return renderRouter(
     {
@@ -89,7 +80,7 @@ function abrir(desde: '/registrarCitas' | '/citas' = '/registrarCitas') {
       vehiculos: () => <Text>Mis vehículos</Text>,
       index: () => <Text>Inicio de sesión</Text>,
     },
-    { initialUrl: desde, wrapper: Shell },
+    { initialUrl: desde, wrapper: ConToast },
   );
 }
 

@@ -9,8 +9,8 @@ import {
   type Recibida,
   type ServidorPrueba,
 } from '../../../../test/servidorPrueba';
+import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
-import { AnfitrionToast } from '../../Widgets/Toast';
 import { RegisterVehiculos, validarPlaca } from '../registrarVehiculos';
 
 let servidor: ServidorPrueba;
@@ -25,15 +25,6 @@ beforeEach(() => {
   dispositivo.almacen.set('usuario', '{"token":"tk-1"}');
 });
 
-function Shell({ children }: { children?: React.ReactNode }) {
-  return (
-    <>
-      {children}
-      <AnfitrionToast />
-    </>
-  );
-}
-
 function abrirRegistro() {
   return renderRouter(
     {
@@ -42,7 +33,7 @@ function abrirRegistro() {
       home: () => <Text>Menú principal</Text>,
       index: () => <Text>Inicio de sesión</Text>,
     },
-    { initialUrl: '/registrarVehiculos', wrapper: Shell },
+    { initialUrl: '/registrarVehiculos', wrapper: ConToast },
   );
 }
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { VehiculosServices } from '../../../Services/VehiculosServices';
 import { fijarConexion, dispositivo } from '../../../../test/dispositivo';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
+import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
-import { AnfitrionToast } from '../../Widgets/Toast';
 import { VehiculosScreen } from '../vehiculos';
 
 let servidor: ServidorPrueba;
@@ -20,15 +20,6 @@ beforeEach(() => {
   dispositivo.almacen.set('usuario', '{"token":"tk-1","nombre":"Ana"}');
 });
 
-function Shell({ children }: { children?: React.ReactNode }) {
-  return (
-    <>
-      {children}
-      <AnfitrionToast />
-    </>
-  );
-}
-
 function abrirLista() {
   return renderRouter(
     {
@@ -37,7 +28,7 @@ function abrirLista() {
       registrarVehiculos: () => <Text>Registro de vehículo</Text>,
       index: () => <Text>Inicio de sesión</Text>,
     },
-    { initialUrl: '/vehiculos', wrapper: Shell },
+    { initialUrl: '/vehiculos', wrapper: ConToast },
   );
 }
 
