@@ -56,6 +56,9 @@ export const android = {
   responder: (() => undefined) as (accion: 'buttonClicked' | 'dismissed', boton?: string) => void,
 };
 
+/** What Android hands the back handlers when the customer presses the device's back button. */
+export const pulsacionAtras = { type: 'hardwareBackPress', timeStamp: 0 };
+
 export function reiniciarAndroid() {
   android.dialogo = null;
   android.terminada = false;

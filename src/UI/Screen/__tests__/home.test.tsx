@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert, BackHandler, Linking, Text } from 'react-native';
 
 import { config } from '../../../config';
-import { dispositivo } from '../../../../test/dispositivo';
+import { dispositivo, pulsacionAtras } from '../../../../test/dispositivo';
 import { preferencias } from '../../Utils/preferencias';
 import { haySesion } from '../../Utils/sesion';
 import { HomeScreen } from '../home';
@@ -45,7 +45,7 @@ it.each([
 
 it('the device back action asks before leaving, as on the login screen', async () => {
   const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  let atras: (() => boolean | null | undefined) | undefined;
+  let atras: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
     atras = manejador;
     return { remove: () => undefined };
@@ -53,7 +53,7 @@ it('the device back action asks before leaving, as on the login screen', async (
 
   abrirMenu();
   await screen.findByRole('button', { name: 'Editar Perfil' });
-  act(() => void atras?.());
+  act(() => void atras?.(pulsacionAtras));
 
   expect(alerta).toHaveBeenCalledWith(
     'Realmente quieres salir de Talvor Rezova',

@@ -3,7 +3,7 @@ import { Alert, BackHandler, Text } from 'react-native';
 
 import { UserServices } from '../../../Services/UserServices';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { dispositivo, fijarConexion, pulsacionAtras } from '../../../../test/dispositivo';
 import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
 import { LoginScreen, validarTelefono } from '../login';
@@ -172,7 +172,7 @@ it('a stored session opens the menu without showing the form', async () => {
 describe('the device back action', () => {
   let alerta: jest.SpyInstance;
   let salir: jest.SpyInstance;
-  let atras: (() => boolean | null | undefined) | undefined;
+  let atras: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
 
   beforeEach(() => {
     alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -194,7 +194,7 @@ describe('the device back action', () => {
     await screen.findByLabelText('Número telefónico');
     let manejado: boolean | null | undefined;
     act(() => {
-      manejado = atras?.();
+      manejado = atras?.(pulsacionAtras);
     });
     expect(manejado).toBe(true);
 
@@ -211,7 +211,7 @@ describe('the device back action', () => {
   ])('"%s" ends the app %i times', async (respuesta, veces) => {
     abrirLogin();
     await screen.findByLabelText('Número telefónico');
-    act(() => void atras?.());
+    act(() => void atras?.(pulsacionAtras));
     const accion = botones().acciones.find((a: { text: string }) => a.text === respuesta);
     accion.onPress?.();
     expect(salir).toHaveBeenCalledTimes(veces);
