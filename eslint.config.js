@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -9,6 +10,13 @@ module.exports = defineConfig([
       // sets the loading flag: the design, not a cascade.
       'react-hooks/set-state-in-effect': 'off',
     },
+  },
+  {
+    // The testing library's render, fireEvent and act answer promises: one left unawaited lets
+    // the test go on before the screen has drawn or handled the press.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     ignores: ['dist/*', 'dist-e2e/*', 'e2e/.artifacts/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'server/data/*'],

@@ -11,7 +11,24 @@ export const dispositivo = {
   internetAlcanzable: true as boolean | null,
   /** URL schemes ("tel", "fb", ...) for which the device has no handler. */
   esquemasSinManejador: new Set<string>(),
+  /** While set, the device has not answered the connectivity query yet. */
+  conexionRetenida: null as Promise<void> | null,
 };
+
+/**
+ * Keeps the device from answering the connectivity query until the returned function is called,
+ * so that a test can act while a step has started but not yet drawn its progress indicator.
+ */
+export function retenerConexion(): () => void {
+  let soltar = () => undefined as void;
+  dispositivo.conexionRetenida = new Promise<void>((resolver) => {
+    soltar = () => {
+      dispositivo.conexionRetenida = null;
+      resolver();
+    };
+  });
+  return soltar;
+}
 
 export function fijarConexion(tipo: TipoConexion, internetAlcanzable: boolean | null = tipo !== 'NONE') {
   dispositivo.conexion = tipo;
@@ -27,6 +44,7 @@ export function reiniciarDispositivo() {
   dispositivo.conexion = 'WIFI';
   dispositivo.internetAlcanzable = true;
   dispositivo.esquemasSinManejador.clear();
+  dispositivo.conexionRetenida = null;
   reiniciarCalendario();
 }
 

@@ -20,12 +20,12 @@ it('the route files are exactly the twelve route names', () => {
 
 it('opening "/home" twice puts two instances on the stack', async () => {
   guardarSesion('{"token":"t"}');
-  const app = renderRouter(carpetaApp, { initialUrl: '/home' });
+  const app = await renderRouter(carpetaApp, { initialUrl: '/home' });
   await screen.findByLabelText('Editar Perfil', {}, { timeout: 15000 });
 
-  act(() => router.push('/informacion'));
-  act(() => router.push('/home'));
-  act(() => router.push('/home'));
+  await act(() => router.push('/informacion'));
+  await act(() => router.push('/home'));
+  await act(() => router.push('/home'));
 
   // The app's stack sits under the router's own root route.
   const pila = app.getRouterState()?.routes[0]?.state?.routes ?? [];
@@ -37,10 +37,10 @@ it('opening "/home" twice puts two instances on the stack', async () => {
 it('an unknown address shows "Página no encontrada", and "IR AL INICIO" opens the login screen', async () => {
   // Signed out: the login screen shows its form rather than moving on to the menu.
   preferencias.olvidarCopia();
-  const app = renderRouter(carpetaApp, { initialUrl: '/nope' });
+  const app = await renderRouter(carpetaApp, { initialUrl: '/nope' });
   expect(await screen.findByText('Página no encontrada', {}, { timeout: 15000 })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'IR AL INICIO' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'IR AL INICIO' }));
 
   expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();
   expect(app.getPathname()).toBe('/');

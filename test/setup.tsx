@@ -4,12 +4,12 @@ import { Linking, Platform } from 'react-native';
 
 import { dispositivo, esquemaDe, reiniciarAndroid, reiniciarDispositivo } from './dispositivo';
 
-// Under jest-expo the global fetch is Expo's, over a stubbed native module that never reaches
-// the network; tests talk to real local servers, so Node's own fetch takes its place.
-// The web project runs in jsdom, which has no fetch at all: its tests draw widgets and never
-// reach a service.
+// On the phones' presets the global fetch is React Native's, over a stubbed native module that
+// never reaches the network; tests talk to real local servers, so Node's own fetch, kept by
+// ./entornoNativo.js, takes its place. The web project runs in jsdom, which has no fetch at all:
+// its tests draw widgets and never reach a service.
 if (Platform.OS !== 'web') {
-  const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  const fetchDeNode = (globalThis as { fetchDeNode?: typeof fetch }).fetchDeNode;
   if (typeof fetchDeNode !== 'function') throw new Error("Node's fetch is not available under jest");
   globalThis.fetch = fetchDeNode;
 }
@@ -46,7 +46,6 @@ function simularLanzador() {
     if (dispositivo.esquemasSinManejador.has(esquemaDe(url))) {
       throw new Error(`Unable to open URL: ${url}`);
     }
-    return true;
   });
 }
 
@@ -78,11 +77,10 @@ jest.mock('expo-network', () => {
       VPN: 'VPN',
       OTHER: 'OTHER',
     },
-    getNetworkStateAsync: jest.fn(async () => ({
-      type: d.conexion,
-      isConnected: d.conexion !== 'NONE',
-      isInternetReachable: d.internetAlcanzable,
-    })),
+    getNetworkStateAsync: jest.fn(async () => {
+      await d.conexionRetenida;
+      return { type: d.conexion, isConnected: d.conexion !== 'NONE', isInternetReachable: d.internetAlcanzable };
+    }),
   };
 });
 

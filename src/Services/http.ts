@@ -105,7 +105,7 @@ function utf8(texto: string): number[] {
 // ---- answer decoding ----
 
 const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-// Decoded by hand: Expo's native TextDecoder knows only UTF-8, and the browser's
+// Decoded by hand: a phone's TextDecoder may know only UTF-8, and the browser's
 // maps these labels to windows-1252, which differs from ISO-8859-1 in 0x80-0x9F.
 const UN_BYTE = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
 

@@ -96,16 +96,25 @@ describe('answer body', () => {
   const utf8 = (texto: string) => new Uint8Array(Buffer.from(texto, 'utf8'));
   const bytes = (...valores: number[]) => new Uint8Array(valores);
 
-  // Expo's own TextDecoder (what the jest runtime installs, as on Hermes) knows only
-  // UTF-8; Node's, like a browser's, knows every WHATWG charset.
+  // A phone's TextDecoder may know only UTF-8, and refuses other labels as the standard says;
+  // Node's, like a browser's, knows every WHATWG charset.
+  class SoloUtf8 extends TextDecoderDeNode {
+    constructor(etiqueta = 'utf-8') {
+      if (!['utf-8', 'utf8', 'unicode-1-1-utf-8'].includes(etiqueta.trim().toLowerCase())) {
+        throw new RangeError(`The "${etiqueta}" encoding is not supported`);
+      }
+      super('utf-8');
+    }
+  }
+
   describe.each([
-    { runtime: 'Expo', decodificador: undefined },
+    { runtime: 'a UTF-8-only', decodificador: SoloUtf8 },
     { runtime: 'Node', decodificador: TextDecoderDeNode },
   ])('with $runtime TextDecoder', ({ runtime, decodificador }) => {
     let delEntorno: typeof TextDecoder;
     beforeAll(() => {
       delEntorno = globalThis.TextDecoder;
-      if (decodificador) globalThis.TextDecoder = decodificador as unknown as typeof TextDecoder;
+      globalThis.TextDecoder = decodificador as unknown as typeof TextDecoder;
     });
     afterAll(() => {
       globalThis.TextDecoder = delEntorno;

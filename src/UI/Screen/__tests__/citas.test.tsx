@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { CitasServices } from '../../../Services/CitasServices';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { calendario, dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { pulsarDosVeces } from '../../../../test/pulsaciones';
 import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
 import { CitasScreen } from '../citas';
@@ -73,7 +74,7 @@ describe('upcoming appointments', () => {
         cita(8, '2030-03-14', '23:59'),
       ]),
     );
-    abrir('/citas');
+    await abrir('/citas');
 
     expect(await screen.findByRole('button', { name: 'AGENDAR CITA' })).toBeTruthy();
     // 9 begins in a minute (its hour read as 08:31); 12 began a minute ago and 8 yesterday.
@@ -92,34 +93,34 @@ describe('upcoming appointments', () => {
     servidor.contestar(
       json([cita('10', '2099-01-01', '08:00'), cita('9', '2099-01-01', '09:00'), cita('11', '2099-01-01', '10:00')]),
     );
-    abrir('/citas');
+    await abrir('/citas');
     expect(await screen.findByText('OT: 9')).toBeTruthy();
     expect(screen.getAllByText(/^OT: /).map((t) => t.props.children)).toEqual(['OT: 10', 'OT: 11', 'OT: 9']);
   });
 
   it('with nothing ahead, only the two buttons; they open booking and history', async () => {
     servidor.contestar(json([cita(1, '2001-01-01', '08:00')]));
-    abrir('/citas');
+    await abrir('/citas');
     expect(await screen.findByRole('button', { name: 'AGENDAR CITA' })).toBeTruthy();
     expect(filasMostradas()).toEqual(['AGENDAR CITA', 'HISTÓRICO DE CITAS']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'HISTÓRICO DE CITAS' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'HISTÓRICO DE CITAS' }));
     expect(await screen.findByText('Histórico')).toBeTruthy();
   });
 
   it('"AGENDAR CITA" opens the booking on top', async () => {
     servidor.contestar(json([]));
-    const app = abrir('/citas');
-    fireEvent.press(await screen.findByRole('button', { name: 'AGENDAR CITA' }));
+    const app = await abrir('/citas');
+    await fireEvent.press(await screen.findByRole('button', { name: 'AGENDAR CITA' }));
     expect(await screen.findByText('Agendar')).toBeTruthy();
     expect(app.getPathname()).toBe('/registrarCitas');
   });
 
   it('the back arrow opens the menu on top', async () => {
     servidor.contestar(json([]));
-    abrir('/citas');
+    await abrir('/citas');
     await screen.findByRole('button', { name: 'AGENDAR CITA' });
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     expect(await screen.findByText('Menú principal')).toBeTruthy();
   });
 });
@@ -130,7 +131,7 @@ describe('appointment history', () => {
     servidor.contestar(
       json([cita(5103, '2030-03-20', '10:00'), cita(5101, '2001-06-01', ''), cita(5102, '2030-03-14', 'tarde')]),
     );
-    abrir('/historicoCitas');
+    await abrir('/historicoCitas');
 
     expect(await screen.findByText('OT: 5101')).toBeTruthy();
     expect(screen.getAllByText(/^OT: /).map((t) => t.props.children)).toEqual(['OT: 5101', 'OT: 5102', 'OT: 5103']);
@@ -141,15 +142,15 @@ describe('appointment history', () => {
 
   it('an empty answer says so', async () => {
     servidor.contestar(json([]));
-    abrir('/historicoCitas');
+    await abrir('/historicoCitas');
     expect(await screen.findByText('No existen citas registradas')).toBeTruthy();
   });
 
   it('the back arrow opens the upcoming list on top', async () => {
     servidor.contestar(json([]));
-    abrir('/historicoCitas');
+    await abrir('/historicoCitas');
     await screen.findByText('No existen citas registradas');
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     expect(await screen.findByText('Citas próximas')).toBeTruthy();
   });
 });
@@ -161,7 +162,7 @@ describe.each([
 ] as const)('a load of %s that fails', (ruta, destino) => {
   it('without a connection: the toast, no request, and the way back', async () => {
     fijarConexion('NONE');
-    abrir(ruta);
+    await abrir(ruta);
     expect(await screen.findByText(destino)).toBeTruthy();
     expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
     expect(servidor.recibidas).toHaveLength(0);
@@ -172,14 +173,14 @@ describe.each([
     [404, 'Ha ocurrido un error, el recurso no ha sido encontrado'],
   ])('answered %i: the error toast and the way back', async (status, mensaje) => {
     servidor.contestar({ status, cuerpo: '{"error":"x"}' });
-    abrir(ruta);
+    await abrir(ruta);
     expect(await screen.findByText(destino)).toBeTruthy();
     expect(screen.getByText(mensaje)).toBeTruthy();
   });
 
   it('answered 401: the session closes and the login ends on top', async () => {
     servidor.contestar({ status: 401, cuerpo: '{"error":"x"}' });
-    abrir(ruta);
+    await abrir(ruta);
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
     expect(screen.getByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
     expect(await preferencias.leer('usuario')).toBeNull();
@@ -193,7 +194,7 @@ describe.each([
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       fallar();
-      abrir(ruta);
+      await abrir(ruta);
       expect(await screen.findByText(destino)).toBeTruthy();
       expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
@@ -205,14 +206,14 @@ describe.each([
 
 it('without a stored session the login screen opens and nothing is asked', async () => {
   dispositivo.almacen.clear();
-  abrir('/citas');
+  await abrir('/citas');
   expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
   expect(servidor.recibidas).toHaveLength(0);
 });
 
 it('a card shows its texts in the order of the design', async () => {
   servidor.contestar(json([cita(7, '2099-05-04', '9:00')]));
-  abrir('/citas');
+  await abrir('/citas');
   await screen.findByText('OT: 7');
   const textos = screen.getAllByText(/./).map((t) => String(t.props.children));
   expect(textos.slice(0, textos.indexOf('AGENDAR CITA'))).toEqual([
@@ -232,19 +233,19 @@ describe('"Agregar al calendario"', () => {
   async function abrirConCitas() {
     fijarReloj(AHORA);
     servidor.contestar(json([cita(10, '2030-03-16', '9:00', '3811FGH'), cita(9, '2030-03-14', '08:00')]));
-    abrir('/citas');
+    await abrir('/citas');
     await screen.findByText('OT: 10');
   }
 
   it('each upcoming card carries it, the history none; the cards read as before', async () => {
     servidor.contestar(json([cita(10, '2099-03-16', '9:00'), cita(11, '2099-03-17', '10:00')]));
-    const app = abrir('/citas');
+    const app = await abrir('/citas');
     await screen.findByText('OT: 11');
     expect(screen.getAllByRole('button', { name: CALENDARIO })).toHaveLength(2);
     expect(filasMostradas()).toEqual(['9:00', '10:00', 'AGENDAR CITA', 'HISTÓRICO DE CITAS']);
-    app.unmount();
+    await app.unmount();
 
-    abrir('/historicoCitas');
+    await abrir('/historicoCitas');
     await screen.findByText('OT: 11');
     expect(screen.queryByRole('button', { name: CALENDARIO })).toBeNull();
   });
@@ -252,8 +253,7 @@ describe('"Agregar al calendario"', () => {
   it('asks for access, then adds one event for a double press: an hour at the workshop, alert a day before', async () => {
     await abrirConCitas();
     const boton = screen.getByRole('button', { name: CALENDARIO });
-    fireEvent.press(boton);
-    fireEvent.press(boton);
+    await pulsarDosVeces(boton);
 
     expect(await screen.findByText('Cita agregada a tu calendario')).toBeTruthy();
     expect(calendario.pedidosDePermiso).toBe(1);
@@ -271,7 +271,7 @@ describe('"Agregar al calendario"', () => {
     expect((evento.endDate as Date).getTime()).toBe(A_LAS_NUEVE + 60 * 60_000);
 
     // A later press asks again (the system answers without asking) and adds again.
-    fireEvent.press(boton);
+    await fireEvent.press(boton);
     await waitFor(() => expect(calendario.eventos).toHaveLength(2));
     expect(calendario.pedidosDePermiso).toBe(2);
   });
@@ -279,7 +279,7 @@ describe('"Agregar al calendario"', () => {
   it('access refused: the toast, and nothing written', async () => {
     calendario.respuesta = 'denied';
     await abrirConCitas();
-    fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+    await fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
 
     expect(await screen.findByText('Permite el acceso al calendario para agregar tu cita')).toBeTruthy();
     expect(calendario.pedidosDePermiso).toBe(1);
@@ -293,12 +293,12 @@ describe('"Agregar al calendario"', () => {
     try {
       calendario.porDefecto = null;
       await abrirConCitas();
-      fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+      await fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
 
       expect(await screen.findByText('No se pudo agregar la cita a tu calendario')).toBeTruthy();
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to .*No default calendar/));
       calendario.porDefecto = '1';
-      fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+      await fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
       await waitFor(() => expect(calendario.eventos).toHaveLength(1));
     } finally {
       log.mockRestore();

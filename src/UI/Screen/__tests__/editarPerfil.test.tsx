@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { UserServices } from '../../../Services/UserServices';
 import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { pulsarDosVeces } from '../../../../test/pulsaciones';
 import { levantarServidor, type Contestacion, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
@@ -38,11 +39,11 @@ beforeEach(() => {
   preferencias.olvidarCopia();
 });
 
-function abrirPerfil(sesion: object | string | null = SESION) {
+async function abrirPerfil(sesion: object | string | null = SESION) {
   if (sesion !== null) {
     dispositivo.almacen.set('usuario', typeof sesion === 'string' ? sesion : JSON.stringify(sesion));
   }
-  renderRouter(
+  await renderRouter(
     {
       editarPerfil: EditarPerfilScreen,
       home: () => <Text>Menú principal</Text>,
@@ -75,15 +76,14 @@ describe('birth dates read from the session', () => {
 });
 
 it('shows the session record and, unchanged, sends all six values once for a double press', async () => {
-  abrirPerfil();
+  await abrirPerfil();
   expect(await screen.findByText('EDITAR PERFIL')).toBeTruthy();
   expect(campo('Nombre').props.value).toBe('María Fernanda');
   expect(campo('Apellido').props.value).toBe('Rojas Quispe');
   expect(campo('Número telefónico').props.value).toBe('7123456');
   expect(screen.getByText('12-06-1991')).toBeTruthy();
   expect(screen.getByText('Femenino')).toBeTruthy();
-  guardar();
-  guardar();
+  await pulsarDosVeces(screen.getByRole('button', { name: 'GUARDAR' }));
 
   expect(
     await screen.findByText(
@@ -105,21 +105,21 @@ it('shows the session record and, unchanged, sends all six values once for a dou
 });
 
 it('sends what was changed, the picked date year first', async () => {
-  abrirPerfil();
-  fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
-  fireEvent.changeText(campo('Número telefónico'), '61234567');
-  fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
-  fireEvent(
+  await abrirPerfil();
+  await fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
+  await fireEvent.changeText(campo('Número telefónico'), '61234567');
+  await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+  await fireEvent(
     screen.getByTestId('selectorFecha'),
     'valueChange',
     { nativeEvent: { timestamp: new Date(1985, 2, 5).getTime() } },
     new Date(1985, 2, 5),
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Sexo' }));
-  fireEvent.press(screen.getByText('Masculino'));
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-  guardar();
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sexo' }));
+  await fireEvent.press(screen.getByText('Masculino'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await guardar();
 
   await waitFor(() => expect(envios()).toHaveLength(1));
   expect(envios()[0].cuerpo).toMatch(/^nombre=Ana&.*&telefono=61234567&fecha_nacimiento=1985-03-05&genero=M&/);
@@ -132,9 +132,9 @@ describe('validation', () => {
     // This message is the field's label itself: it shows twice.
     ['Número telefónico', 'Número telefónico'],
   ])('an empty "%s" shows %p and sends nothing', async (etiqueta, mensaje) => {
-    abrirPerfil();
-    fireEvent.changeText(await screen.findByLabelText(etiqueta), '');
-    guardar();
+    await abrirPerfil();
+    await fireEvent.changeText(await screen.findByLabelText(etiqueta), '');
+    await guardar();
 
     await waitFor(() => expect(screen.getAllByText(mensaje)).toHaveLength(etiqueta === mensaje ? 2 : 1));
     expect(envios()).toHaveLength(0);
@@ -145,19 +145,19 @@ describe('validation', () => {
     ['a birth date that is not ISO 8601', { fecha_nacimiento: '12/06/1991' }, 'Fecha de nacimiento', 2],
     ['no birth date', { fecha_nacimiento: undefined }, 'Fecha de nacimiento', 2],
   ])('a record with %s asks for it and sends nothing', async (_caso, cambios, mensaje, veces) => {
-    abrirPerfil({ ...SESION, ...cambios });
+    await abrirPerfil({ ...SESION, ...cambios });
     await screen.findByText('EDITAR PERFIL');
-    guardar();
+    await guardar();
 
     await waitFor(() => expect(screen.getAllByText(mensaje)).toHaveLength(veces));
     expect(envios()).toHaveLength(0);
   });
 
   it('a single blank passes as name and surname', async () => {
-    abrirPerfil();
-    fireEvent.changeText(await screen.findByLabelText('Nombre'), ' ');
-    fireEvent.changeText(campo('Apellido'), ' ');
-    guardar();
+    await abrirPerfil();
+    await fireEvent.changeText(await screen.findByLabelText('Nombre'), ' ');
+    await fireEvent.changeText(campo('Apellido'), ' ');
+    await guardar();
 
     await waitFor(() => expect(envios()).toHaveLength(1));
     expect(envios()[0].cuerpo).toMatch(/^nombre=\+&apellidos=\+&/);
@@ -170,9 +170,9 @@ it.each([
   ['the last offered day, for a birth date after it', '2010-03-01', new Date(2002, 0, 1)],
   ['1 January 2000, without a birth date', '', new Date(2000, 0, 1)],
 ])('the picker opens at %s, between 1940 and 2002', async (_caso, fecha, apertura) => {
-  abrirPerfil({ ...SESION, fecha_nacimiento: fecha });
+  await abrirPerfil({ ...SESION, fecha_nacimiento: fecha });
   await screen.findByText('EDITAR PERFIL');
-  fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
   expect(screen.getByTestId('selectorFecha').props).toMatchObject({
     value: apertura,
     minimumDate: new Date(1940, 0, 1),
@@ -183,9 +183,9 @@ it.each([
 describe('failures', () => {
   it('401: the session is closed and the login screen opens', async () => {
     servidor.contestar(json({ error: 'Sesión expirada' }, 401));
-    abrirPerfil();
+    await abrirPerfil();
     await screen.findByText('EDITAR PERFIL');
-    guardar();
+    await guardar();
 
     expect(await screen.findByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
@@ -194,9 +194,9 @@ describe('failures', () => {
 
   it('another status: its toast, and the form back with what was saved', async () => {
     servidor.contestar(json({ error: 'El número telefónico ya pertenece a otro cliente' }, 409));
-    abrirPerfil();
-    fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
-    guardar();
+    await abrirPerfil();
+    await fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
+    await guardar();
 
     expect(await screen.findByText('Ha ocurrido un error, Error: 409')).toBeTruthy();
     expect((await screen.findByLabelText('Nombre')).props.value).toBe('Ana');
@@ -204,10 +204,10 @@ describe('failures', () => {
   });
 
   it('offline: only the connectivity toast, nothing sent, the form stays', async () => {
-    abrirPerfil();
+    await abrirPerfil();
     await screen.findByText('EDITAR PERFIL');
     fijarConexion('NONE');
-    guardar();
+    await guardar();
 
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
     expect(envios()).toHaveLength(0);
@@ -217,10 +217,10 @@ describe('failures', () => {
   it('a dropped connection: reported, the connectivity toast, the form back', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      abrirPerfil();
-      fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
+      await abrirPerfil();
+      await fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
       servidor.cortarConexion();
-      guardar();
+      await guardar();
 
       expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
       expect((await screen.findByLabelText('Nombre')).props.value).toBe('Ana');
@@ -236,7 +236,7 @@ describe('failures', () => {
   ])('%s opens the login screen', async (_caso, sesion) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      abrirPerfil(sesion);
+      await abrirPerfil(sesion);
       expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
       expect(envios()).toHaveLength(0);
     } finally {
@@ -250,6 +250,6 @@ it.each([
   ['Nombre', 'autoCapitalize', 'words'],
   ['Apellido', 'autoCapitalize', 'words'],
 ])('"%s" has %s %p', async (etiqueta, propiedad, valor) => {
-  abrirPerfil();
+  await abrirPerfil();
   expect((await screen.findByLabelText(etiqueta)).props[propiedad]).toBe(valor);
 });

@@ -35,7 +35,7 @@ it.each([
   ['Correo', () => expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.email)],
   ['Facebook', () => expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.facebookApp)],
 ])('the %s button runs its own contact action, once per tap', async (etiqueta, comprobar) => {
-  abrirMenu();
+  await abrirMenu();
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: etiqueta })));
   comprobar();
   const abiertas =
@@ -51,9 +51,9 @@ it('the device back action asks before leaving, as on the login screen', async (
     return { remove: () => undefined };
   });
 
-  abrirMenu();
+  await abrirMenu();
   await screen.findByRole('button', { name: 'Editar Perfil' });
-  act(() => void atras?.(pulsacionAtras));
+  await act(() => void atras?.(pulsacionAtras));
 
   expect(alerta).toHaveBeenCalledWith(
     'Realmente quieres salir de Talvor Rezova',
@@ -67,7 +67,7 @@ it('the device back action asks before leaving, as on the login screen', async (
 
 it('without a stored session the login screen opens on top', async () => {
   dispositivo.almacen.clear();
-  abrirMenu();
+  await abrirMenu();
   expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
 });
 
@@ -76,13 +76,13 @@ it.each([
   ['still there, the menu stays', false, 'Editar Perfil'],
   ['gone, the login screen opens on top', true, 'Inicio de sesión'],
 ])('back in view with the session %s', async (_caso, cerrada, visible) => {
-  const app = abrirMenu();
+  const app = await abrirMenu();
   await screen.findByRole('button', { name: 'Editar Perfil' });
-  act(() => router.push('/informacion'));
+  await act(() => router.push('/informacion'));
   await screen.findByText('Información');
   if (cerrada) await preferencias.borrar('usuario');
 
-  act(() => router.back());
+  await act(() => router.back());
   // A read queued after the screen's own has its answer once the screen has acted on it.
   await act(async () => void (await haySesion()));
 

@@ -43,8 +43,8 @@ describe('the column', () => {
     ['08:00 - 18:00', 1, 20, 'Gotham'],
     ['08:00 - 12:00 / 13:00 - 18:00', 1, 20, 'Gotham'],
     ['09:00 - 12:00', 2, 20, 'Gotham'],
-  ])('shows "%s" %i time(s), size %i in %s, white', (texto, veces, tamano, familia) => {
-    abrirInformacion();
+  ])('shows "%s" %i time(s), size %i in %s, white', async (texto, veces, tamano, familia) => {
+    await abrirInformacion();
     const textos = screen.getAllByText(texto, { exact: true });
     expect(textos).toHaveLength(veces);
     for (const t of textos) {
@@ -52,9 +52,9 @@ describe('the column', () => {
     }
   });
 
-  it('makes no request: it needs neither a session nor the network', () => {
+  it('makes no request: it needs neither a session nor the network', async () => {
     const pedido = jest.spyOn(globalThis, 'fetch');
-    abrirInformacion();
+    await abrirInformacion();
     expect(screen.getByRole('button', { name: 'FACEBOOK' })).toBeTruthy();
     expect(pedido).not.toHaveBeenCalled();
     pedido.mockRestore();
@@ -65,17 +65,17 @@ describe('navigation, always on top', () => {
   it.each([
     ['Ubicación del taller', 'mapaTaller', 'Talvor Rezova - Taller Tecnológico'],
     ['Ubicación de la tienda', 'mapaTienda', 'Talvor Rezova - Tienda '],
-  ])('the picture "%s" opens /%s, whose marker is %j', (etiqueta, ruta, titulo) => {
-    const app = abrirInformacion();
-    act(() => fireEvent.press(screen.getByRole('button', { name: etiqueta })));
+  ])('the picture "%s" opens /%s, whose marker is %j', async (etiqueta, ruta, titulo) => {
+    const app = await abrirInformacion();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: etiqueta })));
     expect(app.getPathname()).toBe(`/${ruta}`);
     expect(screen.getByTestId('marcador').props.title).toBe(titulo);
     expect(pila(app.getRouterState() as Estado)).toEqual(['informacion', ruta]);
   });
 
-  it('the back arrow opens the menu on top, leaving this screen beneath it', () => {
-    const app = abrirInformacion();
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
+  it('the back arrow opens the menu on top, leaving this screen beneath it', async () => {
+    const app = await abrirInformacion();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
     expect(screen.getByText('Menú')).toBeTruthy();
     expect(pila(app.getRouterState() as Estado)).toEqual(['informacion', 'home']);
   });
@@ -93,7 +93,7 @@ describe('contact buttons', () => {
     ['VISÍTANOS', config.contacto.web, enNavegador],
     ['FACEBOOK', config.contacto.facebookApp, enDispositivo],
   ])('"%s" opens %s once per touch, and nothing else', async (etiqueta, direccion, abiertas) => {
-    const app = abrirInformacion();
+    const app = await abrirInformacion();
     const boton = screen.getByRole('button', { name: etiqueta });
     await act(async () => fireEvent.press(boton));
     expect(abiertas()).toEqual([direccion]);

@@ -48,19 +48,19 @@ describe('phone number validator', () => {
 });
 
 it('an invalid number shows the message under the field and sends nothing', async () => {
-  abrirLogin();
-  fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '123456');
-  fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+  await abrirLogin();
+  await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '123456');
+  await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
 
   expect(await screen.findByText('Debes ingresar un número telefónico con 7 u 8 digitos')).toBeTruthy();
   expect(servidor.recibidas).toHaveLength(0);
 });
 
 it('asks for the PIN, then signs in and stores the answer unchanged, one request per press', async () => {
-  abrirLogin();
-  fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '07123456');
+  await abrirLogin();
+  await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '07123456');
   servidor.contestar({ status: 200 });
-  fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
 
   expect(await screen.findByText('Se te enviara un sms con tu pin de verificacion')).toBeTruthy();
   expect(screen.getByLabelText('Número telefónico').props.value).toBe('07123456');
@@ -71,13 +71,13 @@ it('asks for the PIN, then signs in and stores the answer unchanged, one request
     autoComplete: 'one-time-code',
   });
 
-  fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
   expect(await screen.findByText('Ingrese el pin')).toBeTruthy();
 
   const sesion = '{"token":"abc","nombre":"Ana","telefono":7123456, "extra": [1]}';
   servidor.contestar({ status: 200, cabeceras: { 'content-type': 'application/json' }, cuerpo: sesion });
-  fireEvent.changeText(screen.getByLabelText('PIN de verificación'), '482913');
-  fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+  await fireEvent.changeText(screen.getByLabelText('PIN de verificación'), '482913');
+  await fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
 
   expect(await screen.findByText('Menú principal')).toBeTruthy();
   expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url} ${r.cuerpo}`)).toEqual([
@@ -88,10 +88,10 @@ it('asks for the PIN, then signs in and stores the answer unchanged, one request
 });
 
 it('checks the connection before sending: offline, only the toast', async () => {
-  abrirLogin();
-  fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+  await abrirLogin();
+  await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
   fijarConexion('NONE');
-  fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
 
   expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
   expect(servidor.recibidas).toHaveLength(0);
@@ -100,12 +100,12 @@ it('checks the connection before sending: offline, only the toast', async () => 
 
 describe('one press, one request; a call without an answer never leaves the indicator', () => {
   it('two quick presses of "ENVIAR PIN" send one PIN request', async () => {
-    abrirLogin();
-    fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+    await abrirLogin();
+    await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
     servidor.contestar({ status: 200 });
     const boton = screen.getByRole('button', { name: 'ENVIAR PIN' });
-    fireEvent.press(boton);
-    fireEvent.press(boton);
+    await fireEvent.press(boton);
+    await fireEvent.press(boton);
 
     expect(await screen.findByLabelText('PIN de verificación')).toBeTruthy();
     expect(servidor.recibidas).toHaveLength(1);
@@ -117,10 +117,10 @@ describe('one press, one request; a call without an answer never leaves the indi
   ])('%s at "ENVIAR PIN": reported, the connectivity toast, the phone form back', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      abrirLogin();
-      fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+      await abrirLogin();
+      await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
       fallar();
-      fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
 
       expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
       expect(await screen.findByRole('button', { name: 'ENVIAR PIN' })).toBeTruthy();
@@ -141,15 +141,15 @@ describe('one press, one request; a call without an answer never leaves the indi
   ])('%s brings the PIN form back, empty, and stores nothing', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      abrirLogin();
-      fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+      await abrirLogin();
+      await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
       servidor.contestar({ status: 200 });
-      fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
-      fireEvent.changeText(await screen.findByLabelText('PIN de verificación'), '482913');
+      await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+      await fireEvent.changeText(await screen.findByLabelText('PIN de verificación'), '482913');
       fallar();
       const confirmar = screen.getByRole('button', { name: 'CONFIRMAR' });
-      fireEvent.press(confirmar);
-      fireEvent.press(confirmar);
+      await fireEvent.press(confirmar);
+      await fireEvent.press(confirmar);
 
       expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
       expect((await screen.findByLabelText('PIN de verificación')).props.value).toBe('');
@@ -164,7 +164,7 @@ describe('one press, one request; a call without an answer never leaves the indi
 
 it('a stored session opens the menu without showing the form', async () => {
   dispositivo.almacen.set('usuario', '{"token":"abc"}');
-  abrirLogin();
+  await abrirLogin();
   expect(await screen.findByText('Menú principal')).toBeTruthy();
   expect(screen.queryByLabelText('Número telefónico')).toBeNull();
 });
@@ -190,10 +190,10 @@ describe('the device back action', () => {
   }
 
   it('asks before leaving and never lets the screen be popped', async () => {
-    abrirLogin();
+    await abrirLogin();
     await screen.findByLabelText('Número telefónico');
     let manejado: boolean | null | undefined;
-    act(() => {
+    await act(() => {
       manejado = atras?.(pulsacionAtras);
     });
     expect(manejado).toBe(true);
@@ -209,9 +209,9 @@ describe('the device back action', () => {
     ['No', 0],
     ['Si', 1],
   ])('"%s" ends the app %i times', async (respuesta, veces) => {
-    abrirLogin();
+    await abrirLogin();
     await screen.findByLabelText('Número telefónico');
-    act(() => void atras?.(pulsacionAtras));
+    await act(() => void atras?.(pulsacionAtras));
     const accion = botones().acciones.find((a: { text: string }) => a.text === respuesta);
     accion.onPress?.();
     expect(salir).toHaveBeenCalledTimes(veces);
@@ -220,13 +220,13 @@ describe('the device back action', () => {
 });
 
 it('a failed sign-in shows the status and brings the PIN form back, empty', async () => {
-  abrirLogin();
-  fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+  await abrirLogin();
+  await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
   servidor.contestar({ status: 200 });
-  fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
-  fireEvent.changeText(await screen.findByLabelText('PIN de verificación'), '000000');
+  await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+  await fireEvent.changeText(await screen.findByLabelText('PIN de verificación'), '000000');
   servidor.contestar({ status: 400, cabeceras: { 'content-type': 'application/json' }, cuerpo: '{"error":"PIN incorrecto"}' });
-  fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
 
   expect(await screen.findByText('Ha ocurrido un error, Error: 400')).toBeTruthy();
   expect((await screen.findByLabelText('PIN de verificación')).props.value).toBe('');

@@ -29,8 +29,8 @@ describe.each([
     );
   }
 
-  it('centres the map on its own place, with its own marker and address line', () => {
-    abrir();
+  it('centres the map on its own place, with its own marker and address line', async () => {
+    await abrir();
     const posicion = { latitude: lugar.latitud, longitude: lugar.longitud };
     expect(screen.getByTestId('mapa').props.initialCamera.center).toEqual(posicion);
     expect(screen.getByTestId('marcador').props).toMatchObject({
@@ -41,9 +41,9 @@ describe.each([
     });
   });
 
-  it('the back arrow opens the information screen on top', () => {
-    const app = abrir();
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
+  it('the back arrow opens the information screen on top', async () => {
+    const app = await abrir();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
     expect(screen.getByText('Información')).toBeTruthy();
     const estado = app.getRouterState();
     const rutas = (estado?.routes.length === 1 ? estado.routes[0].state?.routes : estado?.routes) ?? [];

@@ -2,7 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { UserServices } from '../../../Services/UserServices';
-import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { dispositivo, fijarConexion, retenerConexion } from '../../../../test/dispositivo';
+import { pulsarDosVeces } from '../../../../test/pulsaciones';
 import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
@@ -59,7 +60,7 @@ beforeEach(() => {
 });
 
 async function abrirRegistro() {
-  renderRouter(
+  await renderRouter(
     { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
     { initialUrl: '/register', wrapper: ConToast },
   );
@@ -69,10 +70,10 @@ async function abrirRegistro() {
 const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(campo(etiqueta), texto);
 
-function elegir(etiqueta: string, opcion: string) {
-  fireEvent.press(screen.getByRole('button', { name: etiqueta }));
-  fireEvent.press(screen.getByText(opcion));
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+async function elegir(etiqueta: string, opcion: string) {
+  await fireEvent.press(screen.getByRole('button', { name: etiqueta }));
+  await fireEvent.press(screen.getByText(opcion));
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 }
 
 const comprobaciones = (recibidas: Recibida[] = servidor.recibidas) =>
@@ -81,14 +82,14 @@ const registros = () => servidor.recibidas.filter((r) => r.metodo === 'POST' && 
 
 /** Fills every field; the document number is short of a check, whose connectivity query is let end. */
 async function llenarAMano() {
-  escribir('Número de Documento', '123456');
+  await escribir('Número de Documento', '123456');
   await act(async () => undefined);
-  elegir('Tipo de Documento', 'Cédula de identidad');
-  escribir('Nombre', 'Ana María');
-  escribir('Apellido', 'Pérez');
-  escribir('Email', 'ana.perez@example.com');
-  escribir('Número telefónico', '61234567');
-  elegir('Sexo', 'Femenino');
+  await elegir('Tipo de Documento', 'Cédula de identidad');
+  await escribir('Nombre', 'Ana María');
+  await escribir('Apellido', 'Pérez');
+  await escribir('Email', 'ana.perez@example.com');
+  await escribir('Número telefónico', '61234567');
+  await elegir('Sexo', 'Femenino');
 }
 
 describe('the e-mail pattern', () => {
@@ -121,7 +122,7 @@ describe('the e-mail pattern', () => {
 
 it('an empty form shows every message at once and sends nothing', async () => {
   await abrirRegistro();
-  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
   for (const mensaje of [
     'Debe ingresar su carnet o nit',
@@ -142,9 +143,9 @@ it('an empty form shows every message at once and sends nothing', async () => {
 it('a single blank passes as name, surname and phone: only empty texts fail', async () => {
   await abrirRegistro();
   await llenarAMano();
-  for (const etiqueta of ['Nombre', 'Apellido', 'Número telefónico']) escribir(etiqueta, ' ');
+  for (const etiqueta of ['Nombre', 'Apellido', 'Número telefónico']) await escribir(etiqueta, ' ');
   alRegistrar = json({ error: 'Nombre no válido' }, 400);
-  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
   expect(await screen.findByText('Ha ocurrido un error, Error: 400')).toBeTruthy();
   expect(registros()[0].cuerpo).toContain('nombre=+&apellidos=+&telefono=+&');
@@ -155,9 +156,7 @@ it('sends the ten values in their order, once for a double press; 201 opens the 
   expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url}`)).toEqual(['GET /api/v1/velso/cliente/tipo-documento']);
   expect(screen.getByText('01-01-2000')).toBeTruthy();
   await llenarAMano();
-  const boton = screen.getByRole('button', { name: 'REGISTRAR' });
-  fireEvent.press(boton);
-  fireEvent.press(boton);
+  await pulsarDosVeces(screen.getByRole('button', { name: 'REGISTRAR' }));
 
   expect(await screen.findByText('Se ha registrado correctamente')).toBeTruthy();
   expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
@@ -173,23 +172,23 @@ it('sends the ten values in their order, once for a double press; 201 opens the 
 
 it('offers the picker between 1 January 1940 and 1 January 2002, opening at 1 January 2000', async () => {
   await abrirRegistro();
-  escribir('Número de Documento', CONOCIDO);
+  await escribir('Número de Documento', CONOCIDO);
   expect(await screen.findByText('03-09-1992')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
   expect(screen.getByTestId('selectorFecha').props).toMatchObject({
     minimumDate: new Date(1940, 0, 1),
     maximumDate: new Date(2002, 0, 1),
     value: new Date(2000, 0, 1),
   });
-  fireEvent(
+  await fireEvent(
     screen.getByTestId('selectorFecha'),
     'valueChange',
     { nativeEvent: { timestamp: new Date(1985, 2, 5).getTime() } },
     new Date(1985, 2, 5),
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-  fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
   await waitFor(() => expect(registros()).toHaveLength(1));
   expect(registros()[0].cuerpo).toContain('&fecha_nacimiento=1985-03-05&');
@@ -205,13 +204,13 @@ describe('the social-network profile', () => {
     expect(campo('Apellido').props.value).toBe('Quispe Mamani');
     expect(campo('Email').props.value).toBe('carla@example.com');
 
-    escribir('Número de Documento', '123456');
+    await escribir('Número de Documento', '123456');
     await act(async () => undefined);
-    elegir('Tipo de Documento', 'NIT');
-    escribir('Número telefónico', '61234567');
-    elegir('Sexo', 'Femenino');
+    await elegir('Tipo de Documento', 'NIT');
+    await escribir('Número telefónico', '61234567');
+    await elegir('Sexo', 'Femenino');
     alRegistrar = json({ error: 'El usuario ya existe' }, 409);
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
     expect(await screen.findByText('El usuario ya existe')).toBeTruthy();
     expect((await screen.findByLabelText('Número telefónico')).props.value).toBe('61234567');
@@ -221,8 +220,8 @@ describe('the social-network profile', () => {
     expect(dispositivo.almacen.has('facebook')).toBe(true);
 
     alRegistrar = json({ mensaje: 'Cliente registrado' }, 201);
-    escribir('Número telefónico', '61234568');
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await escribir('Número telefónico', '61234568');
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
     expect(registros()[1].cuerpo).toContain('&telefono=61234568&');
@@ -246,9 +245,9 @@ describe('the social-network profile', () => {
 describe('the document check', () => {
   it('from the 7th character on, prefills the form once and never checks again', async () => {
     await abrirRegistro();
-    escribir('Número de Documento', '876543');
+    await escribir('Número de Documento', '876543');
     await act(async () => undefined);
-    escribir('Número de Documento', CONOCIDO);
+    await escribir('Número de Documento', CONOCIDO);
 
     expect(await screen.findByText('03-09-1992')).toBeTruthy();
     expect(comprobaciones()).toEqual([CONOCIDO]);
@@ -260,10 +259,10 @@ describe('the document check', () => {
     expect(screen.getByText('Cédula de identidad')).toBeTruthy();
     expect(screen.getByText('Masculino')).toBeTruthy();
 
-    escribir('Número de Documento', '87654321');
-    escribir('Número de Documento', '876543210');
+    await escribir('Número de Documento', '87654321');
+    await escribir('Número de Documento', '876543210');
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
     await waitFor(() => expect(registros()).toHaveLength(1));
     expect(comprobaciones()).toEqual([CONOCIDO]);
@@ -276,8 +275,8 @@ describe('the document check', () => {
 
   it('finding nothing is silent, keeps the number and what was typed, and the next change checks again', async () => {
     await abrirRegistro();
-    escribir('Nombre', 'Ana');
-    escribir('Número de Documento', '1234567');
+    await escribir('Nombre', 'Ana');
+    await escribir('Número de Documento', '1234567');
 
     expect(await screen.findByLabelText('Número de Documento')).toBeTruthy();
     await waitFor(() => expect(comprobaciones()).toEqual(['1234567']));
@@ -286,7 +285,7 @@ describe('the document check', () => {
     expect(campo('Nombre').props.value).toBe('Ana');
     expect(screen.queryByRole('alert')).toBeNull();
 
-    escribir('Número de Documento', '12345678');
+    await escribir('Número de Documento', '12345678');
     await waitFor(() => expect(comprobaciones()).toEqual(['1234567', '12345678']));
   });
 
@@ -295,7 +294,9 @@ describe('the document check', () => {
     ['an 8th arrives while the 7th asks for the connection', ['1234567', '12345678'], ['12345678']],
   ])('typing fast: %s, one check of the latest number', async (_caso, numeros, esperadas) => {
     await abrirRegistro();
-    numeros.forEach((numero) => escribir('Número de Documento', numero));
+    const soltar = retenerConexion();
+    for (const numero of numeros) await escribir('Número de Documento', numero);
+    soltar();
 
     await waitFor(() => expect(comprobaciones()).toEqual(esperadas));
     await screen.findByText('REGISTRO');
@@ -305,9 +306,9 @@ describe('the document check', () => {
   it('offline, every change only shows the connectivity toast', async () => {
     await abrirRegistro();
     fijarConexion('NONE');
-    escribir('Número de Documento', '12');
+    await escribir('Número de Documento', '12');
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
-    escribir('Número de Documento', '1234567');
+    await escribir('Número de Documento', '1234567');
     await act(async () => undefined);
 
     expect(comprobaciones()).toEqual([]);
@@ -319,7 +320,7 @@ describe('the document check', () => {
     try {
       await abrirRegistro();
       servidor.cortarConexion();
-      escribir('Número de Documento', CONOCIDO);
+      await escribir('Número de Documento', CONOCIDO);
 
       expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
       expect((await screen.findByLabelText('Número de Documento')).props.value).toBe(CONOCIDO);
@@ -333,7 +334,7 @@ describe('the document check', () => {
 describe('failures of the other steps', () => {
   it('document types refused: the status toast and the login screen', async () => {
     servidor.contestar(json({ error: 'x' }, 500));
-    renderRouter(
+    await renderRouter(
       { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
       { initialUrl: '/register', wrapper: ConToast },
     );
@@ -353,7 +354,7 @@ describe('failures of the other steps', () => {
     await abrirRegistro();
     await llenarAMano();
     alRegistrar = json({ error: 'x' }, 503);
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
     expect(await screen.findByText('Ha ocurrido un error, Error: 503')).toBeTruthy();
     expect((await screen.findByLabelText('Email')).props.value).toBe('ana.perez@example.com');
@@ -365,7 +366,7 @@ describe('failures of the other steps', () => {
       await abrirRegistro();
       await llenarAMano();
       servidor.cortarConexion();
-      fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
       expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
       expect((await screen.findByLabelText('Número telefónico')).props.value).toBe('61234567');
@@ -379,7 +380,7 @@ describe('failures of the other steps', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servidor.cortarConexion();
-      renderRouter(
+      await renderRouter(
         { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
         { initialUrl: '/register', wrapper: ConToast },
       );

@@ -6,6 +6,7 @@ import { CitasServices } from '../../../Services/CitasServices';
 import { VehiculosServices } from '../../../Services/VehiculosServices';
 import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { pulsarDosVeces } from '../../../../test/pulsaciones';
 import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
 import { RegistrarCitasScreen } from '../registrarCitas';
@@ -86,17 +87,17 @@ function abrir(desde: '/registrarCitas' | '/citas' = '/registrarCitas') {
 
 const formularioListo = () => screen.findByRole('button', { name: 'AGENDAR' });
 
-function elegir(campo: string, opcion: string) {
-  fireEvent.press(screen.getByRole('button', { name: campo }));
+async function elegir(campo: string, opcion: string) {
+  await fireEvent.press(screen.getByRole('button', { name: campo }));
   const entradas = screen.getAllByText(opcion);
-  fireEvent.press(entradas[entradas.length - 1]);
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await fireEvent.press(entradas[entradas.length - 1]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 }
 
 async function elegirFecha(fecha: Date) {
-  fireEvent.press(screen.getByRole('button', { name: 'Fecha' }));
-  fireEvent(screen.getByTestId('selectorFecha'), 'valueChange', { nativeEvent: { timestamp: fecha.getTime() } }, fecha);
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Fecha' }));
+  await fireEvent(screen.getByTestId('selectorFecha'), 'valueChange', { nativeEvent: { timestamp: fecha.getTime() } }, fecha);
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
   // The hours load in place of the form, which is then built again.
   await formularioListo();
 }
@@ -108,7 +109,7 @@ describe('opening', () => {
   it('loads the vehicles, then the services; a single vehicle is already chosen, the date is tomorrow', async () => {
     fijarReloj(new Date(2030, 2, 15, 8, 30));
     servicio();
-    abrir();
+    await abrir();
     await formularioListo();
 
     expect(pedidos()).toEqual(['GET /velso/cliente/vehiculo', 'GET /velso/taller/servicios']);
@@ -125,9 +126,9 @@ describe('opening', () => {
     const ahora = new Date(2030, 2, 15, 8, 30);
     fijarReloj(ahora);
     servicio();
-    abrir();
+    await abrir();
     await formularioListo();
-    fireEvent.press(screen.getByRole('button', { name: 'Fecha' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fecha' }));
 
     const { minimumDate, maximumDate, value } = screen.getByTestId('selectorFecha').props;
     const minuto = (fecha: Date) => fecha.toString().slice(0, 21);
@@ -138,10 +139,10 @@ describe('opening', () => {
 
   it('with two vehicles none is chosen; both are offered by model and plate', async () => {
     servicio({ vehiculos: json(DOS_VEHICULOS) });
-    abrir();
+    await abrir();
     await formularioListo();
     expect(screen.queryByText('COROLLA - 2456KTR')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Vehículo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Vehículo' }));
     expect(screen.getByText('COROLLA - 2456KTR')).toBeTruthy();
     expect(screen.getByText('VITARA -  3811FGH ')).toBeTruthy();
   });
@@ -152,7 +153,7 @@ describe('opening', () => {
     ['a first element that is null', [null]],
   ])('no vehicle (%s): the toast and the vehicle list, no services asked', async (_caso, cuerpo) => {
     servicio({ vehiculos: json(cuerpo) });
-    abrir();
+    await abrir();
     expect(await screen.findByText('Mis vehículos')).toBeTruthy();
     expect(screen.getByText('No tienes ningún vehículo registrado, por favor registra tu vehículo')).toBeTruthy();
     expect(pedidos()).toEqual(['GET /velso/cliente/vehiculo']);
@@ -167,7 +168,7 @@ describe('opening', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servicio(respuestas);
-      abrir();
+      await abrir();
       expect(await screen.findByText('Citas próximas')).toBeTruthy();
       expect(screen.getByText(mensaje)).toBeTruthy();
     } finally {
@@ -178,7 +179,7 @@ describe('opening', () => {
   it('without a connection: the toast and the upcoming list, nothing asked', async () => {
     fijarConexion('NONE');
     servicio();
-    abrir();
+    await abrir();
     expect(await screen.findByText('Citas próximas')).toBeTruthy();
     expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
     expect(servidor.recibidas).toHaveLength(0);
@@ -188,28 +189,28 @@ describe('opening', () => {
 describe('the form', () => {
   it('"Kilometraje" is there only while the service is "4"', async () => {
     servicio();
-    abrir();
+    await abrir();
     await formularioListo();
-    elegir('Servicio', 'Mantenimiento por kilometraje');
+    await elegir('Servicio', 'Mantenimiento por kilometraje');
     expect(screen.getByLabelText('Kilometraje')).toBeTruthy();
-    elegir('Servicio', 'Cambio de aceite y filtros');
+    await elegir('Servicio', 'Cambio de aceite y filtros');
     expect(screen.queryByLabelText('Kilometraje')).toBeNull();
   });
 
   it('refuses every empty field at once; the date, already tomorrow, only once cleared', async () => {
     servicio({ vehiculos: json(DOS_VEHICULOS) });
-    abrir();
+    await abrir();
     await formularioListo();
-    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
 
     expect(screen.getByText('Debe seleccionar un vehículo')).toBeTruthy();
     expect(screen.getByText('Debe seleccionar un servicio')).toBeTruthy();
     expect(screen.getByText('Debe seleccionar una hora')).toBeTruthy();
     expect(screen.queryByText('Ingrese una fecha para su cita')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar fecha' }));
-    elegir('Servicio', 'Mantenimiento por kilometraje');
-    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar fecha' }));
+    await elegir('Servicio', 'Mantenimiento por kilometraje');
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
     expect(screen.getByText('Ingrese una fecha para su cita')).toBeTruthy();
     expect(screen.getByText('Debe ingresar su kilometraje')).toBeTruthy();
     expect(reservas()).toHaveLength(0);
@@ -217,11 +218,11 @@ describe('the form', () => {
 
   it('each picked date reloads the same hour list and keeps the hour chosen', async () => {
     servicio();
-    abrir();
+    await abrir();
     await formularioListo();
     await elegirFecha(new Date(2031, 2, 5));
     expect(screen.getByText('05-03-2031')).toBeTruthy();
-    elegir('Hora', '14:00 - 15:00');
+    await elegir('Hora', '14:00 - 15:00');
     await elegirFecha(new Date(2031, 2, 6));
 
     expect(screen.getByText('06-03-2031')).toBeTruthy();
@@ -239,7 +240,7 @@ describe('the form', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servicio({ horas });
-      abrir();
+      await abrir();
       await formularioListo();
       await elegirFecha(new Date(2031, 2, 5));
       expect(screen.getByText(mensaje)).toBeTruthy();
@@ -262,7 +263,7 @@ describe('a day with no hour left', () => {
       if (recibida.url.endsWith('/velso/cliente/cita/horario')) return horas;
       return { status: 201, cuerpo: '{}' };
     });
-    abrir();
+    await abrir();
     await formularioListo();
     // Before any date the field is empty too, but nothing has been answered yet.
     expect(screen.queryByText(SIN_HORARIOS)).toBeNull();
@@ -270,8 +271,8 @@ describe('a day with no hour left', () => {
     await elegirFecha(new Date(2031, 2, 5));
     expect(screen.getByText(SIN_HORARIOS)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Hora' })).toBeDisabled();
-    elegir('Servicio', 'Cambio de aceite y filtros');
-    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    await elegir('Servicio', 'Cambio de aceite y filtros');
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
     expect(screen.getByText('Debe seleccionar una hora')).toBeTruthy();
     expect(screen.getByText(SIN_HORARIOS)).toBeTruthy();
     expect(reservas()).toHaveLength(0);
@@ -293,7 +294,7 @@ describe('a day with no hour left', () => {
         if (recibida.url.endsWith('/velso/taller/servicios')) return json(SERVICIOS);
         return horas;
       });
-      abrir();
+      await abrir();
       await formularioListo();
       await elegirFecha(new Date(2031, 2, 5));
       horas = 'cortar';
@@ -309,19 +310,17 @@ describe('a day with no hour left', () => {
 describe('booking', () => {
   async function llenar({ servicio: nombreServicio = 'Mantenimiento por kilometraje', kilometraje = '95000' } = {}) {
     await formularioListo();
-    elegir('Servicio', nombreServicio);
+    await elegir('Servicio', nombreServicio);
     await elegirFecha(new Date(2031, 2, 5));
-    elegir('Hora', '08:00 - 09:00');
-    if (kilometraje) fireEvent.changeText(screen.getByLabelText('Kilometraje'), kilometraje);
+    await elegir('Hora', '08:00 - 09:00');
+    if (kilometraje) await fireEvent.changeText(screen.getByLabelText('Kilometraje'), kilometraje);
   }
 
   it('sends the seven fields in order, once for a double press; 201 opens a fresh upcoming list', async () => {
     servicio();
-    abrir();
+    await abrir();
     await llenar();
-    const boton = screen.getByRole('button', { name: 'AGENDAR' });
-    fireEvent.press(boton);
-    fireEvent.press(boton);
+    await pulsarDosVeces(screen.getByRole('button', { name: 'AGENDAR' }));
 
     expect(await screen.findByText('Citas próximas')).toBeTruthy();
     expect(screen.getByText('Se ha registrado correctamente la cita')).toBeTruthy();
@@ -337,12 +336,12 @@ describe('booking', () => {
 
   it('without the mileage box "0" goes; a comment of one space goes unchanged; the plate trimmed', async () => {
     servicio({ vehiculos: json(DOS_VEHICULOS) });
-    abrir();
+    await abrir();
     await formularioListo();
-    elegir('Vehículo', 'VITARA -  3811FGH ');
+    await elegir('Vehículo', 'VITARA -  3811FGH ');
     await llenar({ servicio: 'Cambio de aceite y filtros', kilometraje: '' });
-    fireEvent.changeText(screen.getByLabelText('Comentario'), ' ');
-    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    await fireEvent.changeText(screen.getByLabelText('Comentario'), ' ');
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
 
     expect(await screen.findByText('Citas próximas')).toBeTruthy();
     expect(reservas()[0].cuerpo).toBe(
@@ -352,10 +351,10 @@ describe('booking', () => {
 
   it('409: "El cita ya existe", the form again with empty boxes; the mileage saved before still goes', async () => {
     servicio({ cita: { status: 409, cuerpo: '{"error":"Ya existe"}' } });
-    abrir();
+    await abrir();
     await llenar();
-    fireEvent.changeText(screen.getByLabelText('Comentario'), 'Ruido al frenar');
-    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    await fireEvent.changeText(screen.getByLabelText('Comentario'), 'Ruido al frenar');
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
 
     expect(await screen.findByText('El cita ya existe')).toBeTruthy();
     await formularioListo();
@@ -364,8 +363,8 @@ describe('booking', () => {
     expect(screen.getByLabelText('Kilometraje').props.value).toBe('');
     expect(screen.getByLabelText('Comentario').props.value).toBe('');
 
-    elegir('Servicio', 'Cambio de aceite y filtros');
-    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    await elegir('Servicio', 'Cambio de aceite y filtros');
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
     await waitFor(() => expect(reservas()).toHaveLength(2));
     expect(reservas()[1].cuerpo).toContain('&kilometraje=95000&');
     expect(reservas()[1].cuerpo).toContain('&comentario=n%2Fn&');
@@ -378,9 +377,9 @@ describe('booking', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servicio({ cita });
-      abrir();
+      await abrir();
       await llenar();
-      fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
       expect(await screen.findByText(mensaje)).toBeTruthy();
       await formularioListo();
       expect(screen.getByText('08:00 - 09:00')).toBeTruthy();
@@ -392,16 +391,16 @@ describe('booking', () => {
 
   it('answered 401: the session closes and the login ends on top', async () => {
     servicio({ cita: { status: 401 } });
-    abrir();
+    await abrir();
     await llenar();
-    fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
     expect(await preferencias.leer('usuario')).toBeNull();
   });
 
   it('without a connection: only the toast, nothing sent, the form as it was', async () => {
     servicio();
-    abrir();
+    await abrir();
     await llenar();
     fijarConexion('NONE');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' })));
@@ -413,10 +412,10 @@ describe('booking', () => {
 
 it('the back arrow closes the booking', async () => {
   servicio();
-  const app = abrir('/citas');
-  fireEvent.press(await screen.findByText('Citas próximas'));
+  const app = await abrir('/citas');
+  await fireEvent.press(await screen.findByText('Citas próximas'));
   await formularioListo();
-  fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
   await waitFor(() => expect(app.getPathname()).toBe('/citas'));
   expect(screen.queryByRole('button', { name: 'AGENDAR' })).toBeNull();
 });

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Text } from 'react-native';
 
 import { VehiculosServices } from '../../../Services/VehiculosServices';
-import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { dispositivo, fijarConexion, retenerConexion } from '../../../../test/dispositivo';
 import {
   levantarServidor,
   type Contestacion,
@@ -85,15 +85,15 @@ const campoDe = (etiqueta: string) => screen.getByRole('button', { name: etiquet
  */
 async function abrir(campo: string) {
   await waitFor(() => expect(campoDe(campo)).toBeEnabled());
-  fireEvent.press(campoDe(campo));
+  await fireEvent.press(campoDe(campo));
 }
 
 /** Chooses an entry the way a customer does on iOS: opens the field, turns to it, "Listo". */
 async function elegir(campo: string, entrada: string) {
   await abrir(campo);
   // The field may already show the same label: the sheet's entry is the last one drawn.
-  fireEvent.press(screen.getAllByText(entrada).at(-1)!);
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await fireEvent.press(screen.getAllByText(entrada).at(-1)!);
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 }
 
 /** Waits until the service has had `pedidos` requests and the form is back on screen. */
@@ -115,8 +115,8 @@ const pulsarRegistrar = () => fireEvent.press(screen.getByRole('button', { name:
 /** A complete form sent: the whole cascade, a valid plate, "REGISTRAR". */
 async function registrarCompleto(placa = '1234ABC') {
   await cascada();
-  teclearPlaca(placa);
-  pulsarRegistrar();
+  await teclearPlaca(placa);
+  await pulsarRegistrar();
 }
 
 describe('plate validation', () => {
@@ -133,7 +133,7 @@ describe('plate validation', () => {
 
 it('registers through the whole cascade, one request per step, and opens a fresh list', async () => {
   servicio();
-  abrirRegistro();
+  await abrirRegistro();
 
   // Nothing further down can be opened before its earlier choice.
   await screen.findByText('REGISTRAR VEHÍCULO');
@@ -144,18 +144,18 @@ it('registers through the whole cascade, one request per step, and opens a fresh
   await abrir('Modelo');
   expect(screen.getByText('Spark')).toBeTruthy();
   expect(screen.queryByText('Corolla')).toBeNull();
-  fireEvent.press(screen.getByText('Onix'));
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await fireEvent.press(screen.getByText('Onix'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 
   await abrir('Año');
   const anios = screen.getAllByText(/^\d{4}$/).map((t) => t.props.children);
   expect(anios).toEqual(Array.from({ length: 31 }, (_, i) => String(1990 + i)));
-  fireEvent.press(screen.getByText('2015'));
-  fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+  await fireEvent.press(screen.getByText('2015'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 
   await elegir('Color', 'Plata');
-  teclearPlaca('abc 123');
-  pulsarRegistrar();
+  await teclearPlaca('abc 123');
+  await pulsarRegistrar();
 
   expect(await screen.findByText('Se ha registrado correctamente el vehiculo')).toBeTruthy();
   expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
@@ -175,8 +175,8 @@ it('registers through the whole cascade, one request per step, and opens a fresh
 
 it('"REGISTRAR" on an empty form shows all five messages at once and sends nothing', async () => {
   servicio();
-  abrirRegistro();
-  fireEvent.press(await screen.findByRole('button', { name: 'REGISTRAR' }));
+  await abrirRegistro();
+  await fireEvent.press(await screen.findByRole('button', { name: 'REGISTRAR' }));
 
   for (const mensaje of [
     'Debe seleccionar una marca',
@@ -192,7 +192,7 @@ it('"REGISTRAR" on an empty form shows all five messages at once and sends nothi
 
 it('a 409 shows "El vehiculo ya existe" and keeps the choices and the plate', async () => {
   servicio(json({ error: 'El vehículo ya existe' }, 409));
-  abrirRegistro();
+  await abrirRegistro();
   await registrarCompleto('2456KTR');
 
   expect(await screen.findByText('El vehiculo ya existe')).toBeTruthy();
@@ -210,7 +210,7 @@ describe('another answer to the registration', () => {
     ['a body that is not JSON: the status', { status: 502, cuerpo: '<html>Bad gateway</html>' }, 'Ha ocurrido un error, Error: 502'],
   ])('%s', async (_caso, contestacion, mensaje) => {
     servicio(contestacion);
-    abrirRegistro();
+    await abrirRegistro();
     await registrarCompleto();
 
     expect(await screen.findByText(mensaje)).toBeTruthy();
@@ -220,7 +220,7 @@ describe('another answer to the registration', () => {
 
   it('a 401 closes the expired session, whatever its "error" says', async () => {
     servicio(json({ error: 'Token vencido' }, 401));
-    abrirRegistro();
+    await abrirRegistro();
     await registrarCompleto();
 
     expect(await screen.findByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
@@ -232,16 +232,16 @@ describe('another answer to the registration', () => {
 describe('a brand changed after a model was chosen', () => {
   it('offers the second brand\'s models alone and clears the model; the year and colour stay', async () => {
     servicio();
-    abrirRegistro();
+    await abrirRegistro();
     await cascada();
     await elegir('Marca', 'Toyota');
 
     await abrir('Modelo');
     expect(screen.getByText('Corolla')).toBeTruthy();
     expect(screen.queryByText('Onix')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
-    teclearPlaca('1234ABC');
-    pulsarRegistrar();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await teclearPlaca('1234ABC');
+    await pulsarRegistrar();
 
     expect(await screen.findByText('Debe seleccionar un modelo')).toBeTruthy();
     expect(screen.getByText('2015')).toBeTruthy();
@@ -251,7 +251,7 @@ describe('a brand changed after a model was chosen', () => {
 
   it('whose models fail to load: the old brand\'s models are no longer offered', async () => {
     servicio({ status: 201 }, { '/velso/vehiculo/marca/1': json({ error: 'caído' }, 500) });
-    abrirRegistro();
+    await abrirRegistro();
     await cascada();
     await elegir('Marca', 'Toyota');
 
@@ -263,12 +263,12 @@ describe('a brand changed after a model was chosen', () => {
 
   it('the same brand chosen again keeps a model that is still listed', async () => {
     servicio();
-    abrirRegistro();
+    await abrirRegistro();
     await cascada();
     await elegir('Marca', 'Chevrolet');
     await formularioTras(4);
-    teclearPlaca('1234ABC');
-    pulsarRegistrar();
+    await teclearPlaca('1234ABC');
+    await pulsarRegistrar();
 
     await waitFor(() => expect(servidor.recibidas).toHaveLength(5));
     expect(rutas()[3]).toBe('GET /velso/vehiculo/marca/7');
@@ -279,13 +279,16 @@ describe('a brand changed after a model was chosen', () => {
 describe('one press, one request', () => {
   it('a brand chosen twice quickly loads its models once, for the first choice', async () => {
     servicio();
-    abrirRegistro();
-    fireEvent.press(await screen.findByRole('button', { name: 'Marca' }));
-    fireEvent.press(screen.getByText('Chevrolet'));
-    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Marca' }));
-    fireEvent.press(screen.getAllByText('Toyota').at(-1)!);
-    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    await abrirRegistro();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Marca' }));
+    await fireEvent.press(screen.getByText('Chevrolet'));
+    // The second choice comes while the first one's step still waits for the connection.
+    const soltar = retenerConexion();
+    await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Marca' }));
+    await fireEvent.press(screen.getAllByText('Toyota').at(-1)!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    soltar();
 
     await abrir('Modelo');
     expect(screen.getByText('Onix')).toBeTruthy();
@@ -295,12 +298,12 @@ describe('one press, one request', () => {
 
   it('two quick presses of "REGISTRAR" send one registration', async () => {
     servicio();
-    abrirRegistro();
+    await abrirRegistro();
     await cascada();
-    teclearPlaca('1234ABC');
+    await teclearPlaca('1234ABC');
     const boton = screen.getByRole('button', { name: 'REGISTRAR' });
-    fireEvent.press(boton);
-    fireEvent.press(boton);
+    await fireEvent.press(boton);
+    await fireEvent.press(boton);
 
     expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
     expect(rutas().filter((r) => r.startsWith('POST'))).toHaveLength(1);
@@ -310,7 +313,7 @@ describe('one press, one request', () => {
 describe('loads that fail', () => {
   it('offline at opening: the connectivity toast, then the menu', async () => {
     fijarConexion('NONE');
-    abrirRegistro();
+    await abrirRegistro();
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
     expect(await screen.findByText('Menú principal')).toBeTruthy();
     expect(servidor.recibidas).toHaveLength(0);
@@ -318,14 +321,14 @@ describe('loads that fail', () => {
 
   it('a refused brand list: the error handler, then the vehicle list', async () => {
     servicio({ status: 201 }, { '/velso/vehiculo/marca': json({ error: 'x' }, 404) });
-    abrirRegistro();
+    await abrirRegistro();
     expect(await screen.findByText('Ha ocurrido un error, el recurso no ha sido encontrado')).toBeTruthy();
     expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
   });
 
   it('a refused colour list: the error handler and the form back', async () => {
     servicio({ status: 201 }, { '/velso/vehiculo/colores': json({ error: 'x' }, 500) });
-    abrirRegistro();
+    await abrirRegistro();
     await elegir('Marca', 'Chevrolet');
     await elegir('Modelo', 'Onix');
     await elegir('Año', '2015');
@@ -338,7 +341,7 @@ describe('loads that fail', () => {
 
   it('offline when a brand is chosen: only the toast, the choice stays, nothing sent', async () => {
     servicio();
-    abrirRegistro();
+    await abrirRegistro();
     await screen.findByRole('button', { name: 'Marca' });
     fijarConexion('NONE');
     await elegir('Marca', 'Toyota');
@@ -362,7 +365,7 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
     ['not JSON', () => servidor.contestar({ status: 200, cuerpo: 'Servicio en mantenimiento' })],
   ])('brand list %s: the connectivity toast, then the vehicle list', async (_caso, fallar) => {
     fallar();
-    abrirRegistro();
+    await abrirRegistro();
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
     expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
@@ -370,7 +373,7 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
 
   it('models dropped: the connectivity toast and the form back, its brand chosen', async () => {
     servicio();
-    abrirRegistro();
+    await abrirRegistro();
     await screen.findByRole('button', { name: 'Marca' });
     servidor.cortarConexion();
     await elegir('Marca', 'Chevrolet');
@@ -383,11 +386,11 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
 
   it('registration dropped: the connectivity toast and the form back as it was', async () => {
     servicio();
-    abrirRegistro();
+    await abrirRegistro();
     await cascada();
-    teclearPlaca('1234ABC');
+    await teclearPlaca('1234ABC');
     servidor.cortarConexion();
-    pulsarRegistrar();
+    await pulsarRegistrar();
 
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
     expect((await screen.findByLabelText('Número de placa')).props.value).toBe('1234ABC');

@@ -45,7 +45,7 @@ const DOS_VEHICULOS = [
 
 it('shows the vehicles in the answer order, model code and year joined by blanks, then the button', async () => {
   servidor.contestar(json(DOS_VEHICULOS));
-  abrirLista();
+  await abrirLista();
 
   await screen.findByText('AGREGAR VEHÍCULO');
   const enOrden = screen
@@ -57,7 +57,7 @@ it('shows the vehicles in the answer order, model code and year joined by blanks
     'GET /api/v1/velso/cliente/vehiculo Bearer tk-1',
   ]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'AGREGAR VEHÍCULO' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'AGREGAR VEHÍCULO' }));
   expect(await screen.findByText('Registro de vehículo')).toBeTruthy();
 });
 
@@ -66,7 +66,7 @@ it.each([
   ['an empty array', []],
 ])('an answer that is %s gives the button alone', async (_caso, cuerpo) => {
   servidor.contestar(json(cuerpo));
-  abrirLista();
+  await abrirLista();
 
   expect(await screen.findByRole('button', { name: 'AGREGAR VEHÍCULO' })).toBeTruthy();
   expect(screen.queryByLabelText('Cargando')).toBeNull();
@@ -80,7 +80,7 @@ it.each([
   [401, 'La sesión ha expirado, por favor inicia sesión nuevamente', 'Inicio de sesión'],
 ])('a %i answer: the error handler, then the menu on top', async (status, mensaje, encima) => {
   servidor.contestar(json({ error: 'no' }, status));
-  abrirLista();
+  await abrirLista();
 
   expect(await screen.findByText(mensaje)).toBeTruthy();
   expect(await screen.findByText(encima)).toBeTruthy();
@@ -90,7 +90,7 @@ it.each([
 
 it('offline: the connectivity toast, nothing sent, and the list keeps waiting', async () => {
   fijarConexion('NONE');
-  abrirLista();
+  await abrirLista();
 
   expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
   expect(screen.getByLabelText('Cargando')).toBeTruthy();
@@ -107,7 +107,7 @@ describe('a load that ends without the answer it reads does not wait for ever', 
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       fallar();
-      abrirLista();
+      await abrirLista();
 
       expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
       expect(await screen.findByText('Menú principal')).toBeTruthy();
@@ -120,16 +120,16 @@ describe('a load that ends without the answer it reads does not wait for ever', 
 
 it('the back arrow opens the menu', async () => {
   servidor.contestar(json([]));
-  abrirLista();
+  await abrirLista();
   await screen.findByText('AGREGAR VEHÍCULO');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
   expect(await screen.findByText('Menú principal')).toBeTruthy();
 });
 
 it('without a stored session the login screen opens and nothing is asked', async () => {
   dispositivo.almacen.clear();
-  abrirLista();
+  await abrirLista();
   expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
   expect(servidor.recibidas).toHaveLength(0);
 });

@@ -11,15 +11,15 @@ function navegador() {
   return { abiertas, push: (ruta: string) => abiertas.push(ruta) };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   preferencias.olvidarCopia();
   guardarSesion('{"token":"abc123"}');
-  render(<AnfitrionToast />);
+  await render(<AnfitrionToast />);
 });
 
 it('on 401 tells the session expired, signs out and leaves the login screen on top', async () => {
   const nav = navegador();
-  act(() => {
+  await act(() => {
     void errorHandler(nav, 401);
     // The caller opens its own route right after the handler; the login screen must end above it.
     nav.push('/home');
@@ -40,7 +40,7 @@ it.each([
   ['401', 'Ha ocurrido un error, Error: 401'],
 ])('%p shows "%s" and keeps the session', async (valor, mensaje) => {
   const nav = navegador();
-  act(() => void errorHandler(nav, valor));
+  await act(() => void errorHandler(nav, valor));
 
   expect(await screen.findByText(mensaje)).toBeTruthy();
   expect(nav.abiertas).toEqual([]);
@@ -49,9 +49,9 @@ it.each([
 
 it('a second message replaces one still shown', async () => {
   const nav = navegador();
-  act(() => void errorHandler(nav, 500));
+  await act(() => void errorHandler(nav, 500));
   await screen.findByText('Ha ocurrido un error, Error: 500');
-  act(() => void errorHandler(nav, 404));
+  await act(() => void errorHandler(nav, 404));
 
   expect(await screen.findByText('Ha ocurrido un error, el recurso no ha sido encontrado')).toBeTruthy();
   expect(screen.queryByText('Ha ocurrido un error, Error: 500')).toBeNull();

@@ -3,13 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BarraTitulo } from '../BarraTitulo';
 
 describe('BarraTitulo', () => {
-  it('has a back arrow, labelled "Atrás", only when given what it does', () => {
+  it('has a back arrow, labelled "Atrás", only when given what it does', async () => {
     const alAtras = jest.fn();
-    const { rerender } = render(<BarraTitulo />);
+    const { rerender } = await render(<BarraTitulo />);
     expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
 
-    rerender(<BarraTitulo alAtras={alAtras} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await rerender(<BarraTitulo alAtras={alAtras} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
 
     expect(alAtras).toHaveBeenCalledTimes(1);
   });

@@ -13,11 +13,11 @@ function dialogo() {
   return pedido;
 }
 
-function abrir(props: { valorInicial?: Date; fechaApertura?: Date; alCambiar?: (fecha: Date | null) => void }) {
-  render(
+async function abrir(props: { valorInicial?: Date; fechaApertura?: Date; alCambiar?: (fecha: Date | null) => void }) {
+  await render(
     <CampoFecha etiqueta="Fecha de nacimiento" primeraFecha={primeraFecha} ultimaFecha={ultimaFecha} {...props} />,
   );
-  fireEvent.press(screen.getByLabelText('Fecha de nacimiento'));
+  await fireEvent.press(screen.getByLabelText('Fecha de nacimiento'));
   return dialogo();
 }
 
@@ -27,8 +27,8 @@ const aceptado = (fecha: Date): DateTimePickerEvent => ({
 });
 
 describe('CampoFecha on Android', () => {
-  it("opens Android's own date dialog, in Spanish, limited to the first and last dates", () => {
-    const pedido = abrir({ valorInicial: new Date(1991, 5, 12) });
+  it("opens Android's own date dialog, in Spanish, limited to the first and last dates", async () => {
+    const pedido = await abrir({ valorInicial: new Date(1991, 5, 12) });
     expect(pedido).toMatchObject({
       mode: 'date',
       value: new Date(1991, 5, 12),
@@ -46,23 +46,23 @@ describe('CampoFecha on Android', () => {
     ['the opening date', new Date(1980, 1, 2), new Date(1980, 1, 2)],
     ['the last date, given a later one', new Date(2010, 4, 4), ultimaFecha],
     ['the first date, given an earlier one', new Date(1900, 4, 4), primeraFecha],
-  ])('opens at %s', (_caso, fechaApertura, esperada) => {
-    expect(abrir({ fechaApertura }).value).toEqual(esperada);
+  ])('opens at %s', async (_caso, fechaApertura, esperada) => {
+    expect((await abrir({ fechaApertura })).value).toEqual(esperada);
   });
 
-  it('takes the day accepted in the dialog at once and reports it', () => {
+  it('takes the day accepted in the dialog at once and reports it', async () => {
     const alCambiar = jest.fn();
-    const pedido = abrir({ valorInicial: new Date(2000, 0, 1), alCambiar });
-    act(() => pedido.onValueChange?.(aceptado(new Date(1985, 2, 5)), new Date(1985, 2, 5)));
+    const pedido = await abrir({ valorInicial: new Date(2000, 0, 1), alCambiar });
+    await act(() => pedido.onValueChange?.(aceptado(new Date(1985, 2, 5)), new Date(1985, 2, 5)));
 
     expect(screen.getByText('05-03-1985')).toBeOnTheScreen();
     expect(alCambiar).toHaveBeenCalledWith(new Date(1985, 2, 5));
   });
 
-  it('stays as it was when the dialog is dismissed', () => {
+  it('stays as it was when the dialog is dismissed', async () => {
     const alCambiar = jest.fn();
-    const pedido = abrir({ valorInicial: new Date(2000, 0, 1), alCambiar });
-    act(() => pedido.onDismiss?.());
+    const pedido = await abrir({ valorInicial: new Date(2000, 0, 1), alCambiar });
+    await act(() => pedido.onDismiss?.());
 
     expect(screen.getByText('01-01-2000')).toBeOnTheScreen();
     expect(alCambiar).not.toHaveBeenCalled();

@@ -37,14 +37,14 @@ const elegirEnSelector = (fecha: Date) =>
   fireEvent(selector(), 'valueChange', { nativeEvent: { timestamp: fecha.getTime() } }, fecha);
 
 describe('CampoFecha', () => {
-  it('shows its date as dd-MM-yyyy', () => {
-    render(<Prueba valorInicial={new Date(2000, 0, 1)} />);
+  it('shows its date as dd-MM-yyyy', async () => {
+    await render(<Prueba valorInicial={new Date(2000, 0, 1)} />);
     expect(screen.getByText('01-01-2000')).toBeOnTheScreen();
   });
 
-  it('opens the picker limited to the first and last dates, at the opening date', () => {
-    render(<Prueba valorInicial={new Date(1991, 5, 12)} fechaApertura={new Date(2000, 0, 1)} />);
-    abrir();
+  it('opens the picker limited to the first and last dates, at the opening date', async () => {
+    await render(<Prueba valorInicial={new Date(1991, 5, 12)} fechaApertura={new Date(2000, 0, 1)} />);
+    await abrir();
     expect(selector().props).toMatchObject({
       minimumDate: primeraFecha,
       maximumDate: ultimaFecha,
@@ -57,40 +57,40 @@ describe('CampoFecha', () => {
     ['the date shown, with no opening date', junio1991, undefined, junio1991],
     ['the last date, given a later one', null, new Date(2010, 4, 4), ultimaFecha],
     ['the first date, given an earlier one', null, new Date(1900, 4, 4), primeraFecha],
-  ])('opens at %s', (_caso, valorInicial, fechaApertura, esperada) => {
-    render(<Prueba valorInicial={valorInicial} fechaApertura={fechaApertura} />);
-    abrir();
+  ])('opens at %s', async (_caso, valorInicial, fechaApertura, esperada) => {
+    await render(<Prueba valorInicial={valorInicial} fechaApertura={fechaApertura} />);
+    await abrir();
     expect(selector().props.value).toEqual(esperada);
   });
 
-  it('takes the picked day when "Listo" is pressed and reports it', () => {
+  it('takes the picked day when "Listo" is pressed and reports it', async () => {
     const alCambiar = jest.fn();
-    render(<Prueba valorInicial={new Date(2000, 0, 1)} alCambiar={alCambiar} />);
-    abrir();
-    elegirEnSelector(new Date(1985, 2, 5));
-    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    await render(<Prueba valorInicial={new Date(2000, 0, 1)} alCambiar={alCambiar} />);
+    await abrir();
+    await elegirEnSelector(new Date(1985, 2, 5));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 
     expect(screen.getByText('05-03-1985')).toBeOnTheScreen();
     expect(screen.queryByTestId('selectorFecha')).toBeNull();
     expect(alCambiar).toHaveBeenCalledWith(new Date(1985, 2, 5));
   });
 
-  it('stays as it was when the picker is cancelled', () => {
+  it('stays as it was when the picker is cancelled', async () => {
     const alCambiar = jest.fn();
-    render(<Prueba valorInicial={new Date(2000, 0, 1)} alCambiar={alCambiar} />);
-    abrir();
-    elegirEnSelector(new Date(1985, 2, 5));
-    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await render(<Prueba valorInicial={new Date(2000, 0, 1)} alCambiar={alCambiar} />);
+    await abrir();
+    await elegirEnSelector(new Date(1985, 2, 5));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
 
     expect(screen.getByText('01-01-2000')).toBeOnTheScreen();
     expect(alCambiar).not.toHaveBeenCalled();
   });
 
-  it('can be emptied when clearable; the form then saves and refuses the empty date', () => {
+  it('can be emptied when clearable; the form then saves and refuses the empty date', async () => {
     const alCambiar = jest.fn();
     const alGuardar = jest.fn();
     const enviar = jest.fn();
-    render(
+    await render(
       <Prueba
         valorInicial={new Date(2000, 0, 1)}
         borrable
@@ -100,19 +100,19 @@ describe('CampoFecha', () => {
         enviar={enviar}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Borrar fecha' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Borrar fecha' }));
     expect(screen.queryByText('01-01-2000')).toBeNull();
     expect(alCambiar).toHaveBeenCalledWith(null);
 
-    fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
 
     expect(alGuardar).toHaveBeenCalledWith(null);
     expect(screen.getByText('Ingrese una fecha para su cita')).toBeOnTheScreen();
     expect(enviar).not.toHaveBeenCalled();
   });
 
-  it('has no clear control unless asked for one', () => {
-    render(<Prueba valorInicial={new Date(2000, 0, 1)} />);
+  it('has no clear control unless asked for one', async () => {
+    await render(<Prueba valorInicial={new Date(2000, 0, 1)} />);
     expect(screen.queryByRole('button', { name: 'Borrar fecha' })).toBeNull();
   });
 });

@@ -6,20 +6,20 @@ import { CampoColor as Prueba } from './campoColor';
 const lista = () => within(screen.getByLabelText('Color'));
 
 describe('CampoOpciones on Android', () => {
-  it('before a choice the list starts at the field label, which cannot be picked', () => {
+  it('before a choice the list starts at the field label, which cannot be picked', async () => {
     const alElegir = jest.fn();
-    render(<Prueba alElegir={alElegir} />);
+    await render(<Prueba alElegir={alElegir} />);
     const rotulo = lista().getByText('Color');
     expect(rotulo).toBeSelected();
     expect(rotulo).toBeDisabled();
-    fireEvent.press(rotulo);
+    await fireEvent.press(rotulo);
     expect(alElegir).not.toHaveBeenCalled();
   });
 
-  it('a pick counts at once: no "Listo", and the label entry leaves the list', () => {
+  it('a pick counts at once: no "Listo", and the label entry leaves the list', async () => {
     const alElegir = jest.fn();
-    render(<Prueba alElegir={alElegir} />);
-    fireEvent.press(lista().getByText('Rojo'));
+    await render(<Prueba alElegir={alElegir} />);
+    await fireEvent.press(lista().getByText('Rojo'));
 
     expect(alElegir).toHaveBeenCalledWith('03');
     expect(lista().getByText('Rojo')).toBeSelected();
@@ -27,16 +27,16 @@ describe('CampoOpciones on Android', () => {
     expect(screen.queryByRole('button', { name: 'Listo' })).toBeNull();
   });
 
-  it('shows its note under it, outside the list', () => {
-    render(<Prueba opciones={[]} aviso="No hay colores para este modelo" alElegir={jest.fn()} />);
+  it('shows its note under it, outside the list', async () => {
+    await render(<Prueba opciones={[]} aviso="No hay colores para este modelo" alElegir={jest.fn()} />);
     expect(screen.getByText('No hay colores para este modelo')).toBeOnTheScreen();
     expect(lista().queryByText('No hay colores para este modelo')).toBeNull();
   });
 
-  it('the spinner reporting its own selection again is not a pick', () => {
+  it('the spinner reporting its own selection again is not a pick', async () => {
     const alElegir = jest.fn();
-    render(<Prueba inicial="01" alElegir={alElegir} />);
-    fireEvent.press(lista().getByText('Blanco'));
+    await render(<Prueba inicial="01" alElegir={alElegir} />);
+    await fireEvent.press(lista().getByText('Blanco'));
     expect(alElegir).not.toHaveBeenCalled();
   });
 });

@@ -53,73 +53,73 @@ function Prueba({
 const campo = () => screen.getByRole('button', { name: 'Color' });
 
 describe('CampoOpciones', () => {
-  it('shows only its label until a choice is made', () => {
-    render(<Prueba />);
+  it('shows only its label until a choice is made', async () => {
+    await render(<Prueba />);
     expect(screen.getByText('Color')).toBeOnTheScreen();
     expect(screen.queryByText('Blanco')).toBeNull();
     expect(screen.queryByText('Rojo')).toBeNull();
   });
 
-  it('reports the chosen value and then shows the chosen label', () => {
+  it('reports the chosen value and then shows the chosen label', async () => {
     const alElegir = jest.fn();
-    render(<Prueba alElegir={alElegir} />);
-    fireEvent.press(campo());
-    fireEvent.press(screen.getByText('Rojo'));
-    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    await render(<Prueba alElegir={alElegir} />);
+    await fireEvent.press(campo());
+    await fireEvent.press(screen.getByText('Rojo'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 
     expect(alElegir).toHaveBeenCalledWith('03');
     expect(screen.getByText('Rojo')).toBeOnTheScreen();
     expect(screen.queryByText('Blanco')).toBeNull();
   });
 
-  it('reports nothing when its sheet is closed without "Listo"', () => {
+  it('reports nothing when its sheet is closed without "Listo"', async () => {
     const alElegir = jest.fn();
-    render(<Prueba alElegir={alElegir} />);
-    fireEvent.press(campo());
-    fireEvent.press(screen.getByText('Rojo'));
-    fireEvent.press(screen.getByLabelText('Cerrar'));
+    await render(<Prueba alElegir={alElegir} />);
+    await fireEvent.press(campo());
+    await fireEvent.press(screen.getByText('Rojo'));
+    await fireEvent.press(screen.getByLabelText('Cerrar'));
 
     expect(alElegir).not.toHaveBeenCalled();
     expect(screen.queryByText('Rojo')).toBeNull();
   });
 
-  it('shows the label of the value it is given', () => {
-    render(<Prueba inicial="01" />);
+  it('shows the label of the value it is given', async () => {
+    await render(<Prueba inicial="01" />);
     expect(screen.getByText('Blanco')).toBeOnTheScreen();
   });
 
-  it('shows nothing for a value that is none of its entries', () => {
-    render(<Prueba inicial="99" />);
+  it('shows nothing for a value that is none of its entries', async () => {
+    await render(<Prueba inicial="99" />);
     expect(screen.queryByText('Blanco')).toBeNull();
     expect(screen.queryByText('Rojo')).toBeNull();
   });
 
-  it('without entries shows nothing and cannot be opened', () => {
-    render(<Prueba opciones={[]} inicial="01" />);
+  it('without entries shows nothing and cannot be opened', async () => {
+    await render(<Prueba opciones={[]} inicial="01" />);
     expect(campo()).toBeDisabled();
-    fireEvent.press(campo());
+    await fireEvent.press(campo());
     expect(screen.queryByRole('button', { name: 'Listo' })).toBeNull();
   });
 
-  it('keeps its note under it when the form refuses it', () => {
-    render(<Prueba opciones={[]} aviso="No hay colores para este modelo" />);
+  it('keeps its note under it when the form refuses it', async () => {
+    await render(<Prueba opciones={[]} aviso="No hay colores para este modelo" />);
     expect(screen.getByText('No hay colores para este modelo')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
     expect(screen.getByText('Debe seleccionar un color')).toBeOnTheScreen();
     expect(screen.getByText('No hay colores para este modelo')).toBeOnTheScreen();
   });
 
-  it('is refused by the form until a choice is made', () => {
+  it('is refused by the form until a choice is made', async () => {
     const enviar = jest.fn();
-    render(<Prueba enviar={enviar} />);
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await render(<Prueba enviar={enviar} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
     expect(screen.getByText('Debe seleccionar un color')).toBeOnTheScreen();
     expect(enviar).not.toHaveBeenCalled();
 
-    fireEvent.press(campo());
-    fireEvent.press(screen.getByText('Blanco'));
-    fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-    fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await fireEvent.press(campo());
+    await fireEvent.press(screen.getByText('Blanco'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
     expect(screen.queryByText('Debe seleccionar un color')).toBeNull();
     expect(enviar).toHaveBeenCalledTimes(1);

@@ -64,13 +64,13 @@ const escribir = (etiqueta: string, texto: string) =>
 const enviarFormulario = () => fireEvent.press(screen.getByRole('button', { name: 'ENVIAR' }));
 
 describe('useFormulario with text fields', () => {
-  it('saves every field first, then validates every field, with their current text', () => {
+  it('saves every field first, then validates every field, with their current text', async () => {
     const registro: string[] = [];
-    render(<Prueba enviar={jest.fn()} registro={registro} />);
-    escribir('Nombre', 'Ana');
-    escribir('Apellido', 'Rojas');
+    await render(<Prueba enviar={jest.fn()} registro={registro} />);
+    await escribir('Nombre', 'Ana');
+    await escribir('Apellido', 'Rojas');
 
-    enviarFormulario();
+    await enviarFormulario();
 
     expect(registro).toEqual([
       'guardar Nombre=Ana',
@@ -80,11 +80,11 @@ describe('useFormulario with text fields', () => {
     ]);
   });
 
-  it('shows every failing message at once, in white under its field, and sends nothing', () => {
+  it('shows every failing message at once, in white under its field, and sends nothing', async () => {
     const enviar = jest.fn();
-    render(<Prueba enviar={enviar} />);
+    await render(<Prueba enviar={enviar} />);
 
-    enviarFormulario();
+    await enviarFormulario();
 
     for (const mensaje of ['Debe ingresar su nombre', 'Debe ingresar su apellido']) {
       const texto = screen.getByText(mensaje);
@@ -93,67 +93,67 @@ describe('useFormulario with text fields', () => {
     expect(enviar).not.toHaveBeenCalled();
   });
 
-  it('sends only once every field is valid, and clears the messages then', () => {
+  it('sends only once every field is valid, and clears the messages then', async () => {
     const enviar = jest.fn();
-    render(<Prueba enviar={enviar} />);
-    escribir('Nombre', 'Ana');
-    enviarFormulario();
+    await render(<Prueba enviar={enviar} />);
+    await escribir('Nombre', 'Ana');
+    await enviarFormulario();
     expect(enviar).not.toHaveBeenCalled();
     expect(screen.queryByText('Debe ingresar su nombre')).toBeNull();
     expect(screen.getByText('Debe ingresar su apellido')).toBeOnTheScreen();
 
-    escribir('Apellido', 'Rojas');
-    enviarFormulario();
+    await escribir('Apellido', 'Rojas');
+    await enviarFormulario();
 
     expect(enviar).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Debe ingresar su apellido')).toBeNull();
   });
 
-  it('does not validate while the customer types; a message stays until the next press', () => {
+  it('does not validate while the customer types; a message stays until the next press', async () => {
     const registro: string[] = [];
-    render(<Prueba enviar={jest.fn()} registro={registro} />);
-    escribir('Nombre', 'A');
-    escribir('Nombre', '');
+    await render(<Prueba enviar={jest.fn()} registro={registro} />);
+    await escribir('Nombre', 'A');
+    await escribir('Nombre', '');
     expect(registro).toEqual([]);
     expect(screen.queryByText('Debe ingresar su nombre')).toBeNull();
 
-    enviarFormulario();
-    escribir('Nombre', 'Ana');
+    await enviarFormulario();
+    await escribir('Nombre', 'Ana');
 
     expect(screen.getByText('Debe ingresar su nombre')).toBeOnTheScreen();
   });
 
-  it('neither saves nor validates a field that is not shown', () => {
+  it('neither saves nor validates a field that is not shown', async () => {
     const registro: string[] = [];
     const enviar = jest.fn();
-    const { rerender } = render(<Prueba enviar={enviar} registro={registro} />);
-    escribir('Nombre', 'Ana');
-    escribir('Apellido', 'Rojas');
-    enviarFormulario();
+    const { rerender } = await render(<Prueba enviar={enviar} registro={registro} />);
+    await escribir('Nombre', 'Ana');
+    await escribir('Apellido', 'Rojas');
+    await enviarFormulario();
     expect(registro.some((linea) => linea.includes('Kilometraje'))).toBe(false);
     expect(enviar).toHaveBeenCalledTimes(1);
 
-    rerender(<Prueba enviar={enviar} registro={registro} mostrarKilometraje />);
-    enviarFormulario();
+    await rerender(<Prueba enviar={enviar} registro={registro} mostrarKilometraje />);
+    await enviarFormulario();
     expect(screen.getByText('Debe ingresar su kilometraje')).toBeOnTheScreen();
     expect(enviar).toHaveBeenCalledTimes(1);
 
-    rerender(<Prueba enviar={enviar} registro={registro} />);
-    enviarFormulario();
+    await rerender(<Prueba enviar={enviar} registro={registro} />);
+    await enviarFormulario();
     expect(enviar).toHaveBeenCalledTimes(2);
   });
 
-  it('starts each field from its initial value whenever it appears, not from typed text', () => {
+  it('starts each field from its initial value whenever it appears, not from typed text', async () => {
     // A screen swaps its form for the progress indicator while a step runs, then builds it anew.
     const Pantalla = ({ cargando, nombre }: { cargando: boolean; nombre: string }) => (
       <View>{cargando ? null : <Prueba enviar={jest.fn()} nombreInicial={nombre} />}</View>
     );
-    const { rerender } = render(<Pantalla cargando={false} nombre="Ana" />);
+    const { rerender } = await render(<Pantalla cargando={false} nombre="Ana" />);
     expect(screen.getByLabelText('Nombre')).toHaveDisplayValue('Ana');
-    escribir('Nombre', 'Texto sin guardar');
+    await escribir('Nombre', 'Texto sin guardar');
 
-    rerender(<Pantalla cargando nombre="Luis" />);
-    rerender(<Pantalla cargando={false} nombre="Luis" />);
+    await rerender(<Pantalla cargando nombre="Luis" />);
+    await rerender(<Pantalla cargando={false} nombre="Luis" />);
 
     expect(screen.getByLabelText('Nombre')).toHaveDisplayValue('Luis');
   });
