@@ -20,8 +20,9 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 // replay on phones. Each of them is reached only when an app turns it on.
 const SDK_REPORTES_SIN_USO = [
   /[\\/]@sentry-internal[\\/](replay|replay-canvas|feedback)[\\/]/,
-  // Its default integrations always take the frames integration, tracing or not.
-  /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](feedback|replay|profiling|tracing(?![\\/]integrations[\\/]nativeFrames\.js))[\\/]/,
+  // Its default integrations always take the frames integration, tracing or not, and the debug
+  // files' metadata, which lives beside profiling.
+  /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](feedback|replay|profiling(?![\\/]debugid\.js)|tracing(?![\\/]integrations[\\/]nativeFrames\.js))[\\/]/,
   /[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/](dev|prod)[\\/](tracing|profiling)[\\/]/,
   /[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/](dev|prod)[\\/]feedback(Async|Sync)\.js$/,
   /[\\/]@sentry-internal[\\/]browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]/,

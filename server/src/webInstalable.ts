@@ -76,9 +76,27 @@ function archivosHtml(carpeta: string): string[] {
 // would take it over the page's own.
 const TITULO_VACIO = /<title[^>]*>\s*<\/title>/gi;
 
-/** Adds to the page's head whatever of the app's tags it lacks, and drops an empty title. */
+// The page's whole style sheet, drawn last in its body (src/app/+html.tsx), and the head's copy
+// that the router wrote before drawing the page, without the page's own screen.
+const HOJA_COMPLETA = /<style id="hoja-completa">([\s\S]*?)<\/style>/;
+const HOJA_DE_CABECERA = /(<style id="react-native-stylesheet">)[\s\S]*?(<\/style>)/;
+
+/** The whole style sheet in the head, where the first paint needs it. */
+function hojaEnCabecera(html: string): string {
+  const completa = HOJA_COMPLETA.exec(html);
+  if (!completa) return html;
+  const sinCopia = html.replace(completa[0], '');
+  const reglas = completa[1];
+  if (HOJA_DE_CABECERA.test(sinCopia)) return sinCopia.replace(HOJA_DE_CABECERA, (_, abre, cierra) => abre + reglas + cierra);
+  return sinCopia.replace(/<\/head>/i, `<style id="react-native-stylesheet">${reglas}</style></head>`);
+}
+
+/**
+ * Adds to the page's head whatever of the app's tags it lacks, drops an empty title, and puts the
+ * page's whole style sheet there.
+ */
 export function anunciarEnHtml(html: string): string {
-  const pagina = html.replace(TITULO_VACIO, '');
+  const pagina = hojaEnCabecera(html.replace(TITULO_VACIO, ''));
   const faltan = ETIQUETAS.filter(({ presente }) => !presente.test(pagina)).map(({ etiqueta }) => etiqueta);
   if (faltan.length === 0) return pagina;
   if (!/<\/head>/i.test(pagina)) throw new Error('Una página exportada no tiene </head>');

@@ -77,6 +77,24 @@ describe('hacerInstalable', () => {
     expect(leer(carpeta, 'home.html').match(/<title[^>]*>[^<]*<\/title>/g)).toEqual(['<title>Talvor Rezova</title>']);
   });
 
+  it.each([
+    ['en lugar de la copia incompleta de la cabecera', '<style id="react-native-stylesheet">.r-a{flex-direction:row;}</style>'],
+    ['aunque la cabecera no tenga copia', ''],
+  ])('lleva la hoja de estilos entera, dibujada al final del cuerpo, a la cabecera: %s', async (_caso, copia) => {
+    const hoja = '.r-a{flex-direction:row;}.r-b{flex-wrap:wrap;}.r-c{aspect-ratio:1;}';
+    writeFileSync(
+      path.join(carpeta, 'home.html'),
+      `<!DOCTYPE html><html lang="es"><head><title>Talvor Rezova</title>${copia}</head>` +
+        `<body><div id="root"><div class="r-a r-b"></div></div><style id="hoja-completa">${hoja}</style></body></html>`,
+    );
+    await hacerInstalable(carpeta);
+    const html = leer(carpeta, 'home.html');
+    const cabecera = html.slice(0, html.search(/<\/head>/i));
+    expect(cabecera).toContain(`<style id="react-native-stylesheet">${hoja}</style>`);
+    expect(cuantas(html, /<style/)).toBe(1);
+    expect(html).not.toContain('hoja-completa');
+  });
+
   it('escribe el manifiesto con los íconos, que están en la exportación', async () => {
     await hacerInstalable(carpeta);
     const manifiesto = JSON.parse(leer(carpeta, MANIFIESTO));

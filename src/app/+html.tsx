@@ -1,5 +1,6 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colores } from '../theme';
 import { REGLAS_CELDAS } from '../UI/Widgets/CeldaRejilla.web';
@@ -7,9 +8,12 @@ import { FuentesDePagina } from '../UI/Widgets/FuentesDePagina';
 
 // The page around every route, written once per route at build time and never run in the browser.
 // The app's red is the page's own, so that nothing white shows before the styles or the script.
+// The router hands over the page's scripts, styles and preloads as nodes: without them the page
+// is drawn but never starts.
 export default function Html({ children }: PropsWithChildren) {
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="es">
+    <html {...htmlAttributes} lang="es">
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
@@ -20,8 +24,23 @@ export default function Html({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         <FuentesDePagina />
         <style dangerouslySetInnerHTML={{ __html: `html,body{background-color:${colores.rojo}}${REGLAS_CELDAS}` }} />
+        {headNodes}
       </head>
-      <body>{children}</body>
+      <body {...bodyAttributes}>
+        {children}
+        {bodyNodes}
+        <HojaCompleta />
+      </body>
     </html>
   );
+}
+
+const ID_HOJA_COMPLETA = 'hoja-completa';
+
+// The router writes the style sheet into the head before it draws the page, so the head's copy
+// lacks the rules of this page's own screen. Drawn last, this one has them all; the export moves
+// it into the head (server/src/webInstalable.ts) before anything is served.
+function HojaCompleta() {
+  const hoja = (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet();
+  return <style id={ID_HOJA_COMPLETA} dangerouslySetInnerHTML={{ __html: hoja.textContent }} />;
 }
