@@ -69,8 +69,9 @@ beforeAll(async () => {
 const manifiesto = () => predeterminada._internal.modResults.android.manifest.manifest;
 
 describe('Android manifest', () => {
-  // The messaging app's link is https; its app registers whatsapp as well.
-  const esquemas = [...new Set([...Object.values(config.contacto).map(esquemaDe), 'whatsapp'])];
+  // The messaging app's link is https; its app registers whatsapp as well. The map screens of a
+  // build without the Google Maps key open geo: addresses.
+  const esquemas = [...new Set([...Object.values(config.contacto).map(esquemaDe), 'whatsapp', 'geo'])];
 
   it.each(esquemas)('lets the can-open check see handlers of %s: addresses', (esquema) => {
     expect(esquemasConsultables(manifiesto())).toContain(esquema);
