@@ -1,9 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The version customers see, kept in package.json alone. Build numbers are EAS's (eas.json:
+// appVersionSource "remote"), raised for every store build.
+import { version } from './package.json';
+
 // Read when the native project is generated, never shipped in the JavaScript bundle.
 // Android's Google map needs the key; without one the build carries no key entry.
 // iOS draws Apple's map, which needs none.
 const claveMapasAndroid = (process.env.GOOGLE_MAPS_API_KEY ?? '').trim();
+
+// EAS names the build profile (eas.json) in EAS_BUILD_PROFILE while it reads this config, on the
+// developer's machine for `eas build` and again on the build server. A store build without the key
+// would show Android customers a picture where the map should be.
+if (process.env.EAS_BUILD_PROFILE === 'production' && claveMapasAndroid === '') {
+  throw new Error(
+    'GOOGLE_MAPS_API_KEY no definida: una compilación de producción lleva la clave de Google Maps de Android',
+  );
+}
 
 // Every scheme the app opens, so Android 11+ lets the app see their handlers: the contact
 // actions' (src/config.ts; the messaging app's web link is https, and its app answers whatsapp),
@@ -13,7 +26,7 @@ const esquemasAbiertos = ['tel', 'mailto', 'https', 'whatsapp', 'fb', 'geo'];
 const config: ExpoConfig = {
   name: 'Talvor Rezova',
   slug: 'talvor-rezova',
-  version: '1.0.0',
+  version,
   scheme: 'talvorrezova',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
