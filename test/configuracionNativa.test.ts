@@ -21,8 +21,9 @@ const RAIZ = path.resolve(__dirname, '..');
 const ejecutar = promisify(execFile);
 
 async function introspeccion(entorno: Record<string, string | undefined>): Promise<Introspeccion> {
-  // The machine's own key, if it has one, must not leak into the default case.
-  const resto = { ...process.env, GOOGLE_MAPS_API_KEY: undefined };
+  // The machine's own key, if it has one, must not leak into the default case; nor a build
+  // profile, under which a production config without the key refuses to be read.
+  const resto = { ...process.env, GOOGLE_MAPS_API_KEY: undefined, EAS_BUILD_PROFILE: undefined };
   const { stdout } = await ejecutar(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
