@@ -1,18 +1,32 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The version customers see, kept in package.json alone. Build numbers are EAS's (eas.json:
+// appVersionSource "remote"), raised for every store build.
+import { version } from './package.json';
+
 // Read when the native project is generated, never shipped in the JavaScript bundle.
 // Android's Google map needs the key; without one the build carries no key entry.
 // iOS draws Apple's map, which needs none.
-const claveMapasAndroid = process.env.GOOGLE_MAPS_API_KEY ?? '';
+const claveMapasAndroid = (process.env.GOOGLE_MAPS_API_KEY ?? '').trim();
 
-// Every scheme the contact actions open (src/config.ts), so Android 11+ lets the app see
-// their handlers: the messaging app's web link is https, and its app answers whatsapp.
-const esquemasContacto = ['tel', 'mailto', 'https', 'whatsapp', 'fb'];
+// EAS names the build profile (eas.json) in EAS_BUILD_PROFILE while it reads this config, on the
+// developer's machine for `eas build` and again on the build server. A store build without the key
+// would show Android customers a picture where the map should be.
+if (process.env.EAS_BUILD_PROFILE === 'production' && claveMapasAndroid === '') {
+  throw new Error(
+    'GOOGLE_MAPS_API_KEY no definida: una compilación de producción lleva la clave de Google Maps de Android',
+  );
+}
+
+// Every scheme the app opens, so Android 11+ lets the app see their handlers: the contact
+// actions' (src/config.ts; the messaging app's web link is https, and its app answers whatsapp),
+// and geo, with which a map screen of a build without the key hands the place to the maps app.
+const esquemasAbiertos = ['tel', 'mailto', 'https', 'whatsapp', 'fb', 'geo'];
 
 const config: ExpoConfig = {
   name: 'Talvor Rezova',
   slug: 'talvor-rezova',
-  version: '1.0.0',
+  version,
   scheme: 'talvorrezova',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -32,6 +46,9 @@ const config: ExpoConfig = {
   android: {
     package: 'com.talvorrezova.app',
     allowBackup: false,
+    // Expo leaves android.config out of the app config that ships inside the app, so the key
+    // reaches the manifest (./plugins/mapasAndroid) and nothing else.
+    ...(claveMapasAndroid !== '' && { config: { googleMaps: { apiKey: claveMapasAndroid } } }),
   },
   web: {
     bundler: 'metro',
@@ -54,8 +71,8 @@ const config: ExpoConfig = {
     'expo-web-browser',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     '@react-native-community/datetimepicker',
-    ['react-native-maps', { androidGoogleMapsApiKey: claveMapasAndroid }],
-    ['./plugins/consultasAndroid', { esquemas: esquemasContacto }],
+    './plugins/mapasAndroid',
+    ['./plugins/consultasAndroid', { esquemas: esquemasAbiertos }],
     [
       'expo-calendar',
       {
@@ -68,6 +85,11 @@ const config: ExpoConfig = {
   ],
   experiments: {
     typedRoutes: false,
+  },
+  extra: {
+    // What the app learns of the key at run time (expo-constants): only whether the build has
+    // one, since Google's map ends an Android app that creates it without.
+    conClaveMapasAndroid: claveMapasAndroid !== '',
   },
 };
 

@@ -21,8 +21,9 @@ const RAIZ = path.resolve(__dirname, '..');
 const ejecutar = promisify(execFile);
 
 async function introspeccion(entorno: Record<string, string | undefined>): Promise<Introspeccion> {
-  // The machine's own key, if it has one, must not leak into the default case.
-  const resto = { ...process.env, GOOGLE_MAPS_API_KEY: undefined };
+  // The machine's own key, if it has one, must not leak into the default case; nor a build
+  // profile, under which a production config without the key refuses to be read.
+  const resto = { ...process.env, GOOGLE_MAPS_API_KEY: undefined, EAS_BUILD_PROFILE: undefined };
   const { stdout } = await ejecutar(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
@@ -69,8 +70,9 @@ beforeAll(async () => {
 const manifiesto = () => predeterminada._internal.modResults.android.manifest.manifest;
 
 describe('Android manifest', () => {
-  // The messaging app's link is https; its app registers whatsapp as well.
-  const esquemas = [...new Set([...Object.values(config.contacto).map(esquemaDe), 'whatsapp'])];
+  // The messaging app's link is https; its app registers whatsapp as well. The map screens of a
+  // build without the Google Maps key open geo: addresses.
+  const esquemas = [...new Set([...Object.values(config.contacto).map(esquemaDe), 'whatsapp', 'geo'])];
 
   it.each(esquemas)('lets the can-open check see handlers of %s: addresses', (esquema) => {
     expect(esquemasConsultables(manifiesto())).toContain(esquema);

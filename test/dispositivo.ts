@@ -39,7 +39,23 @@ export function sinManejadorPara(...esquemas: string[]) {
   esquemas.forEach((e) => dispositivo.esquemasSinManejador.add(e));
 }
 
+// ---------------------------------------------------------------------------------------------
+// The app as it was built: what app.config.ts wrote into the config that ships inside it
+// (expo-constants' expoConfig).
+// ---------------------------------------------------------------------------------------------
+
+export const compilacion = {
+  /** Whether the build was made with GOOGLE_MAPS_API_KEY, as a store build is. */
+  conClaveMapasAndroid: true,
+};
+
+/** A build made without GOOGLE_MAPS_API_KEY, as a developer's or CI's often is. */
+export function compilacionSinClaveMapas() {
+  compilacion.conClaveMapasAndroid = false;
+}
+
 export function reiniciarDispositivo() {
+  compilacion.conClaveMapasAndroid = true;
   dispositivo.almacen.clear();
   dispositivo.conexion = 'WIFI';
   dispositivo.internetAlcanzable = true;

@@ -104,6 +104,23 @@ jest.mock('@sentry/react-native', () => {
   };
 });
 
+// The app config that ships inside the app, as the simulated build wrote it. Under jest it is
+// otherwise empty; the rest of expo-constants stays as the preset made it.
+jest.mock('expo-constants', () => {
+  const real = jest.requireActual<typeof import('expo-constants')>('expo-constants');
+  const { compilacion: c } = jest.requireActual<typeof import('./dispositivo')>('./dispositivo');
+  const constantes = Object.create(real.default, {
+    expoConfig: {
+      enumerable: true,
+      get: () => ({
+        ...real.default.expoConfig,
+        extra: { ...real.default.expoConfig?.extra, conClaveMapasAndroid: c.conClaveMapasAndroid },
+      }),
+    },
+  });
+  return { ...real, __esModule: true, default: constantes };
+});
+
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual('react-native');
   const Mapa = (props: object) => <View testID="mapa" {...props} />;

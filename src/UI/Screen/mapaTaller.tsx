@@ -4,8 +4,13 @@ import { config } from '../../config';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
 import { Mapa } from '../Widgets/Mapa';
 import { Pantalla } from '../Widgets/Pantalla';
+import type { ImagenLugar } from '../Widgets/propiedadesMapa';
 
 const { latitud, longitud, direccion } = config.ubicaciones.taller;
+const IMAGEN: ImagenLugar = {
+  fuente: require('../../../assets/images/ubicacionTaller.png'),
+  etiqueta: 'Ubicación del taller',
+};
 const NOMBRE = 'Talvor Rezova - Taller Tecnológico';
 
 /** Where the workshop is: the map centred on it, with its one marker. */
@@ -15,6 +20,7 @@ export function MapaTaller() {
     <Pantalla barra={<BarraTitulo alAtras={() => router.push('/informacion')} />}>
       <Mapa
         ubicacion={{ latitud, longitud }}
+        imagen={IMAGEN}
         marcador={{ id: NOMBRE, titulo: NOMBRE, descripcion: direccion }}
       />
     </Pantalla>

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapaProps } from './propiedadesMapa';
 
-export type { MapaProps } from './propiedadesMapa';
-
 // Leaflet and its styles come in a bundle of their own, fetched when a map screen first opens:
 // the sign-in and menu screens never pay for them. The map shows once both have arrived.
 const MapaLeaflet = lazy(() =>

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { compilacionSinClaveMapas } from '../../../../test/dispositivo';
 import { config } from '../../../config';
 import { MapaTaller } from '../mapaTaller';
 import { MapaTienda } from '../mapaTienda';
@@ -39,6 +40,14 @@ describe.each([
       description: lugar.direccion,
       coordinate: posicion,
     });
+  });
+
+  // Apple's map needs no key: a build without Android's draws the map on iOS all the same.
+  it('draws the native map on iOS in a build without the Google Maps key too', () => {
+    compilacionSinClaveMapas();
+    abrir();
+    expect(screen.getByTestId('marcador').props.title).toBe(titulo);
+    expect(screen.queryByRole('button', { name: 'Abrir en Mapas' })).toBeNull();
   });
 
   it('the back arrow opens the information screen on top', async () => {

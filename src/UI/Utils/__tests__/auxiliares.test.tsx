@@ -5,7 +5,16 @@ import * as WebBrowser from 'expo-web-browser';
 import { config } from '../../../config';
 import { fijarConexion, sinManejadorPara } from '../../../../test/dispositivo';
 import { AnfitrionToast } from '../../Widgets/Toast';
-import { conexion, email, facebook, llamada, web, whatsapp } from '../auxiliares';
+import {
+  abrirEnMapas,
+  conexion,
+  direccionGeo,
+  email,
+  facebook,
+  llamada,
+  web,
+  whatsapp,
+} from '../auxiliares';
 
 describe('conexion', () => {
   beforeEach(() => render(<AnfitrionToast />));
@@ -87,6 +96,37 @@ describe('contact actions', () => {
   it('two taps start two independent actions', async () => {
     await Promise.all([whatsapp(), whatsapp()]);
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(2);
+  });
+});
+
+// Android's labelled pin: the coordinates after "q=", the name in brackets, encoded.
+describe('direccionGeo', () => {
+  const LUGAR = { latitud: -17.7833276, longitud: -63.1821289 };
+
+  it.each([
+    ['a plain name', 'Taller Norte', 'Taller%20Norte'],
+    ['accents and a trailing blank', 'Tienda Tecnológica ', 'Tienda%20Tecnol%C3%B3gica%20'],
+    ['brackets, which would end the label, and an ampersand', 'Taller (Norte) & Sur', 'Taller%20%28Norte%29%20%26%20Sur'],
+  ])('labels the pin with %s', (_caso, titulo, etiqueta) => {
+    expect(direccionGeo(LUGAR, titulo)).toBe(`geo:0,0?q=-17.7833276,-63.1821289(${etiqueta})`);
+  });
+});
+
+describe('abrirEnMapas', () => {
+  const LUGAR = { latitud: -17.7765432, longitud: -63.1901234 };
+  const DIRECCION = 'geo:0,0?q=-17.7765432,-63.1901234(Tienda)';
+
+  it("checks the pin and hands it to the phone's maps app, not to a browser", async () => {
+    await abrirEnMapas(LUGAR, 'Tienda');
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(DIRECCION);
+    expect(Linking.openURL).toHaveBeenCalledWith(DIRECCION);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('fails as the contact actions do on a phone without a maps app', async () => {
+    sinManejadorPara('geo');
+    await expect(abrirEnMapas(LUGAR, 'Tienda')).rejects.toThrow(`No se puede lanzar ${DIRECCION}`);
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,84 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Linking, Text } from 'react-native';
+
+import { compilacionSinClaveMapas } from '../../../../test/dispositivo';
+import { config } from '../../../config';
+import { MapaTaller } from '../mapaTaller';
+import { MapaTienda } from '../mapaTienda';
+
+beforeEach(() => jest.clearAllMocks());
+
+describe.each([
+  {
+    ruta: 'mapaTaller',
+    Pantalla: MapaTaller,
+    imagen: 'Ubicación del taller',
+    titulo: 'Talvor Rezova - Taller Tecnológico',
+    lugar: config.ubicaciones.taller,
+    etiquetaGeo: 'Talvor%20Rezova%20-%20Taller%20Tecnol%C3%B3gico',
+  },
+  {
+    ruta: 'mapaTienda',
+    Pantalla: MapaTienda,
+    imagen: 'Ubicación de la tienda',
+    // As the business wrote it: the trailing blank belongs to the title.
+    titulo: 'Talvor Rezova - Tienda ',
+    lugar: config.ubicaciones.tienda,
+    etiquetaGeo: 'Talvor%20Rezova%20-%20Tienda%20',
+  },
+])('/$ruta on Android', ({ ruta, Pantalla, imagen, titulo, lugar, etiquetaGeo }) => {
+  function abrir() {
+    return renderRouter(
+      { [ruta]: Pantalla, informacion: () => <Text>Información</Text> },
+      { initialUrl: `/${ruta}` },
+    );
+  }
+
+  const direccionGeo = `geo:0,0?q=${lugar.latitud},${lugar.longitud}(${etiquetaGeo})`;
+  const abiertas = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+
+  describe('in a build without a Google Maps key', () => {
+    beforeEach(() => compilacionSinClaveMapas());
+
+    it("never creates Google's map, which would end the app", () => {
+      abrir();
+      expect(screen.getByRole('button', { name: 'Abrir en Mapas' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('mapa')).toBeNull();
+      expect(screen.queryByTestId('marcador')).toBeNull();
+    });
+
+    it('shows the place: its picture, its name and its address line, white on red', () => {
+      abrir();
+      expect(screen.getByRole('image', { name: imagen })).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: titulo.trim() })).toHaveStyle({
+        color: '#FFFFFF',
+        fontFamily: 'Gotham-Bold',
+      });
+      expect(screen.getByText(lugar.direccion)).toHaveStyle({ color: '#FFFFFF', fontFamily: 'Gotham' });
+    });
+
+    it('"Abrir en Mapas" hands the maps app a pin at the place with its name, once per touch', async () => {
+      const app = abrir();
+      const boton = screen.getByRole('button', { name: 'Abrir en Mapas' });
+
+      await act(async () => fireEvent.press(boton));
+      expect(Linking.canOpenURL).toHaveBeenCalledWith(direccionGeo);
+      expect(abiertas()).toEqual([direccionGeo]);
+
+      await act(async () => fireEvent.press(boton));
+      expect(abiertas()).toEqual([direccionGeo, direccionGeo]);
+      expect(app.getPathname()).toBe(`/${ruta}`);
+    });
+  });
+
+  describe('in a build with the key', () => {
+    it("draws Google's map on the place, with its marker, and no picture instead", () => {
+      abrir();
+      const posicion = { latitude: lugar.latitud, longitude: lugar.longitud };
+      expect(screen.getByTestId('mapa').props.initialCamera.center).toEqual(posicion);
+      expect(screen.getByTestId('marcador').props).toMatchObject({ title: titulo, coordinate: posicion });
+      expect(screen.queryByRole('button', { name: 'Abrir en Mapas' })).toBeNull();
+      expect(screen.queryByRole('image', { name: imagen })).toBeNull();
+    });
+  });
+});

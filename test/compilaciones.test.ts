@@ -1,0 +1,147 @@
+/**
+ * The build profiles of eas.json, and the app config as each build reads it, by Expo's own CLI.
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { baseUrlPermitida } from '../src/config';
+
+const RAIZ = path.resolve(__dirname, '..');
+const ejecutar = promisify(execFile);
+
+const CLAVE = 'clave-mapas-de-prueba';
+
+type Perfil = {
+  developmentClient?: boolean;
+  distribution?: string;
+  autoIncrement?: boolean;
+  android?: { buildType?: string };
+  env?: Record<string, string>;
+};
+type Eas = { cli: { appVersionSource?: string }; build: Record<string, Perfil> };
+
+const eas = JSON.parse(readFileSync(path.join(RAIZ, 'eas.json'), 'utf8')) as Eas;
+const paquete = JSON.parse(readFileSync(path.join(RAIZ, 'package.json'), 'utf8')) as { version: string };
+
+type ConfigApp = {
+  version?: string;
+  extra?: Record<string, unknown>;
+  ios?: { buildNumber?: string };
+  android?: { versionCode?: number };
+};
+type Resultado = { config?: ConfigApp; error?: string };
+
+/**
+ * The app config that ships inside the app, as `expo config` reads it under the given environment;
+ * the machine's own key and profile stay out of it.
+ */
+async function leerConfiguracion(entorno: Record<string, string>): Promise<Resultado> {
+  const resto = { ...process.env, GOOGLE_MAPS_API_KEY: undefined, EAS_BUILD_PROFILE: undefined };
+  try {
+    const { stdout } = await ejecutar(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'config', '--type', 'public', '--json'],
+      {
+        cwd: RAIZ,
+        env: { ...resto, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...entorno },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    return { config: JSON.parse(stdout) };
+  } catch (fallo) {
+    return { error: String((fallo as { stderr?: string }).stderr ?? fallo) };
+  }
+}
+
+/** What EAS CLI sets while it reads the config for `eas build --profile <perfil>`. */
+const entornoDe = (perfil: string) => ({ ...eas.build[perfil].env, EAS_BUILD_PROFILE: perfil });
+
+describe('eas.json', () => {
+  it.each([
+    ['development', { developmentClient: true, distribution: 'internal' }],
+    ['preview', { distribution: 'internal', android: { buildType: 'apk' } }],
+    ['production', { distribution: 'store', autoIncrement: true }],
+  ])('has the %s profile', (perfil, esperado) => {
+    expect(eas.build[perfil]).toMatchObject(esperado);
+  });
+
+  it('leaves development client and automatic build numbers to the profiles that need them', () => {
+    expect(eas.build.preview.developmentClient).not.toBe(true);
+    expect(eas.build.production.developmentClient).not.toBe(true);
+    expect(eas.build.development.autoIncrement).not.toBe(true);
+    expect(eas.build.preview.autoIncrement).not.toBe(true);
+  });
+
+  // Build numbers live on EAS, raised there: app.config.ts is code, which EAS cannot rewrite.
+  it('keeps the build numbers on EAS', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+  });
+
+  // Only development builds may talk plain HTTP to a computer on the network; the others are
+  // release builds, whose requests the app refuses over HTTP (and Android, and iOS).
+  it.each([
+    ['development', false],
+    ['preview', true],
+    ['production', true],
+  ])('gives %s a web service and a crash-report address that its build accepts', (perfil, esRelease) => {
+    const { EXPO_PUBLIC_API_URL: api, EXPO_PUBLIC_SENTRY_DSN: dsn } = eas.build[perfil].env ?? {};
+    expect(api).toMatch(/\/api\/v1$/);
+    expect(baseUrlPermitida(api, esRelease)).toBe(true);
+    expect(dsn).toMatch(/^https?:\/\/[0-9a-f]+@[^/]+\/\d+$/);
+    if (esRelease) expect(new URL(dsn).protocol).toBe('https:');
+  });
+
+  it("sends production to the business's web service over HTTPS", () => {
+    expect(eas.build.production.env?.EXPO_PUBLIC_API_URL).toMatch(/^https:\/\/[^/]+\/api\/v1$/);
+  });
+});
+
+describe('the app config as each build reads it', () => {
+  const casos = {
+    produccionSinClave: entornoDe('production'),
+    produccionConClave: { ...entornoDe('production'), GOOGLE_MAPS_API_KEY: CLAVE },
+    desarrolloSinClave: entornoDe('development'),
+    pruebaSinClave: entornoDe('preview'),
+    localSinClave: {},
+  };
+  const resultados: Partial<Record<keyof typeof casos, Resultado>> = {};
+
+  beforeAll(async () => {
+    await Promise.all(
+      Object.entries(casos).map(async ([caso, entorno]) => {
+        resultados[caso as keyof typeof casos] = await leerConfiguracion(entorno);
+      }),
+    );
+  }, 120_000);
+
+  it('refuses a production build without the Google Maps key, naming the variable', () => {
+    expect(resultados.produccionSinClave?.config).toBeUndefined();
+    expect(resultados.produccionSinClave?.error).toMatch(/GOOGLE_MAPS_API_KEY no definida/);
+  });
+
+  // Google's map ends an Android app that creates it without a key: the app must know beforehand.
+  it.each([
+    ['a production build with the key', 'produccionConClave', true],
+    ['a development build without it', 'desarrolloSinClave', false],
+    ['a preview build without it', 'pruebaSinClave', false],
+    ['a local start without it', 'localSinClave', false],
+  ] as const)('reads %s, and tells the app whether it has the key', (_caso, caso, tiene) => {
+    expect(resultados[caso]?.error).toBeUndefined();
+    expect(resultados[caso]?.config?.extra).toMatchObject({ conClaveMapasAndroid: tiene });
+  });
+
+  it('never ships the key itself', () => {
+    expect(resultados.produccionConClave?.config).toBeDefined();
+    expect(JSON.stringify(resultados.produccionConClave?.config)).not.toContain(CLAVE);
+  });
+
+  it('takes the version from package.json and leaves build numbers to EAS', () => {
+    const config = resultados.produccionConClave?.config;
+    expect(config?.version).toBe(paquete.version);
+    expect(config?.ios?.buildNumber).toBeUndefined();
+    expect(config?.android?.versionCode).toBeUndefined();
+  });
+});
