@@ -9,6 +9,12 @@ const claveMapasAndroid = process.env.GOOGLE_MAPS_API_KEY ?? '';
 // their handlers: the messaging app's web link is https, and its app answers whatsapp.
 const esquemasContacto = ['tel', 'mailto', 'https', 'whatsapp', 'fb'];
 
+// The theme's colours and the title bar's logo width (src/theme.ts), written again here: the config
+// is read by Node, which cannot load the app's TypeScript modules.
+const rojoApp = '#AF0404';
+const rojoTema = '#C80000';
+const anchoLogoBarra = 150;
+
 const config: ExpoConfig = {
   name: 'Talvor Rezova',
   slug: 'talvor-rezova',
@@ -16,8 +22,11 @@ const config: ExpoConfig = {
   scheme: 'talvorrezova',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#AF0404',
-  primaryColor: '#C80000',
+  backgroundColor: rojoApp,
+  primaryColor: rojoTema,
+  // What a store build carries: the PNGs of assets/images, rendered from the SVGs beside them
+  // (assets/images/renderizar.sh). Without them the stores would show Expo's default icon.
+  icon: './assets/images/icono-app.png',
   ios: {
     bundleIdentifier: 'com.talvorrezova.app',
     supportsTablet: true,
@@ -32,6 +41,12 @@ const config: ExpoConfig = {
   android: {
     package: 'com.talvorrezova.app',
     allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/icono-adaptativo.png',
+      backgroundColor: rojoTema,
+      // Android 13's themed icons: the launcher paints this shape in the wallpaper's colours.
+      monochromeImage: './assets/images/icono-monocromo.png',
+    },
   },
   web: {
     bundler: 'metro',
@@ -40,8 +55,8 @@ const config: ExpoConfig = {
     name: 'Talvor Rezova',
     shortName: 'Talvor Rezova',
     lang: 'es',
-    themeColor: '#C80000',
-    backgroundColor: '#AF0404',
+    themeColor: rojoTema,
+    backgroundColor: rojoApp,
     favicon: './assets/images/favicon.png',
   },
   plugins: [
@@ -51,6 +66,16 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-localization', { supportedLocales: { ios: ['es'], android: ['es'] } }],
     'expo-font',
+    [
+      // The phones' first paint is the browser's: the app's red and the white logo, as wide as in
+      // the title bar. The shell keeps it up until the fonts are loaded and the first screen is laid out.
+      'expo-splash-screen',
+      {
+        backgroundColor: rojoApp,
+        image: './assets/images/logoTalvor1-arranque.png',
+        imageWidth: anchoLogoBarra,
+      },
+    ],
     'expo-web-browser',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     '@react-native-community/datetimepicker',
