@@ -23,6 +23,12 @@ if (process.env.EAS_BUILD_PROFILE === 'production' && claveMapasAndroid === '') 
 // and geo, with which a map screen of a build without the key hands the place to the maps app.
 const esquemasAbiertos = ['tel', 'mailto', 'https', 'whatsapp', 'fb', 'geo'];
 
+// The theme's colours and the title bar's logo width (src/theme.ts), written again here: the config
+// is read by Node, which cannot load the app's TypeScript modules.
+const rojoApp = '#AF0404';
+const rojoTema = '#C80000';
+const anchoLogoBarra = 150;
+
 const config: ExpoConfig = {
   name: 'Talvor Rezova',
   slug: 'talvor-rezova',
@@ -30,8 +36,11 @@ const config: ExpoConfig = {
   scheme: 'talvorrezova',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#AF0404',
-  primaryColor: '#C80000',
+  backgroundColor: rojoApp,
+  primaryColor: rojoTema,
+  // What a store build carries: the PNGs of assets/images, rendered from the SVGs beside them
+  // (assets/images/renderizar.sh). Without them the stores would show Expo's default icon.
+  icon: './assets/images/icono-app.png',
   ios: {
     bundleIdentifier: 'com.talvorrezova.app',
     supportsTablet: true,
@@ -49,6 +58,12 @@ const config: ExpoConfig = {
     // Expo leaves android.config out of the app config that ships inside the app, so the key
     // reaches the manifest (./plugins/mapasAndroid) and nothing else.
     ...(claveMapasAndroid !== '' && { config: { googleMaps: { apiKey: claveMapasAndroid } } }),
+    adaptiveIcon: {
+      foregroundImage: './assets/images/icono-adaptativo.png',
+      backgroundColor: rojoTema,
+      // Android 13's themed icons: the launcher paints this shape in the wallpaper's colours.
+      monochromeImage: './assets/images/icono-monocromo.png',
+    },
   },
   web: {
     bundler: 'metro',
@@ -57,8 +72,8 @@ const config: ExpoConfig = {
     name: 'Talvor Rezova',
     shortName: 'Talvor Rezova',
     lang: 'es',
-    themeColor: '#C80000',
-    backgroundColor: '#AF0404',
+    themeColor: rojoTema,
+    backgroundColor: rojoApp,
     favicon: './assets/images/favicon.png',
   },
   plugins: [
@@ -68,6 +83,16 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-localization', { supportedLocales: { ios: ['es'], android: ['es'] } }],
     'expo-font',
+    [
+      // The phones' first paint is the browser's: the app's red and the white logo, as wide as in
+      // the title bar. The shell keeps it up until the fonts are loaded and the first screen is laid out.
+      'expo-splash-screen',
+      {
+        backgroundColor: rojoApp,
+        image: './assets/images/logoTalvor1-arranque.png',
+        imageWidth: anchoLogoBarra,
+      },
+    ],
     'expo-web-browser',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     '@react-native-community/datetimepicker',

@@ -62,6 +62,7 @@ export function reiniciarDispositivo() {
   dispositivo.esquemasSinManejador.clear();
   dispositivo.conexionRetenida = null;
   reiniciarCalendario();
+  reiniciarArranque();
 }
 
 export function esquemaDe(url: string): string {
@@ -161,4 +162,49 @@ export function reiniciarCalendario() {
   calendario.calendarios = [{ ...CALENDARIO_DE_CUENTA }];
   calendario.porDefecto = CALENDARIO_DE_CUENTA.id;
   calendario.eventos = [];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The start of the app: the native splash screen over it from its launch, and the font loader that
+// the shell waits for before it draws.
+// ---------------------------------------------------------------------------------------------
+
+export const arranque = {
+  /** Whether the splash screen still covers the app. */
+  visible: true,
+  /**
+   * Set once the app has asked to take the splash screen down itself (preventAutoHideAsync).
+   * Kept from one test to the next, as the shell's module is: it asks once, when it loads.
+   */
+  retenidaPorLaApp: false,
+  /** How many times the app has asked to hide it. */
+  ocultaciones: 0,
+};
+
+export type RespuestaFuentes = 'cargan' | 'esperan' | 'fallan';
+
+export const fuentes = {
+  /** How the loader answers: at once, only once `soltarFuentes()` is called, or with a failure. */
+  respuesta: 'cargan' as RespuestaFuentes,
+  /**
+   * The families loaded so far. Like expo-font's own memory of them, it lasts until
+   * `unloadAllAsync()` of expo-font empties both.
+   */
+  cargadas: new Set<string>(),
+  /** The loads waiting for `soltarFuentes()`. */
+  enEspera: [] as (() => void)[],
+};
+
+/** The font loader finishes the loads it has held back. */
+export function soltarFuentes() {
+  const esperando = fuentes.enEspera.splice(0);
+  fuentes.respuesta = 'cargan';
+  esperando.forEach((terminar) => terminar());
+}
+
+export function reiniciarArranque() {
+  arranque.visible = true;
+  arranque.ocultaciones = 0;
+  // A load that a test left waiting ends, so that expo-font holds no load open into the next test.
+  soltarFuentes();
 }

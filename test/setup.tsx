@@ -302,3 +302,71 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 });
 
 beforeEach(() => reiniciarAndroid());
+
+// ---------------------------------------------------------------------------------------------
+// The start of the app on a phone: the native splash screen and the font loader, over the
+// simulated device's `arranque` and `fuentes`. The browser has neither: the web project keeps
+// its real modules.
+// ---------------------------------------------------------------------------------------------
+
+jest.mock('expo-splash-screen', () => {
+  if (process.env.EXPO_OS === 'web') return jest.requireActual('expo-splash-screen');
+  const { arranque: a } = jest.requireActual<typeof import('./dispositivo')>('./dispositivo');
+  const ocultar = () => {
+    a.visible = false;
+    a.ocultaciones += 1;
+  };
+  return {
+    preventAutoHideAsync: jest.fn(async () => {
+      a.retenidaPorLaApp = true;
+      return true;
+    }),
+    hide: jest.fn(ocultar),
+    hideAsync: jest.fn(async () => ocultar()),
+    setOptions: jest.fn(),
+  };
+});
+
+// expo-router talks to the same native splash screen through a copy of its own: it takes it down
+// a frame after its navigator is ready, unless the app has asked to do that itself.
+jest.mock('../node_modules/expo-router/build/utils/splash', () => {
+  if (process.env.EXPO_OS === 'web') return jest.requireActual('../node_modules/expo-router/build/utils/splash');
+  const { arranque: a } = jest.requireActual<typeof import('./dispositivo')>('./dispositivo');
+  const ocultar = () => {
+    a.visible = false;
+  };
+  return {
+    hide: ocultar,
+    hideAsync: async () => ocultar(),
+    preventAutoHideAsync: async () => {
+      a.retenidaPorLaApp = true;
+      return true;
+    },
+    _internal_preventAutoHideAsync: async () => true,
+    _internal_maybeHideAsync: async () => {
+      if (!a.retenidaPorLaApp) ocultar();
+    },
+  };
+});
+
+jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
+  if (process.env.EXPO_OS === 'web') return jest.requireActual('../node_modules/expo-font/build/ExpoFontLoader');
+  const { fuentes: f } = jest.requireActual<typeof import('./dispositivo')>('./dispositivo');
+  return {
+    __esModule: true,
+    default: {
+      getLoadedFonts: () => [...f.cargadas],
+      loadAsync: (familia: string) =>
+        new Promise<void>((resolver, rechazar) => {
+          const terminar = () => {
+            f.cargadas.add(familia);
+            resolver();
+          };
+          if (f.respuesta === 'fallan') rechazar(new Error(`No se pudo cargar la fuente ${familia}`));
+          else if (f.respuesta === 'esperan') f.enEspera.push(terminar);
+          else terminar();
+        }),
+      unloadAllAsync: async () => f.cargadas.clear(),
+    },
+  };
+});

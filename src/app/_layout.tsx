@@ -6,12 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { instalarGuardia } from '../main/guardia';
 import { reportarFallo } from '../main/reporteFallos';
 import { colores } from '../theme';
+import { retenerPantallaArranque, useOcultarPantallaArranque } from '../UI/Utils/pantallaArranque';
 import { useFuentesApp } from '../UI/Widgets/cargaFuentes';
 import { Pantalla } from '../UI/Widgets/Pantalla';
 import { AnfitrionToast } from '../UI/Widgets/Toast';
 
 // Installed when the bundle loads, before any screen runs, so that no failure escapes it.
 instalarGuardia();
+// The splash screen stays until the first screen is laid out. A failure while drawing takes it down
+// by itself: expo-router's error boundary, around the ErrorBoundary below, hides it.
+retenerPantallaArranque();
 
 // One theme whatever the device's light or dark setting.
 const tema: Theme = {
@@ -36,14 +40,16 @@ export function ErrorBoundary({ error }: ErrorBoundaryProps) {
 
 export default function Aplicacion() {
   const [fuentesListas, errorFuentes] = useFuentesApp();
+  const alDibujarse = useOcultarPantallaArranque();
   useEffect(() => {
     if (errorFuentes) reportarFallo(errorFuentes, errorFuentes.stack);
   }, [errorFuentes]);
 
+  // Without its fonts the app still draws, in the system's: the splash screen must not stay forever.
   if (!fuentesListas && !errorFuentes) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider onLayout={alDibujarse}>
       <ThemeProvider value={tema}>
         <StatusBar style="light" />
         <Stack

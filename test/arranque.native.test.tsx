@@ -1,0 +1,88 @@
+import { unloadAllAsync } from 'expo-font';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'path';
+
+import { preferencias } from '../src/UI/Utils/preferencias';
+import { arranque, fuentes, soltarFuentes, type RespuestaFuentes } from './dispositivo';
+
+const carpetaApp = path.resolve(__dirname, '../src/app');
+
+/**
+ * A layout pass of the phone: every native view that asked for its layout gets it. The test
+ * renderer lays nothing out, so a test says when the phone would.
+ */
+function pasadaDeDisposicion() {
+  const vistas = screen.UNSAFE_root.findAll(
+    (nodo) => typeof nodo.type === 'string' && typeof nodo.props.onLayout === 'function',
+  );
+  for (const vista of vistas) {
+    fireEvent(vista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  }
+}
+
+/**
+ * Time for the effects and frames that follow a change, such as the router's frame after it is
+ * ready; the router's test renderer runs on jest's fake timers.
+ */
+const unosFotogramas = () =>
+  act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+
+beforeEach(async () => {
+  preferencias.olvidarCopia();
+  // A new launch: the fonts are not loaded yet.
+  await unloadAllAsync();
+});
+
+describe('splash screen at start', () => {
+  it('stays while the fonts load, whatever layouts come, and the app draws nothing under it', async () => {
+    fuentes.respuesta = 'esperan';
+    renderRouter(carpetaApp, { initialUrl: '/' });
+    await unosFotogramas();
+    pasadaDeDisposicion();
+    await unosFotogramas();
+
+    expect(arranque.retenidaPorLaApp).toBe(true);
+    expect(arranque.visible).toBe(true);
+    expect(screen.queryByLabelText('Número telefónico')).toBeNull();
+
+    act(() => soltarFuentes());
+    expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();
+    // The first screen is drawn but not laid out yet, and the router has had its frame.
+    await unosFotogramas();
+    expect(arranque.visible).toBe(true);
+  });
+
+  it.each<[string, RespuestaFuentes]>([
+    ['loaded', 'cargan'],
+    // The app draws in the system's fonts rather than stay behind the splash screen.
+    ['failed', 'fallan'],
+  ])('with the fonts %s, goes at the first layout of the first screen, and only then', async (_caso, respuesta) => {
+    fuentes.respuesta = respuesta;
+    renderRouter(carpetaApp, { initialUrl: '/' });
+    expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();
+    await unosFotogramas();
+    expect(arranque.visible).toBe(true);
+
+    pasadaDeDisposicion();
+
+    expect(arranque.visible).toBe(false);
+    expect(arranque.ocultaciones).toBe(1);
+  });
+
+  it('is hidden once: later layouts and screens do not ask again', async () => {
+    renderRouter(carpetaApp, { initialUrl: '/' });
+    await screen.findByLabelText('Número telefónico');
+    pasadaDeDisposicion();
+
+    // The keyboard, a rotation on an iPad, another screen.
+    pasadaDeDisposicion();
+    act(() => router.push('/informacion'));
+    await unosFotogramas();
+    pasadaDeDisposicion();
+
+    expect(arranque.ocultaciones).toBe(1);
+  });
+});
