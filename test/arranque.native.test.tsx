@@ -12,12 +12,10 @@ const carpetaApp = path.resolve(__dirname, '../src/app');
  * A layout pass of the phone: every native view that asked for its layout gets it. The test
  * renderer lays nothing out, so a test says when the phone would.
  */
-function pasadaDeDisposicion() {
-  const vistas = screen.UNSAFE_root.findAll(
-    (nodo) => typeof nodo.type === 'string' && typeof nodo.props.onLayout === 'function',
-  );
+async function pasadaDeDisposicion() {
+  const vistas = screen.container.queryAll((nodo) => typeof nodo.props.onLayout === 'function');
   for (const vista of vistas) {
-    fireEvent(vista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    await fireEvent(vista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
   }
 }
 
@@ -39,16 +37,16 @@ beforeEach(async () => {
 describe('splash screen at start', () => {
   it('stays while the fonts load, whatever layouts come, and the app draws nothing under it', async () => {
     fuentes.respuesta = 'esperan';
-    renderRouter(carpetaApp, { initialUrl: '/' });
+    await renderRouter(carpetaApp, { initialUrl: '/' });
     await unosFotogramas();
-    pasadaDeDisposicion();
+    await pasadaDeDisposicion();
     await unosFotogramas();
 
     expect(arranque.retenidaPorLaApp).toBe(true);
     expect(arranque.visible).toBe(true);
     expect(screen.queryByLabelText('Número telefónico')).toBeNull();
 
-    act(() => soltarFuentes());
+    await act(() => soltarFuentes());
     expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();
     // The first screen is drawn but not laid out yet, and the router has had its frame.
     await unosFotogramas();
@@ -61,27 +59,27 @@ describe('splash screen at start', () => {
     ['failed', 'fallan'],
   ])('with the fonts %s, goes at the first layout of the first screen, and only then', async (_caso, respuesta) => {
     fuentes.respuesta = respuesta;
-    renderRouter(carpetaApp, { initialUrl: '/' });
+    await renderRouter(carpetaApp, { initialUrl: '/' });
     expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();
     await unosFotogramas();
     expect(arranque.visible).toBe(true);
 
-    pasadaDeDisposicion();
+    await pasadaDeDisposicion();
 
     expect(arranque.visible).toBe(false);
     expect(arranque.ocultaciones).toBe(1);
   });
 
   it('is hidden once: later layouts and screens do not ask again', async () => {
-    renderRouter(carpetaApp, { initialUrl: '/' });
+    await renderRouter(carpetaApp, { initialUrl: '/' });
     await screen.findByLabelText('Número telefónico');
-    pasadaDeDisposicion();
+    await pasadaDeDisposicion();
 
     // The keyboard, a rotation on an iPad, another screen.
-    pasadaDeDisposicion();
-    act(() => router.push('/informacion'));
+    await pasadaDeDisposicion();
+    await act(() => router.push('/informacion'));
     await unosFotogramas();
-    pasadaDeDisposicion();
+    await pasadaDeDisposicion();
 
     expect(arranque.ocultaciones).toBe(1);
   });

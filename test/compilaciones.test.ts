@@ -1,7 +1,4 @@
-/**
- * The build profiles of eas.json, and the app config as each build reads it, by Expo's own CLI.
- * @jest-environment node
- */
+// The build profiles of eas.json, and the app config as each build reads it, by Expo's own CLI.
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -309,45 +309,35 @@ beforeEach(() => reiniciarAndroid());
 // its real modules.
 // ---------------------------------------------------------------------------------------------
 
-jest.mock('expo-splash-screen', () => {
-  if (process.env.EXPO_OS === 'web') return jest.requireActual('expo-splash-screen');
+// The native splash screen module, as both expo-splash-screen and expo-router's own copy reach
+// it: it stays up until hidden, and the router's "hide when ready" does nothing once the app has
+// asked to keep it.
+{
   const { arranque: a } = jest.requireActual<typeof import('./dispositivo')>('./dispositivo');
   const ocultar = () => {
     a.visible = false;
     a.ocultaciones += 1;
   };
-  return {
+  const pantallaArranqueNativa = {
     preventAutoHideAsync: jest.fn(async () => {
       a.retenidaPorLaApp = true;
       return true;
     }),
     hide: jest.fn(ocultar),
-    hideAsync: jest.fn(async () => ocultar()),
     setOptions: jest.fn(),
-  };
-});
-
-// expo-router talks to the same native splash screen through a copy of its own: it takes it down
-// a frame after its navigator is ready, unless the app has asked to do that itself.
-jest.mock('../node_modules/expo-router/build/utils/splash', () => {
-  if (process.env.EXPO_OS === 'web') return jest.requireActual('../node_modules/expo-router/build/utils/splash');
-  const { arranque: a } = jest.requireActual<typeof import('./dispositivo')>('./dispositivo');
-  const ocultar = () => {
-    a.visible = false;
-  };
-  return {
-    hide: ocultar,
-    hideAsync: async () => ocultar(),
-    preventAutoHideAsync: async () => {
-      a.retenidaPorLaApp = true;
+    internalPreventAutoHideAsync: async () => true,
+    internalMaybeHideAsync: async () => {
+      if (!a.retenidaPorLaApp) {
+        a.visible = false;
+      }
       return true;
     },
-    _internal_preventAutoHideAsync: async () => true,
-    _internal_maybeHideAsync: async () => {
-      if (!a.retenidaPorLaApp) ocultar();
-    },
   };
-});
+  if (Platform.OS !== 'web') {
+    const expo = ((globalThis as { expo?: { modules?: Record<string, unknown> } }).expo ??= {});
+    expo.modules = { ...expo.modules, ExpoSplashScreen: pantallaArranqueNativa };
+  }
+}
 
 jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
   if (process.env.EXPO_OS === 'web') return jest.requireActual('../node_modules/expo-font/build/ExpoFontLoader');

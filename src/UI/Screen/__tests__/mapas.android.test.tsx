@@ -40,15 +40,15 @@ describe.each([
   describe('in a build without a Google Maps key', () => {
     beforeEach(() => compilacionSinClaveMapas());
 
-    it("never creates Google's map, which would end the app", () => {
-      abrir();
+    it("never creates Google's map, which would end the app", async () => {
+      await abrir();
       expect(screen.getByRole('button', { name: 'Abrir en Mapas' })).toBeOnTheScreen();
       expect(screen.queryByTestId('mapa')).toBeNull();
       expect(screen.queryByTestId('marcador')).toBeNull();
     });
 
-    it('shows the place: its picture, its name and its address line, white on red', () => {
-      abrir();
+    it('shows the place: its picture, its name and its address line, white on red', async () => {
+      await abrir();
       expect(screen.getByRole('image', { name: imagen })).toBeOnTheScreen();
       expect(screen.getByRole('header', { name: titulo.trim() })).toHaveStyle({
         color: '#FFFFFF',
@@ -58,7 +58,7 @@ describe.each([
     });
 
     it('"Abrir en Mapas" hands the maps app a pin at the place with its name, once per touch', async () => {
-      const app = abrir();
+      const app = await abrir();
       const boton = screen.getByRole('button', { name: 'Abrir en Mapas' });
 
       await act(async () => fireEvent.press(boton));
@@ -72,8 +72,8 @@ describe.each([
   });
 
   describe('in a build with the key', () => {
-    it("draws Google's map on the place, with its marker, and no picture instead", () => {
-      abrir();
+    it("draws Google's map on the place, with its marker, and no picture instead", async () => {
+      await abrir();
       const posicion = { latitude: lugar.latitud, longitude: lugar.longitud };
       expect(screen.getByTestId('mapa').props.initialCamera.center).toEqual(posicion);
       expect(screen.getByTestId('marcador').props).toMatchObject({ title: titulo, coordinate: posicion });

@@ -43,9 +43,9 @@ describe.each([
   });
 
   // Apple's map needs no key: a build without Android's draws the map on iOS all the same.
-  it('draws the native map on iOS in a build without the Google Maps key too', () => {
+  it('draws the native map on iOS in a build without the Google Maps key too', async () => {
     compilacionSinClaveMapas();
-    abrir();
+    await abrir();
     expect(screen.getByTestId('marcador').props.title).toBe(titulo);
     expect(screen.queryByRole('button', { name: 'Abrir en Mapas' })).toBeNull();
   });

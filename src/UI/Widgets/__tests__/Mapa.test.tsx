@@ -8,8 +8,8 @@ const MARCADOR = { id: 'Sitio', titulo: 'Sitio - Norte ', descripcion: 'Calle 1'
 const PROPS = { ubicacion: LUGAR, marcador: MARCADOR, imagen: { fuente: 1, etiqueta: 'Foto del sitio' } };
 
 describe('Mapa', () => {
-  it('opens on the place at zoom 14, square to north, limited to 14–18, every gesture on, no own location', () => {
-    render(<Mapa {...PROPS} />);
+  it('opens on the place at zoom 14, square to north, limited to 14–18, every gesture on, no own location', async () => {
+    await render(<Mapa {...PROPS} />);
     const centro = { latitude: LUGAR.latitud, longitude: LUGAR.longitud };
     expect(screen.getByTestId('mapa').props).toMatchObject({
       initialCamera: { center: centro, zoom: 14, heading: 0, pitch: 0 },
@@ -27,10 +27,10 @@ describe('Mapa', () => {
     });
   });
 
-  it('holds exactly one marker, keyed by its id, with its bubble, however often it redraws', () => {
-    const { rerender } = render(<Mapa {...PROPS} />);
-    rerender(<Mapa {...PROPS} />);
-    rerender(<Mapa {...PROPS} />);
+  it('holds exactly one marker, keyed by its id, with its bubble, however often it redraws', async () => {
+    const { rerender } = await render(<Mapa {...PROPS} />);
+    await rerender(<Mapa {...PROPS} />);
+    await rerender(<Mapa {...PROPS} />);
     const marcadores = screen.getAllByTestId('marcador');
     expect(marcadores).toHaveLength(1);
     expect(marcadores[0].props).toMatchObject({
