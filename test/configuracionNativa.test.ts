@@ -90,9 +90,17 @@ describe('Android manifest', () => {
 });
 
 describe('iOS Info.plist', () => {
+  const plist = () => predeterminada._internal.modResults.ios.infoPlist;
+
   it('requires full screen on iPad, so the portrait lock holds there', () => {
-    expect(predeterminada._internal.modResults.ios.infoPlist.UIRequiresFullScreen).toBe(true);
+    expect(plist().UIRequiresFullScreen).toBe(true);
   });
+
+  it('is a Spanish app, whatever the phone\'s language: the system\'s own texts come in Spanish', () => {
+    expect(plist().CFBundleDevelopmentRegion).toBe('es');
+    expect(plist().CFBundleLocalizations).toEqual(['es']);
+  });
+
 
   // Without these texts iOS ends the app at the first calendar request.
   it.each(['NSCalendarsUsageDescription', 'NSCalendarsFullAccessUsageDescription'])(
@@ -103,7 +111,27 @@ describe('iOS Info.plist', () => {
   );
 });
 
+describe('Android application', () => {
+  // The session record must not travel to another phone in a backup.
+  it('is kept out of backups', () => {
+    expect(atributo(hijos(manifiesto(), 'application')[0], 'allowBackup')).toBe('false');
+  });
+
+  it('is locked to portrait', () => {
+    const actividad = hijos(hijos(manifiesto(), 'application')[0], 'activity').find(
+      (nodo) => atributo(nodo, 'name') === '.MainActivity',
+    );
+    expect(actividad && atributo(actividad, 'screenOrientation')).toBe('portrait');
+  });
+});
+
 describe('Android permissions', () => {
+  // The maps never show the customer's own position.
+  it('asks for no location', () => {
+    const permisos = hijos(manifiesto(), 'uses-permission').map((permiso) => atributo(permiso, 'name') ?? '');
+    expect(permisos.filter((permiso) => /LOCATION/.test(permiso))).toEqual([]);
+  });
+
   it('asks to read and write the calendar, where the appointment goes', () => {
     const permisos = hijos(manifiesto(), 'uses-permission').map((permiso) => atributo(permiso, 'name'));
     expect(permisos).toEqual(

@@ -1,11 +1,14 @@
 // What a store build carries for its icons and splash screen: the images of assets/images as the
 // stores require them, and what `expo prebuild` makes of them in the native projects.
+import plist from '@expo/plist';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { colores, medidas } from '../src/theme';
 import { diferenciaMaxima, leerPng, mosaico, type Png, type Rectangulo, type Rgba } from './png';
 import { generarProyectosNativos, type ProyectosNativos } from './prebuild';
+
+const plistDe = (texto: string) => (plist.parse(texto) as Record<string, unknown>);
 
 let proyectos: ProyectosNativos;
 beforeAll(async () => {
@@ -207,6 +210,22 @@ describe('Android project', () => {
 });
 
 describe('iOS project', () => {
+  // On iPad, without a ~ipad list of its own, the app takes the phone's list; full screen keeps
+  // split view, which would allow every orientation, away.
+  it('turns only between the two portraits, on iPhone and iPad, full screen, in Spanish', () => {
+    const plist = plistDe(proyectos.infoPlist());
+    expect(plist.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(plist['UISupportedInterfaceOrientations~ipad'] ?? plist.UISupportedInterfaceOrientations).toEqual(
+      plist.UISupportedInterfaceOrientations,
+    );
+    expect(plist.UIRequiresFullScreen).toBe(true);
+    expect(plist.CFBundleDevelopmentRegion).toBe('es');
+    expect(plist.NSCalendarsFullAccessUsageDescription).toMatch(/citas .* calendario/);
+  });
+
   it("the app icon is the stores' icon: 1024 × 1024, without an alpha channel", () => {
     const carpeta = `${proyectos.ios}/Images.xcassets/AppIcon.appiconset`;
     const { images } = JSON.parse(proyectos.texto(`${carpeta}/Contents.json`)) as {
