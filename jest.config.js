@@ -45,6 +45,9 @@ function proyectoApp(plataforma) {
 }
 
 module.exports = {
+  // The first test of a file also loads the renderer and the screen's modules: seconds on a busy
+  // machine, past jest's default of five.
+  testTimeout: 20_000,
   projects: [
     proyectoApp('ios'),
     proyectoApp('android'),
