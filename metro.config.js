@@ -27,6 +27,9 @@ const SDK_REPORTES_SIN_USO = [
   /[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/](dev|prod)[\\/]feedback(Async|Sync)\.js$/,
   /[\\/]@sentry-internal[\\/]browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]/,
 ];
+// The router's own sitemap page, which the app config turns off (sitemap: false): in the browser
+// it would only add weight to every page.
+const PAGINAS_DEL_ROUTER_SIN_USO = /[\\/]expo-router[\\/]build[\\/]views[\\/](Sitemap|useSitemap)\.js$/;
 // The browser starts the app in steps (src/main/arranque.web.ts) rather than in one long task.
 const ARRANQUE_WEB = path.join(__dirname, 'src', 'main', 'arranque.web.ts');
 const resolverDeExpo = config.resolver.resolveRequest;
@@ -36,7 +39,7 @@ config.resolver.resolveRequest = (context, nombre, plataforma) => {
   const sinUso =
     plataforma === 'web' &&
     resolucion.type === 'sourceFile' &&
-    SDK_REPORTES_SIN_USO.some((patron) => patron.test(resolucion.filePath));
+    [...SDK_REPORTES_SIN_USO, PAGINAS_DEL_ROUTER_SIN_USO].some((patron) => patron.test(resolucion.filePath));
   return sinUso ? { type: 'empty' } : resolucion;
 };
 
