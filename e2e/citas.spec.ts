@@ -354,6 +354,52 @@ test.describe('fallos', () => {
   });
 });
 
+test('una cita que no se puede leer no cierra las listas: falta entre las próximas y el histórico la muestra como vino', async ({
+  page,
+  erroresDePagina,
+}) => {
+  const cliente = await nuevoCliente();
+  await conSesion(page, await sesionPorApi(cliente.telefono));
+  const [dentroDeTres, dentroDeCuatro] = [diaDentroDe(3).iso, diaDentroDe(4).iso];
+  const cita = (cambios: Record<string, unknown>) => ({
+    nro_cita: 9000,
+    fec_cita: dentroDeTres,
+    horario: '10:00',
+    placa: '1111AAA',
+    nom_tipsrvtaller: 'Frenos y suspensión',
+    ...cambios,
+  });
+  const respuesta = [
+    cita({ nro_cita: 9001, fec_cita: '2024-02-30', placa: '1111AAA' }),
+    cita({ nro_cita: 9002, horario: '08:30:00.000', placa: '2222BBB' }),
+    cita({ nro_cita: 9003, horario: '', placa: '3333CCC' }),
+    cita({ nro_cita: undefined, placa: '4444DDD' }),
+    cita({ nro_cita: 9005, fec_cita: dentroDeCuatro, horario: '09:00', placa: '5555EEE' }),
+  ];
+  await page.route('**/api/v1/velso/cliente/cita', (ruta) => ruta.fulfill({ json: respuesta }));
+  await abrirCitas(page);
+
+  await expect(tarjeta(page, 9005)).toBeVisible();
+  await expect(page.getByText(/^OT:/).filter(visible)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'HISTÓRICO DE CITAS' })).toBeVisible();
+  await expect(toast(page, 'Revisa tu conexión a internet')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'HISTÓRICO DE CITAS' }).click();
+  await expect(page).toHaveURL(/\/historicoCitas$/);
+  for (const placa of ['1111AAA', '2222BBB', '3333CCC', '4444DDD', '5555EEE']) {
+    await expect(page.getByText(placa, { exact: true }).filter(visible)).toBeVisible();
+  }
+  await expect(page.getByText('2024-02-30', { exact: true }).filter(visible)).toBeVisible();
+  await expect(page.getByText('08:30:00.000', { exact: true }).filter(visible)).toBeVisible();
+  await expect(page.getByText(/^OT:/).filter(visible)).toHaveText(['OT: 9001', 'OT: 9002', 'OT: 9003', 'OT: 9005', 'OT:']);
+  await expect(toast(page, 'Revisa tu conexión a internet')).toHaveCount(0);
+  for (const ancho of [360, 800, 1280]) {
+    await page.setViewportSize({ width: ancho, height: 900 });
+    await page.screenshot({ path: `e2e/.artifacts/historico-ilegibles-${ancho}.png`, fullPage: true });
+  }
+  expect(erroresDePagina).toEqual([]);
+});
+
 test.describe('a lo ancho', () => {
   for (const ancho of [360, 800]) {
     test(`a ${ancho} de ancho las tarjetas y los botones caben y van centrados`, async ({ page }) => {

@@ -243,6 +243,28 @@ test.describe('vehículos', () => {
     await expect.poll(async () => (await reportesRecibidos()).some((r) => r.tipo === 'TypeError')).toBe(true);
   });
 
+  test('un servicio que acepta la llamada y nunca contesta: a los 30 s avisa de la conexión y vuelve al menú', async ({
+    page,
+  }) => {
+    await clienteNuevoConSesion(page);
+    // The page's own clock, so that 30 s pass at once; it runs on by itself meanwhile.
+    await page.clock.install();
+    // The service takes the call and never answers it.
+    await page.route(`**${LISTA}`, () => new Promise<void>(() => undefined));
+    const pedido = page.waitForRequest((p) => new URL(p.url()).pathname === LISTA);
+    await page.goto('/vehiculos');
+    await pedido;
+    await expect(page.getByLabel('Cargando').filter({ visible: true })).toBeVisible();
+
+    await page.clock.runFor(29_000);
+    await expect(page).toHaveURL(/\/vehiculos$/);
+    await page.clock.runFor(1_500);
+    await expect(page.getByText('Revisa tu conexión a internet')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(boton(page, 'Mis Vehículos')).toBeVisible();
+    await expect.poll(async () => (await reportesRecibidos()).some((r) => r.tipo === 'SinRespuesta')).toBe(true);
+  });
+
   for (const ancho of [360, 800]) {
     test(`capturas de la lista y del registro a ${ancho} de ancho`, async ({ page }) => {
       await page.setViewportSize({ width: ancho, height: 800 });

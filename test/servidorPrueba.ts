@@ -12,6 +12,8 @@ export type Contestacion = {
   cuerpo?: string | Uint8Array;
 };
 
+type Eleccion = Contestacion | 'cortar' | 'retener' | 'retenerCuerpo';
+
 export type ServidorPrueba = {
   puerto: number;
   /** The base URL of the service as the app is configured with it. */
@@ -20,17 +22,23 @@ export type ServidorPrueba = {
   contestar(contestacion: Contestacion): void;
   /**
    * Answers each request by what it asks for (method and path), for screens that make several
-   * calls; "cortar" drops that request's socket without an answer.
+   * calls; "cortar" drops that request's socket without an answer, "retener" holds it open.
    */
-  contestarSegun(elegir: (recibida: Recibida) => Contestacion | 'cortar'): void;
+  contestarSegun(elegir: (recibida: Recibida) => Eleccion): void;
   /** The next requests end without an HTTP answer: the socket is dropped. */
   cortarConexion(): void;
+  /**
+   * The next requests are accepted and never answered, as by a service that hangs: with
+   * `'cabeceras'`, the status and headers go out and the body never ends. They stay open until
+   * the client gives up or the server closes.
+   */
+  retener(hasta?: 'nada' | 'cabeceras'): void;
   cerrar(): Promise<void>;
 };
 
 export async function levantarServidor(): Promise<ServidorPrueba> {
   const recibidas: Recibida[] = [];
-  let elegir: (recibida: Recibida) => Contestacion | 'cortar' = () => ({ status: 200 });
+  let elegir: (recibida: Recibida) => Eleccion = () => ({ status: 200 });
   const servidor = createServer((req, res) => {
     const trozos: Buffer[] = [];
     req.on('data', (trozo: Buffer) => trozos.push(trozo));
@@ -46,6 +54,13 @@ export async function levantarServidor(): Promise<ServidorPrueba> {
       const contestacion = elegir(recibida);
       if (contestacion === 'cortar') {
         req.socket.destroy();
+        return;
+      }
+      if (contestacion === 'retener') return;
+      if (contestacion === 'retenerCuerpo') {
+        // Promises a body that never comes: the answer has begun, and it never completes.
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '100' });
+        res.write('[');
         return;
       }
       res.writeHead(contestacion.status, contestacion.cabeceras);
@@ -67,6 +82,9 @@ export async function levantarServidor(): Promise<ServidorPrueba> {
     },
     cortarConexion: () => {
       elegir = () => 'cortar';
+    },
+    retener: (hasta = 'nada') => {
+      elegir = () => (hasta === 'nada' ? 'retener' : 'retenerCuerpo');
     },
     cerrar: () =>
       new Promise<void>((cerrado) => {

@@ -27,6 +27,21 @@ export const ajax: Cabeceras = { 'X-Requested-With': 'XMLHttpRequest' };
 
 const TIPO_FORMULARIO = 'application/x-www-form-urlencoded; charset=utf-8';
 
+/**
+ * How long a call waits for its whole answer, body included. React Native's HTTP client on
+ * Android never gives up by itself, so a service that accepts a call and never answers would
+ * keep the progress indicator for ever. Tests lower it.
+ */
+export const espera = { limiteMs: 30_000 };
+
+/** A call past `espera.limiteMs`: for the screen, a call without an answer, as a dropped one. */
+export class SinRespuesta extends Error {
+  constructor(mensaje: string) {
+    super(mensaje);
+    this.name = 'SinRespuesta';
+  }
+}
+
 export async function enviar(baseUrl: string, solicitud: Solicitud): Promise<Respuesta> {
   if (!baseUrlPermitida(baseUrl, !__DEV__)) {
     throw new Error(`URL base no permitida: ${baseUrl}`);
@@ -41,12 +56,33 @@ export async function enviar(baseUrl: string, solicitud: Solicitud): Promise<Res
     body = codificarFormulario(solicitud.campos);
   }
 
-  const respuesta = await fetch(url, { method: solicitud.metodo, headers: cabeceras, body });
-  const bytes = new Uint8Array(await respuesta.arrayBuffer());
-  return {
-    status: respuesta.status,
-    body: decodificar(bytes, respuesta.headers.get('Content-Type')),
-  };
+  // A timer of our own rather than AbortSignal.timeout, which React Native gained only lately
+  // and older Safari lacks; aborting cancels the request on every platform (OkHttp, NSURLSession,
+  // the browser's fetch), so nothing more arrives for the step that gave up.
+  const limiteMs = espera.limiteMs;
+  const control = new AbortController();
+  const reloj = setTimeout(() => control.abort(), limiteMs);
+  try {
+    const respuesta = await fetch(url, {
+      method: solicitud.metodo,
+      headers: cabeceras,
+      body,
+      signal: control.signal,
+    });
+    const bytes = new Uint8Array(await respuesta.arrayBuffer());
+    return {
+      status: respuesta.status,
+      body: decodificar(bytes, respuesta.headers.get('Content-Type')),
+    };
+  } catch (fallo) {
+    // The path parameter stays out: it may be the customer's phone or document number.
+    if (control.signal.aborted) {
+      throw new SinRespuesta(`Sin respuesta en ${limiteMs} ms: ${solicitud.metodo} ${solicitud.ruta}`);
+    }
+    throw fallo;
+  } finally {
+    clearTimeout(reloj);
+  }
 }
 
 // ---- request encoding ----

@@ -4,7 +4,7 @@ import { URLSearchParams as SerializadorDeNode } from 'node:url';
 import { TextDecoder as TextDecoderDeNode } from 'node:util';
 
 import { baseUrlPermitida } from '../../config';
-import { enviar } from '../http';
+import { enviar, espera, SinRespuesta } from '../http';
 import { UserServices } from '../UserServices';
 import { VehiculosServices } from '../VehiculosServices';
 import { levantarServidor, type ServidorPrueba } from '../../../test/servidorPrueba';
@@ -166,6 +166,54 @@ describe('failures', () => {
     const cerrado = await levantarServidor();
     await cerrado.cerrar();
     await expect(enviar(cerrado.base, { metodo: 'GET', ruta: '/x' })).rejects.toThrow();
+  });
+});
+
+describe('time limit', () => {
+  const limiteOriginal = espera.limiteMs;
+  beforeEach(() => {
+    espera.limiteMs = 300;
+  });
+  afterEach(() => {
+    espera.limiteMs = limiteOriginal;
+  });
+
+  it('is 30 seconds for every call', () => {
+    expect(limiteOriginal).toBe(30_000);
+  });
+
+  it.each([
+    ['accepts the call and never answers', 'nada'],
+    ['sends its headers and never ends the body', 'cabeceras'],
+  ] as const)('a service that %s: the call fails once the limit is past', async (_caso, hasta) => {
+    servidor.retener(hasta);
+    const inicio = Date.now();
+    const fallo = await enviar(servidor.base, { metodo: 'GET', ruta: '/velso/cliente/documento/', parametro: '4455667' }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+    expect(fallo).toBeInstanceOf(SinRespuesta);
+    expect(String(fallo)).toBe('SinRespuesta: Sin respuesta en 300 ms: GET /velso/cliente/documento/');
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(290);
+    expect(servidor.recibidas).toHaveLength(1);
+  });
+
+  it('an answer in time is handed back, and the limit is not left running after it', async () => {
+    servidor.contestar({ status: 200, cuerpo: 'ok' });
+    await expect(enviar(servidor.base, { metodo: 'GET', ruta: '/a' })).resolves.toEqual({ status: 200, body: 'ok' });
+    // Had its timer run on, it would abort nothing now; a second call past the first's limit
+    // still gets its full time.
+    await new Promise((listo) => setTimeout(listo, 350));
+    await expect(enviar(servidor.base, { metodo: 'GET', ruta: '/b' })).resolves.toEqual({ status: 200, body: 'ok' });
+  });
+
+  it('a refused connection stays a transport failure, not a call past the limit', async () => {
+    const cerrado = await levantarServidor();
+    await cerrado.cerrar();
+    const fallo: unknown = await enviar(cerrado.base, { metodo: 'GET', ruta: '/x' }).catch((error: unknown) => error);
+    // fetch's own TypeError, from Node's realm, as it came.
+    expect(fallo).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
   });
 });
 

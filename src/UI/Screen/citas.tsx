@@ -5,7 +5,7 @@ import { reportarFallo } from '../../main/reporteFallos';
 import { agregarAlCalendario } from '../Utils/calendario';
 import { cargarCitas } from '../Utils/cargaCitas';
 import { eventoDeCita, type EventoCita } from '../Utils/eventoCita';
-import { esProxima, filasDeCitas, type FilaDeCita } from '../Utils/fechasCitas';
+import { citasProximas, filasDeCitas, type FilaDeCita } from '../Utils/fechasCitas';
 import { ejecutarPaso } from '../Utils/paso';
 import { useSesionAlVolver } from '../Utils/sesionAlVolver';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
@@ -36,8 +36,9 @@ export function CitasScreen() {
   async function getCitas() {
     const delCliente = await cargarCitas(router, '/home');
     if (delCliente === null) return;
-    const ahora = new Date();
-    const proximas = delCliente.filter((cita) => esProxima(cita, ahora));
+    // An appointment whose date or hour cannot be read cannot be placed in time: it is left out
+    // here, and the history still shows it.
+    const proximas = citasProximas(delCliente, new Date());
     setEventos(new Map(proximas.map((cita) => [cita.nro_cita, eventoDeCita(cita)])));
     setCitas([...filasDeCitas(proximas), ...BOTONES]);
     setCargando(false);

@@ -11,14 +11,7 @@ import { VehiculosServices } from '../../Services/VehiculosServices';
 import { conexion } from '../Utils/auxiliares';
 import { errorHandler } from '../Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '../Utils/paso';
-import {
-  aTexto,
-  decodificarJson,
-  decodificarLista,
-  esObjeto,
-  opcionesDe,
-  RespuestaInesperada,
-} from '../Utils/respuestas';
+import { aTexto, decodificarLista, opcionesDe, vehiculosDelCliente } from '../Utils/respuestas';
 import { leerSesion } from '../Utils/sesion';
 import { useSesionAlVolver } from '../Utils/sesionAlVolver';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
@@ -49,14 +42,9 @@ export function validarKilometraje(valor: string): string | undefined {
  * a customer without vehicles gets an empty array, an object, or a first element that is null.
  */
 export function vehiculosDe(cuerpo: string): OpcionLista[] | null {
-  const valor = decodificarJson(cuerpo);
-  if (esObjeto(valor) || (Array.isArray(valor) && (valor[0] === null || valor[0] === undefined))) {
-    return null;
-  }
-  if (!Array.isArray(valor) || !valor.every(esObjeto)) {
-    throw new RespuestaInesperada('Se esperaba la lista de vehículos');
-  }
-  return valor.map((vehiculo) => ({
+  const vehiculos = vehiculosDelCliente(cuerpo);
+  if (vehiculos.length === 0) return null;
+  return vehiculos.map((vehiculo) => ({
     valor: aTexto(vehiculo.placa).trim(),
     etiqueta: `${aTexto(vehiculo.cod_modelo)} - ${aTexto(vehiculo.placa)}`,
   }));

@@ -6,7 +6,7 @@ import { VehiculosServices } from '../../Services/VehiculosServices';
 import { conexion } from '../Utils/auxiliares';
 import { errorHandler } from '../Utils/errorHandler';
 import { ejecutarPaso } from '../Utils/paso';
-import { decodificarJson, decodificarLista, esObjeto } from '../Utils/respuestas';
+import { vehiculosDelCliente } from '../Utils/respuestas';
 import { leerSesion } from '../Utils/sesion';
 import { useSesionAlVolver } from '../Utils/sesionAlVolver';
 import { BarraTitulo } from '../Widgets/BarraTitulo';
@@ -29,15 +29,6 @@ export type FilaVehiculo =
   | { id: 'vehiculo'; placa: unknown; marca: unknown; modelo: unknown; año: unknown }
   | { id: 'btn' };
 
-/**
- * The answer's vehicles. A customer without vehicles gets an object or an empty array; any other
- * shape is not the answer this screen reads.
- */
-function vehiculosDe(cuerpo: string): VehiculoCliente[] {
-  if (esObjeto(decodificarJson(cuerpo))) return [];
-  return decodificarLista(cuerpo);
-}
-
 /** The vehicles registered for the signed-in customer, and the way to add one. */
 export function VehiculosScreen() {
   const router = useRouter();
@@ -52,7 +43,8 @@ export function VehiculosScreen() {
     if (sesion === null) return;
     const respuesta = await VehiculosServices.buscarVehiculo(sesion.token);
     if (respuesta.status === 200) {
-      const filas: FilaVehiculo[] = vehiculosDe(respuesta.body).map((vehiculo) => ({
+      const vehiculosRespondidos: VehiculoCliente[] = vehiculosDelCliente(respuesta.body);
+      const filas: FilaVehiculo[] = vehiculosRespondidos.map((vehiculo) => ({
         id: 'vehiculo',
         placa: vehiculo.placa,
         marca: vehiculo.nom_marca,

@@ -1,23 +1,15 @@
 import * as Linking from 'expo-linking';
 
 import { config } from '../../config';
-import type { Navegador } from '../../rutas';
 import type { Ubicacion } from '../Widgets/propiedadesMapa';
 import { mostrarToast } from '../Widgets/Toast';
 import { abrirAppOWeb } from './abrirAppOWeb';
 import { abrirDireccion } from './abrirEnlace';
-import { CLAVE_SESION } from './sesion';
-import { preferencias } from './preferencias';
 import { hayRedDeDatos } from './red';
 
-/** Signs out: the session is gone at once, and a fresh login screen opens on top. */
-export async function cerrarSesion(navegador: Navegador): Promise<void> {
-  void preferencias.borrar(CLAVE_SESION);
-  // Yield once, as the store's own answer would: a route that the caller opens right
-  // after this call comes first, and the login screen ends on top of it.
-  await Promise.resolve();
-  navegador.push('/');
-}
+// Sign-out belongs to the session store, which needs it for a record it cannot read; the
+// screens reach it here, with the other shared actions.
+export { cerrarSesion } from './sesion';
 
 /** The check made before every web-service step; on no, the customer has been told. */
 export async function conexion(): Promise<boolean> {

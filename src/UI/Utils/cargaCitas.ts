@@ -2,15 +2,16 @@ import type { Navegador, Ruta } from '../../rutas';
 import { CitasServices } from '../../Services/CitasServices';
 import { conexion } from './auxiliares';
 import { errorHandler } from './errorHandler';
-import { decodificarCitas, type Cita } from './fechasCitas';
+import { decodificarCitas, type CitaRespondida } from './fechasCitas';
 import { leerSesion } from './sesion';
 
 /**
  * The load both appointment lists open with: the connection, the token, then `listaCitas`.
- * Answers the customer's appointments, or null when the load stopped: without a connection or
- * with a refused answer it has opened `rutaFallo` on top; without a session, the login screen.
+ * Answers the customer's appointments as answered, each read where it is used, or null when the
+ * load stopped: without a connection or with a refused answer it has opened `rutaFallo` on top;
+ * without a session, the login screen.
  */
-export async function cargarCitas(navegador: Navegador, rutaFallo: Ruta): Promise<Cita[] | null> {
+export async function cargarCitas(navegador: Navegador, rutaFallo: Ruta): Promise<CitaRespondida[] | null> {
   if (!(await conexion())) {
     navegador.push(rutaFallo);
     return null;

@@ -2,16 +2,22 @@
 // from its local parts, never parsed as UTC, so the day shown and the moment compared are the
 // ones the customer booked whatever the device's time zone.
 import type { FilaCita } from '../Widgets/tipos';
-import { aTexto, decodificarLista, RespuestaInesperada } from './respuestas';
+import { aTexto, decodificarJson, esObjeto, RespuestaInesperada } from './respuestas';
 
-/** One appointment as `listaCitas` answers it; only these members are read. */
-export type Cita = {
-  nro_cita: number | string;
-  fec_cita: string;
+/**
+ * One element of the answer of `listaCitas` as it came: any member may be missing or of another
+ * kind. Only these members are read.
+ */
+export type CitaRespondida = {
+  nro_cita?: unknown;
+  fec_cita?: unknown;
   horario?: unknown;
   placa?: unknown;
   nom_tipsrvtaller?: unknown;
 };
+
+/** An appointment that can be placed in time: its number, its date and its hour all read. */
+export type Cita = CitaRespondida & { nro_cita: number | string; fec_cita: string };
 
 export type FilaDeCita = Extract<FilaCita, { id: 'cita' }>;
 
@@ -20,32 +26,41 @@ const FECHA = /^(\d{4})-(\d{2})-(\d{2})$/;
 // answer of "8:30:00", which padding to five characters leaves as it is, still reads as 08:30.
 const HORA = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 
-/** The local calendar day of a "yyyy-MM-dd" text, at midday, clear of any daylight-saving gap. */
-function diaLocal(fecCita: string): Date {
-  const partes = FECHA.exec(fecCita);
-  if (partes) {
-    const [anio, mes, dia] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
-    const fecha = new Date(anio, mes - 1, dia, 12);
-    if (fecha.getFullYear() === anio && fecha.getMonth() === mes - 1 && fecha.getDate() === dia) {
-      return fecha;
-    }
-  }
-  throw new RespuestaInesperada(`Fecha de cita no válida: ${fecCita}`);
+/**
+ * The local calendar day of a "yyyy-MM-dd" text, at midday, clear of any daylight-saving gap;
+ * null for anything else, an impossible day ("2024-02-30") included.
+ */
+function diaLocal(fecCita: unknown): Date | null {
+  const partes = typeof fecCita === 'string' ? FECHA.exec(fecCita) : null;
+  if (!partes) return null;
+  const [anio, mes, dia] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
+  const fecha = new Date(anio, mes - 1, dia, 12);
+  return fecha.getFullYear() === anio && fecha.getMonth() === mes - 1 && fecha.getDate() === dia ? fecha : null;
 }
 
 /** A date and an hour on a wall clock, month from 1, read from their texts and never shifted. */
 export type RelojCita = { anio: number; mes: number; dia: number; hora: number; minuto: number; segundo: number };
 
-/** The date and hour an appointment begins: its date, then its hour padded to "HH:mm". */
-export function relojCita(fecCita: string, horario: unknown): RelojCita {
+/**
+ * The date and hour an appointment begins: its date, then its hour padded to "HH:mm"; null when
+ * either cannot be read (an empty hour, "08:30:00.000", "25:00").
+ */
+function leerReloj(fecCita: unknown, horario: unknown): RelojCita | null {
   const dia = diaLocal(fecCita);
-  const hora = aTexto(horario).padStart(5, '0');
-  const partes = HORA.exec(hora);
-  const [h, m, s] = partes ? [Number(partes[1]), Number(partes[2]), Number(partes[3] ?? 0)] : [NaN, NaN, NaN];
-  if (!(h <= 23 && m <= 59 && s <= 59)) {
-    throw new RespuestaInesperada(`Horario de cita no válido: ${aTexto(horario)}`);
-  }
+  const partes = HORA.exec(aTexto(horario).padStart(5, '0'));
+  if (dia === null || partes === null) return null;
+  const [h, m, s] = [Number(partes[1]), Number(partes[2]), Number(partes[3] ?? 0)];
+  if (!(h <= 23 && m <= 59 && s <= 59)) return null;
   return { anio: dia.getFullYear(), mes: dia.getMonth() + 1, dia: dia.getDate(), hora: h, minuto: m, segundo: s };
+}
+
+/** The date and hour an appointment begins; only for one whose date and hour have been read. */
+export function relojCita(fecCita: string, horario: unknown): RelojCita {
+  const reloj = leerReloj(fecCita, horario);
+  if (reloj === null) {
+    throw new RespuestaInesperada(`Fecha u horario de cita no válido: ${fecCita} ${aTexto(horario)}`);
+  }
+  return reloj;
 }
 
 /** The local moment an appointment begins. */
@@ -61,41 +76,67 @@ export function esProxima(cita: Cita, ahora: Date): boolean {
 
 const formatoFecha = new Intl.DateTimeFormat('es', { day: 'numeric', month: 'short', year: 'numeric' });
 
-/** "2030-09-05" as the "es" locale writes the skeleton yMMMd ("5 sept 2030"). */
-export function fechaMostrada(fecCita: string): string {
-  return formatoFecha.format(diaLocal(fecCita));
+/**
+ * "2030-09-05" as the "es" locale writes the skeleton yMMMd ("5 sept 2030"); a date that cannot
+ * be read is shown as written, so the history still lists its appointment.
+ */
+export function fechaMostrada(fecCita: unknown): string {
+  const dia = diaLocal(fecCita);
+  return dia === null ? aTexto(fecCita) : formatoFecha.format(dia);
+}
+
+const numeroDe = (valor: unknown): number | string | null =>
+  typeof valor === 'number' || typeof valor === 'string' ? valor : null;
+
+/**
+ * The order of the appointment numbers: numbers by value, texts by their UTF-16 code units (so
+ * "10" comes before "9"). An answer that mixes them lists the numbers first, then the texts, then
+ * the rows without a number, so one odd row never stops the list.
+ */
+export function compararOt(a: number | string | null, b: number | string | null): number {
+  const rango = (ot: number | string | null) => (typeof ot === 'number' ? 0 : typeof ot === 'string' ? 1 : 2);
+  if (rango(a) !== rango(b)) return rango(a) - rango(b);
+  if (a === null || b === null || a === b) return 0;
+  return a < b ? -1 : 1;
 }
 
 /**
- * The order of the appointment numbers: numbers by value, texts by their UTF-16 code units
- * (so "10" comes before "9"). A number and a text cannot be compared with each other.
+ * The answer of `listaCitas`: a JSON array, or the step fails. Its elements are read one by one
+ * where they are used, so that one unreadable appointment leaves the rest of the list; an element
+ * that is no object has nothing to show and is left out.
  */
-export function compararOt(a: number | string, b: number | string): number {
-  if (typeof a !== typeof b) {
-    throw new RespuestaInesperada(`Números de cita no comparables: ${a} y ${b}`);
-  }
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
+export function decodificarCitas(cuerpo: string): CitaRespondida[] {
+  const valor = decodificarJson(cuerpo);
+  if (!Array.isArray(valor)) throw new RespuestaInesperada('Se esperaba la lista de citas');
+  return valor.filter(esObjeto);
 }
 
-/** The answer of `listaCitas`: appointments whose number is a number or a text and whose date is text. */
-export function decodificarCitas(cuerpo: string): Cita[] {
-  return decodificarLista(cuerpo).map((elemento) => {
-    const { nro_cita: nro, fec_cita: fecha } = elemento;
-    if ((typeof nro !== 'number' && typeof nro !== 'string') || typeof fecha !== 'string') {
-      throw new RespuestaInesperada('Cita sin "nro_cita" o "fec_cita"');
-    }
-    return { ...elemento, nro_cita: nro, fec_cita: fecha };
+/** The appointment placed in time, or null when its number, date or hour cannot be read. */
+export function leerCita(elemento: CitaRespondida): Cita | null {
+  const nro = numeroDe(elemento.nro_cita);
+  if (nro === null || typeof elemento.fec_cita !== 'string') return null;
+  if (leerReloj(elemento.fec_cita, elemento.horario) === null) return null;
+  return { ...elemento, nro_cita: nro, fec_cita: elemento.fec_cita };
+}
+
+/** The appointments not yet begun at `ahora`; one that cannot be placed in time is left out. */
+export function citasProximas(elementos: readonly CitaRespondida[], ahora: Date): Cita[] {
+  return elementos.flatMap((elemento) => {
+    const cita = leerCita(elemento);
+    return cita !== null && esProxima(cita, ahora) ? [cita] : [];
   });
 }
 
-/** The rows of the appointments, sorted by their number; the values stay as answered. */
-export function filasDeCitas(citas: readonly Cita[]): FilaDeCita[] {
+/**
+ * The rows of the appointments, sorted by their number; the values stay as answered. The hour is
+ * only shown, never read; a row shows whatever texts it has.
+ */
+export function filasDeCitas(citas: readonly CitaRespondida[]): FilaDeCita[] {
   return citas
     .map(
       (cita): FilaDeCita => ({
         id: 'cita',
-        ot: cita.nro_cita,
+        ot: numeroDe(cita.nro_cita),
         placa: cita.placa,
         fecha: fechaMostrada(cita.fec_cita),
         hora: cita.horario,

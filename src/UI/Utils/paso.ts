@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 
 import { reportarFallo } from '../../main/reporteFallos';
 import { mostrarToast } from '../Widgets/Toast';
+import { SesionIlegible } from './sesion';
 
 export const MENSAJE_SIN_CONEXION = 'Revisa tu conexión a internet';
 
@@ -10,13 +11,16 @@ export const MENSAJE_SIN_CONEXION = 'Revisa tu conexión a internet';
  * connection, dropped socket, failed secure channel; or an answer that is not the JSON the step
  * reads) is reported like every uncaught failure, and the customer is told to check the
  * connection; `alFallar` then puts the screen where a failed answer of that step would, so the
- * progress indicator never stays for ever.
+ * progress indicator never stays for ever. A call past the time limit of `enviar` is one without
+ * an answer. A session record that cannot be read is reported too, but it is no connection
+ * problem: where it was read the session was closed and the login screen is opening.
  */
 export async function ejecutarPaso(paso: () => Promise<void>, alFallar: () => void): Promise<void> {
   try {
     await paso();
   } catch (fallo) {
     reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
+    if (fallo instanceof SesionIlegible) return;
     mostrarToast(MENSAJE_SIN_CONEXION);
     alFallar();
   }

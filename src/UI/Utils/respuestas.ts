@@ -38,6 +38,20 @@ export function decodificarObjeto(texto: string): ObjetoJson {
   return valor;
 }
 
+/**
+ * The customer's vehicles as `buscarVehiculo` answers them, for every screen that reads them. A
+ * customer without vehicles gets an object, an empty array, or an array whose first element is
+ * null: no vehicles. Any other answer but a list of objects is not this one.
+ */
+export function vehiculosDelCliente(cuerpo: string): ObjetoJson[] {
+  const valor = decodificarJson(cuerpo);
+  if (esObjeto(valor) || (Array.isArray(valor) && (valor[0] === null || valor[0] === undefined))) return [];
+  if (!Array.isArray(valor) || !valor.every(esObjeto)) {
+    throw new RespuestaInesperada('Se esperaba la lista de vehículos');
+  }
+  return valor;
+}
+
 /** The text form of a JSON value: a number in plain decimal, a text unchanged, nothing as "". */
 export function aTexto(valor: unknown): string {
   if (valor === null || valor === undefined) return '';

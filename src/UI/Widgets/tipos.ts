@@ -8,7 +8,8 @@ export type OpcionLista = { valor: string; etiqueta: string };
 export type FilaCita =
   | {
       id: 'cita';
-      ot: number | string;
+      /** The appointment's number; null when the answer gave neither a number nor a text. */
+      ot: number | string | null;
       placa: unknown;
       fecha: string;
       hora: unknown;

@@ -2,6 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Text } from 'react-native';
 
 import { CitasServices } from '../../../Services/CitasServices';
+import { espera } from '../../../Services/http';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { calendario, dispositivo, fijarConexion } from '../../../../test/dispositivo';
 import { pulsarDosVeces } from '../../../../test/pulsaciones';
@@ -22,7 +23,11 @@ beforeEach(() => {
   preferencias.olvidarCopia();
   dispositivo.almacen.set('usuario', '{"token":"abc"}');
 });
-afterEach(() => jest.useRealTimers());
+const LIMITE = espera.limiteMs;
+afterEach(() => {
+  jest.useRealTimers();
+  espera.limiteMs = LIMITE;
+});
 
 const AHORA = new Date(2030, 2, 15, 8, 30);
 
@@ -188,8 +193,14 @@ describe.each([
 
   it.each([
     ['a dropped connection', () => servidor.cortarConexion()],
+    [
+      'a service that accepts the call and never answers',
+      () => {
+        espera.limiteMs = 300;
+        servidor.retener();
+      },
+    ],
     ['a body that is not the list', () => servidor.contestar(json({ citas: [] }))],
-    ['a date that does not read', () => servidor.contestar(json([cita(1, '15/03/2030', '08:00')]))],
   ])('%s: reported, the connectivity toast, and the way back', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
@@ -201,6 +212,54 @@ describe.each([
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+// One appointment that cannot be read, beside a readable one of tomorrow: the load goes on.
+describe.each<[string, Record<string, unknown>, string, string]>([
+  // the case, how the appointment differs, and the date and number the history shows for it
+  ['an empty hour', { horario: '' }, '15 mar 2031', 'OT: 7'],
+  ['no hour', { horario: null }, '15 mar 2031', 'OT: 7'],
+  ['seconds with a fraction', { horario: '08:30:00.000' }, '15 mar 2031', 'OT: 7'],
+  ['an hour that is not one', { horario: 'tarde' }, '15 mar 2031', 'OT: 7'],
+  ['an impossible day', { fec_cita: '2024-02-30' }, '2024-02-30', 'OT: 7'],
+  ['a date in another pattern', { fec_cita: '15/03/2031' }, '15/03/2031', 'OT: 7'],
+  ['no number', { nro_cita: undefined }, '15 mar 2031', 'OT: '],
+  ['a number that is neither number nor text', { nro_cita: { ot: 7 } }, '15 mar 2031', 'OT: '],
+])('an appointment with %s beside a readable one', (_caso, cambio, fecha, ot) => {
+  beforeEach(() => {
+    fijarReloj(AHORA);
+    servidor.contestar(json([{ ...cita(7, '2031-03-15', '08:00', '1111AAA'), ...cambio }, cita(8, '2030-03-16', '09:00')]));
+  });
+
+  it('the upcoming list leaves it out and keeps the rest and both buttons, with no toast', async () => {
+    const log = jest.spyOn(console, 'log');
+    try {
+      await abrir('/citas');
+      expect(await screen.findByRole('button', { name: 'HISTÓRICO DE CITAS' })).toBeTruthy();
+      expect(filasMostradas()).toEqual(['09:00', 'AGENDAR CITA', 'HISTÓRICO DE CITAS']);
+      expect(screen.getAllByText(/^OT: /).map((t) => t.props.children)).toEqual(['OT: 8']);
+      expect(screen.queryByText('1111AAA')).toBeNull();
+      expect(screen.queryByText('Revisa tu conexión a internet')).toBeNull();
+      expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('the history shows it with the texts it has', async () => {
+    await abrir('/historicoCitas');
+    expect(await screen.findByText('1111AAA')).toBeTruthy();
+    expect(screen.getByText('2456KTR')).toBeTruthy();
+    expect(screen.getByText(fecha)).toBeTruthy();
+    expect(screen.getByText('16 mar 2030')).toBeTruthy();
+    // Numbers in order; a row without one comes last.
+    expect(screen.getAllByText(/^OT:/).map((t) => t.props.children)).toEqual(
+      ot === 'OT: 7' ? ['OT: 7', 'OT: 8'] : ['OT: 8', ot],
+    );
+    const horario = 'horario' in cambio ? cambio.horario : '08:00';
+    if (typeof horario === 'string' && horario !== '') expect(screen.getByText(horario)).toBeTruthy();
+    expect(screen.queryByText('Revisa tu conexión a internet')).toBeNull();
   });
 });
 

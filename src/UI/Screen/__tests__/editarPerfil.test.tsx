@@ -1,6 +1,7 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { espera } from '../../../Services/http';
 import { UserServices } from '../../../Services/UserServices';
 import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
 import { pulsarDosVeces } from '../../../../test/pulsaciones';
@@ -214,30 +215,53 @@ describe('failures', () => {
     expect(screen.getByRole('button', { name: 'GUARDAR' })).toBeTruthy();
   });
 
-  it('a dropped connection: reported, the connectivity toast, the form back', async () => {
+  it.each([
+    ['a dropped connection', () => servidor.cortarConexion()],
+    [
+      'a service that accepts the change and never answers',
+      () => {
+        espera.limiteMs = 300;
+        servidor.retener();
+      },
+    ],
+  ])('%s: reported, the connectivity toast, the form back', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const limite = espera.limiteMs;
     try {
       await abrirPerfil();
       await fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
-      servidor.cortarConexion();
+      fallar();
       await guardar();
 
       expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
       expect((await screen.findByLabelText('Nombre')).props.value).toBe('Ana');
+      expect(envios()).toHaveLength(1);
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
     } finally {
+      espera.limiteMs = limite;
       log.mockRestore();
     }
   });
 
-  it.each([
-    ['no session record', null],
-    ['a record that is not JSON', '{"token":'],
-  ])('%s opens the login screen', async (_caso, sesion) => {
+  it('no session record opens the login screen', async () => {
+    await abrirPerfil(null);
+    expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+    expect(envios()).toHaveLength(0);
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', '{"token":'],
+    ['not a JSON object', '["tok-123"]'],
+    ['without a token', JSON.stringify({ ...SESION, token: undefined })],
+  ])('a record that is %s: reported, the session closed and the login screen, no connectivity toast', async (_caso, sesion) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await abrirPerfil(sesion);
       expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to .*SesionIlegible/));
+      await waitFor(() => expect(dispositivo.almacen.has('usuario')).toBe(false));
+      expect(await preferencias.leer('usuario')).toBeNull();
+      expect(screen.queryByText('Revisa tu conexión a internet')).toBeNull();
       expect(envios()).toHaveLength(0);
     } finally {
       log.mockRestore();

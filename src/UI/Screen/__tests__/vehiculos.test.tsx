@@ -1,6 +1,7 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { espera } from '../../../Services/http';
 import { VehiculosServices } from '../../../Services/VehiculosServices';
 import { fijarConexion, dispositivo } from '../../../../test/dispositivo';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
@@ -61,16 +62,21 @@ it('shows the vehicles in the answer order, model code and year joined by blanks
   expect(await screen.findByText('Registro de vehículo')).toBeTruthy();
 });
 
-it.each([
+it.each<[string, unknown]>([
   ['an object', {}],
   ['an empty array', []],
-])('an answer that is %s gives the button alone', async (_caso, cuerpo) => {
+  // As the booking screen reads the same answer: no vehicle at position 0, no vehicles.
+  ['an array whose first element is null', [null]],
+  ['an array whose first element is null and then a vehicle', [null, DOS_VEHICULOS[0]]],
+])('an answer that is %s gives the button alone, with no toast', async (_caso, cuerpo) => {
   servidor.contestar(json(cuerpo));
   await abrirLista();
 
   expect(await screen.findByRole('button', { name: 'AGREGAR VEHÍCULO' })).toBeTruthy();
   expect(screen.queryByLabelText('Cargando')).toBeNull();
   expect(screen.queryByText(/\d{4}$/)).toBeNull();
+  expect(screen.queryByText('Revisa tu conexión a internet')).toBeNull();
+  expect(screen.queryByText('Menú principal')).toBeNull();
 });
 
 it.each([
@@ -101,10 +107,18 @@ it('offline: the connectivity toast, nothing sent, and the list keeps waiting', 
 describe('a load that ends without the answer it reads does not wait for ever', () => {
   it.each([
     ['a dropped connection', () => servidor.cortarConexion()],
+    [
+      'a service that accepts the call and never answers',
+      () => {
+        espera.limiteMs = 300;
+        servidor.retener();
+      },
+    ],
     ['a body that is not JSON', () => servidor.contestar({ status: 200, cuerpo: '<html>proxy</html>' })],
     ['a list of something else', () => servidor.contestar(json(['2456KTR']))],
   ])('%s: reported, the connectivity toast, then the menu', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const limite = espera.limiteMs;
     try {
       fallar();
       await abrirLista();
@@ -113,6 +127,7 @@ describe('a load that ends without the answer it reads does not wait for ever', 
       expect(await screen.findByText('Menú principal')).toBeTruthy();
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
     } finally {
+      espera.limiteMs = limite;
       log.mockRestore();
     }
   });

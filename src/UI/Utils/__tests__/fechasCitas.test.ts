@@ -1,5 +1,6 @@
 import { RespuestaInesperada } from '../respuestas';
 import {
+  citasProximas,
   compararOt,
   decodificarCitas,
   esProxima,
@@ -50,24 +51,43 @@ describe('which appointments are upcoming', () => {
     ]);
   });
 
-  it.each([
-    ['an impossible day', '2030-02-30', '08:00'],
-    ['a date in another pattern', '15-03-2030', '08:00'],
-    ['an empty hour', '2030-03-15', ''],
-    ['an hour out of range', '2030-03-15', '25:00'],
-    ['an hour that is not one', '2030-03-15', 'tarde'],
-    ['no hour at all', '2030-03-15', null],
-  ])('%s cannot be compared and fails the load', (_caso, fecha, horario) => {
-    expect(() => esProxima(cita(fecha, horario), ahora)).toThrow(RespuestaInesperada);
+  // Each beside a readable appointment of tomorrow, which stays.
+  it.each<[string, Record<string, unknown>]>([
+    ['an impossible day', { fec_cita: '2024-02-30' }],
+    ['an impossible day ahead', { fec_cita: '2031-02-29' }],
+    ['a date in another pattern', { fec_cita: '15-03-2031' }],
+    ['a date that is no text', { fec_cita: 20310315 }],
+    ['no date', { fec_cita: undefined }],
+    ['an empty hour', { horario: '' }],
+    ['seconds with a fraction', { horario: '08:30:00.000' }],
+    ['an hour out of range', { horario: '25:00' }],
+    ['an hour that is not one', { horario: 'tarde' }],
+    ['no hour at all', { horario: null }],
+    ['no number', { nro_cita: undefined }],
+    ['a number that is neither number nor text', { nro_cita: null }],
+  ])('%s: that appointment is left out, the others stay', (_caso, cambio) => {
+    const ilegible = { ...cita('2031-03-15', '08:00', 7), ...cambio };
+    const legible = cita('2030-03-16', '09:00', 8);
+    expect(citasProximas([ilegible, legible], ahora)).toEqual([legible]);
+  });
+
+  it('leaves out what has begun, keeps the rest as answered', () => {
+    const manana = { ...cita('2030-03-16', '9:00', 3), extra: 'x' };
+    expect(citasProximas([cita('2030-03-15', '08:29', 2), manana], ahora)).toEqual([manana]);
   });
 });
 
 describe('the date shown', () => {
-  it.each([
+  it.each<[unknown, string]>([
     ['2030-09-05', '5 sept 2030'],
     ['2030-01-31', '31 ene 2030'],
     ['2031-12-01', '1 dic 2031'],
-  ])('%s reads %p, the "es" form of yMMMd', (fecha, mostrada) => {
+    // What cannot be read is shown as written.
+    ['2024-02-30', '2024-02-30'],
+    ['15/03/2030', '15/03/2030'],
+    [20300316, '20300316'],
+    [undefined, ''],
+  ])('%p reads %p, the "es" form of yMMMd', (fecha, mostrada) => {
     expect(fechaMostrada(fecha)).toBe(mostrada);
   });
 });
@@ -84,8 +104,21 @@ describe('the order of the appointment numbers', () => {
     expect(orden(ots)).toEqual(esperado);
   });
 
-  it('a number and a text cannot be compared', () => {
-    expect(() => orden([10, '9'])).toThrow(RespuestaInesperada);
+  it('numbers come before texts, and rows without a number last, in answer order', () => {
+    const filas = filasDeCitas([
+      { nro_cita: '9', placa: 'A' },
+      { placa: 'sin número 1' },
+      { nro_cita: 10, placa: 'B' },
+      { nro_cita: { valor: 1 }, placa: 'sin número 2' },
+      { nro_cita: 2, placa: 'C' },
+    ]);
+    expect(filas.map((fila) => [fila.ot, fila.placa])).toEqual([
+      [2, 'C'],
+      [10, 'B'],
+      ['9', 'A'],
+      [null, 'sin número 1'],
+      [null, 'sin número 2'],
+    ]);
   });
 });
 
@@ -101,12 +134,15 @@ describe('the answer of the appointment list', () => {
     ]);
   });
 
+  it('keeps every appointment, readable or not, and leaves out elements that are no object', () => {
+    const cuerpo = JSON.stringify([null, { nro_cita: 1, fec_cita: '2024-02-30' }, 'x', { fec_cita: 20300316 }]);
+    expect(decodificarCitas(cuerpo)).toEqual([{ nro_cita: 1, fec_cita: '2024-02-30' }, { fec_cita: 20300316 }]);
+  });
+
   it.each([
     ['an object', '{"citas": []}'],
     ['not JSON', '<html>'],
-    ['an appointment without a number', '[{"fec_cita": "2030-03-16"}]'],
-    ['a number that is neither number nor text', '[{"nro_cita": null, "fec_cita": "2030-03-16"}]'],
-    ['a date that is no text', '[{"nro_cita": 1, "fec_cita": 20300316}]'],
+    ['null', 'null'],
   ])('%s is not the answer the screens read', (_caso, cuerpo) => {
     expect(() => decodificarCitas(cuerpo)).toThrow(RespuestaInesperada);
   });

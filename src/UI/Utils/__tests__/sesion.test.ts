@@ -1,7 +1,7 @@
 import { dispositivo } from '../../../../test/dispositivo';
 import { cerrarSesion } from '../auxiliares';
 import { preferencias } from '../preferencias';
-import { CLAVE_SESION, guardarSesion, haySesion, leerSesion } from '../sesion';
+import { CLAVE_SESION, guardarSesion, haySesion, leerSesion, SesionIlegible } from '../sesion';
 
 beforeEach(() => preferencias.olvidarCopia());
 
@@ -49,7 +49,16 @@ it('a screen entered without a session opens the login screen instead of failing
   expect(push).toHaveBeenCalledWith('/');
 });
 
-it('a stored text that is not a JSON object fails the reading step', async () => {
-  dispositivo.almacen.set(CLAVE_SESION, '[1,2]');
-  await expect(leerSesion({ push: jest.fn() })).rejects.toThrow();
+it.each([
+  ['not a JSON object', '[1,2]'],
+  ['not JSON', '{"token":'],
+  ['without a text token', '{"token":7,"nombre":"Ana"}'],
+])('a stored text %s fails the reading step and closes the session', async (_caso, texto) => {
+  dispositivo.almacen.set(CLAVE_SESION, texto);
+  const push = jest.fn();
+  await expect(leerSesion({ push })).rejects.toThrow(SesionIlegible);
+  expect(await preferencias.leer(CLAVE_SESION)).toBeNull();
+  await new Promise(setImmediate);
+  expect(push).toHaveBeenCalledWith('/');
+  expect(dispositivo.almacen.has(CLAVE_SESION)).toBe(false);
 });
