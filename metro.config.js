@@ -27,19 +27,30 @@ const SDK_REPORTES_SIN_USO = [
   /[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/](dev|prod)[\\/]feedback(Async|Sync)\.js$/,
   /[\\/]@sentry-internal[\\/]browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]/,
 ];
-// The router's own sitemap page, which the app config turns off (sitemap: false): in the browser
-// it would only add weight to every page.
-const PAGINAS_DEL_ROUTER_SIN_USO = /[\\/]expo-router[\\/]build[\\/]views[\\/](Sitemap|useSitemap)\.js$/;
+// Parts of the router the app never uses, which in the browser would only add weight to every
+// page: its sitemap page (turned off in the app config, sitemap: false) and its tab layout (the
+// app is one stack).
+const ROUTER_SIN_USO = /[\\/]expo-router[\\/]build[\\/](views[\\/](Sitemap|useSitemap)|layouts[\\/]Tabs)\.js$/;
+// The router's error and loading views only ask the tab bar's height context whether they sit
+// in a tab bar: that one module, rather than the whole tab navigator it comes with.
+const VISTAS_DEL_ROUTER = /[\\/]expo-router[\\/]build[\\/]views[\\/](ErrorBoundary|Toast)\.js$/;
+const ALTURA_BARRA_PESTANAS = path.join(
+  path.dirname(require.resolve('expo-router/package.json')),
+  'build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
+);
 // The browser starts the app in steps (src/main/arranque.web.ts) rather than in one long task.
 const ARRANQUE_WEB = path.join(__dirname, 'src', 'main', 'arranque.web.ts');
 const resolverDeExpo = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, nombre, plataforma) => {
   if (plataforma === 'web' && nombre === 'expo-router/entry-classic') return { type: 'sourceFile', filePath: ARRANQUE_WEB };
+  if (plataforma === 'web' && nombre === '../react-navigation/bottom-tabs' && VISTAS_DEL_ROUTER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ALTURA_BARRA_PESTANAS };
+  }
   const resolucion = (resolverDeExpo ?? context.resolveRequest)(context, nombre, plataforma);
   const sinUso =
     plataforma === 'web' &&
     resolucion.type === 'sourceFile' &&
-    [...SDK_REPORTES_SIN_USO, PAGINAS_DEL_ROUTER_SIN_USO].some((patron) => patron.test(resolucion.filePath));
+    [...SDK_REPORTES_SIN_USO, ROUTER_SIN_USO].some((patron) => patron.test(resolucion.filePath));
   return sinUso ? { type: 'empty' } : resolucion;
 };
 
