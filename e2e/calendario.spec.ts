@@ -21,7 +21,7 @@ import {
 type CitaApi = { nro_cita: number; fec_cita: string; horario: string; placa: string };
 
 const CALENDARIO = 'Agregar al calendario';
-const SIN_HORARIOS = 'No hay horarios disponibles para esta fecha';
+const SIN_HORARIOS = 'No hay horarios disponibles';
 
 // Screens beneath the top one stay in the page, hidden: only what is on view counts.
 const visible = { visible: true } as const;
@@ -205,7 +205,7 @@ async function abrirReservaConServicio(page: Page) {
   await campo(page, 'Servicio').selectOption({ label: 'Frenos y suspensión' });
 }
 
-test('un día sin horarios lo dice bajo "Hora"; se elige otra fecha y, con horarios, se agenda', async ({
+test('sin horarios lo dice bajo "Hora" al abrir; se elige otra fecha y, con horarios, se agenda', async ({
   page,
   agendaLlena,
 }) => {
@@ -223,9 +223,13 @@ test('un día sin horarios lo dice bajo "Hora"; se elige otra fecha y, con horar
     if (pedido.method() === 'POST' && pedido.url().endsWith('/velso/cliente/cita')) reservas.push(pedido.url());
   });
   await abrirReservaConServicio(page);
-  await expect(page.getByText(SIN_HORARIOS)).toHaveCount(0);
+  // The list loaded on opening, for the date shown: the workshop is booked out.
+  await expect(page.getByText(SIN_HORARIOS, { exact: true })).toBeVisible();
+  await expect(campo(page, 'Hora')).toBeDisabled();
+  expect(pedidosDeHoras).toHaveLength(1);
 
   await campo(page, 'Fecha').fill(diaDentroDe(5).iso);
+  await expect.poll(() => pedidosDeHoras.length).toBe(2);
   await expect(page.getByText(SIN_HORARIOS)).toBeVisible();
   await expect(campo(page, 'Hora')).toBeDisabled();
   // The note sits right under the hour field.
@@ -241,7 +245,7 @@ test('un día sin horarios lo dice bajo "Hora"; se elige otra fecha y, con horar
 
   // Another date asks for the hours again; the workshop is still booked out.
   await campo(page, 'Fecha').fill(diaDentroDe(6).iso);
-  await expect.poll(() => pedidosDeHoras.length).toBe(2);
+  await expect.poll(() => pedidosDeHoras.length).toBe(3);
   await expect(page.getByText(diaDentroDe(6).enviado)).toBeVisible();
   await expect(page.getByText(SIN_HORARIOS)).toBeVisible();
 
@@ -250,7 +254,7 @@ test('un día sin horarios lo dice bajo "Hora"; se elige otra fecha y, con horar
   await campo(page, 'Fecha').fill(diaDentroDe(7).iso);
   await expect(campo(page, 'Hora')).toBeEnabled();
   await expect(page.getByText(SIN_HORARIOS)).toHaveCount(0);
-  expect(pedidosDeHoras).toHaveLength(3);
+  expect(pedidosDeHoras).toHaveLength(4);
   await campo(page, 'Hora').selectOption({ label: '10:00 - 11:00' });
   expect(reservas).toHaveLength(0);
   await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();

@@ -63,7 +63,7 @@ async function abrirReserva(page: Page) {
   await expect(page.getByRole('button', { name: 'AGENDAR', exact: true })).toBeVisible();
 }
 
-/** Fills the booking form; the hours load once the date is picked. */
+/** Fills the booking form; the hours, loaded on opening, load again once the date is picked. */
 async function llenar(page: Page, { vehiculo, servicio, iso, hora }: { vehiculo?: string; servicio: string; iso: string; hora: string }) {
   if (vehiculo) await campo(page, 'Vehículo').selectOption({ label: vehiculo });
   await campo(page, 'Servicio').selectOption({ label: servicio });
@@ -253,6 +253,7 @@ test.describe('el formulario de cita', () => {
     const enviadas = reservas(page);
     await abrirReserva(page);
     await llenar(page, { servicio: 'Sistema eléctrico', iso: dia.iso, hora: '10:00 - 11:00' });
+    await campo(page, 'Comentario').fill('Falla la batería');
     const respuesta = page.waitForResponse((r) => r.request().method() === 'POST');
     await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
 
@@ -261,8 +262,34 @@ test.describe('el formulario de cita', () => {
     await expect(page.getByRole('button', { name: 'AGENDAR', exact: true })).toBeVisible();
     await expect(page.getByText(dia.enviado)).toBeVisible();
     await expect(campo(page, 'Hora')).toHaveValue('10:00');
+    await expect(campo(page, 'Comentario')).toHaveValue('Falla la batería');
     await expect(page).toHaveURL(/\/registrarCitas$/);
     expect(enviadas).toHaveLength(1);
+
+    // Another hour, and the comment typed before goes with it.
+    await campo(page, 'Hora').selectOption({ label: '11:00 - 12:00' });
+    await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
+    await expect(page).toHaveURL(/\/citas$/);
+    expect(enviadas).toHaveLength(2);
+    expect(new URLSearchParams(enviadas[1].postData() ?? '').get('comentario')).toBe('Falla la batería');
+  });
+
+  test('una hora elegida al abrir, sin tocar la fecha, agenda el día que se muestra: mañana', async ({ page }) => {
+    const { sesion } = await clienteConVehiculo();
+    await conSesion(page, sesion);
+    const enviadas = reservas(page);
+    await abrirReserva(page);
+    const manana = diaDentroDe(1);
+    await expect(page.getByText(manana.enviado)).toBeVisible();
+    await campo(page, 'Servicio').selectOption({ label: 'Frenos y suspensión' });
+    await expect(campo(page, 'Hora')).toBeEnabled();
+    await campo(page, 'Hora').selectOption({ label: '09:00 - 10:00' });
+    await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
+
+    await expect(page).toHaveURL(/\/citas$/);
+    expect(enviadas).toHaveLength(1);
+    const enviado = new URLSearchParams(enviadas[0].postData() ?? '');
+    expect([enviado.get('fec_cita'), enviado.get('horario')]).toEqual([manana.enviado, '09:00']);
   });
 
   test('un cliente sin vehículos va a la lista de vehículos', async ({ page }) => {
@@ -331,14 +358,12 @@ test.describe('fallos', () => {
   test('las horas y la reserva cortadas: aviso de conexión y el formulario vuelve', async ({ page }) => {
     const { sesion } = await clienteConVehiculo();
     await conSesion(page, sesion);
-    await abrirReserva(page);
-    await campo(page, 'Servicio').selectOption({ label: 'Frenos y suspensión' });
-
+    // The list of the opening is the one cut: the form comes without hours.
     await page.route('**/api/v1/velso/cliente/cita/horario', (ruta) => ruta.abort('connectionreset'), { times: 1 });
-    await campo(page, 'Fecha').fill(diaDentroDe(5).iso);
+    await abrirReserva(page);
     await expect(toast(page, 'Revisa tu conexión a internet')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'AGENDAR', exact: true })).toBeVisible();
     await expect(campo(page, 'Hora')).toBeDisabled();
+    await campo(page, 'Servicio').selectOption({ label: 'Frenos y suspensión' });
 
     await campo(page, 'Fecha').fill(diaDentroDe(6).iso);
     await expect(campo(page, 'Hora')).toBeEnabled();

@@ -22,7 +22,8 @@ test.describe('ingreso', () => {
     await page.getByRole('button', { name: 'ENVIAR PIN' }).click();
 
     await expect(page.getByText(`Número ${numero} no pertenece a ningun usuario`)).toBeVisible();
-    await expect(page).toHaveURL(/\/register$/);
+    // The refused number goes with the route, into the registration form.
+    await expect(page).toHaveURL(new RegExp(`/register\\?telefono=${numero}$`));
 
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);

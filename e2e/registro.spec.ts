@@ -37,7 +37,7 @@ function contar(page: Page, cuales: (pedido: Request) => boolean): Request[] {
   return pedidos;
 }
 
-async function llenar(page: Page, datos: Datos) {
+async function llenar(page: Page, datos: Datos, { conTelefono = true } = {}) {
   // A document the business does not know: the check finds nothing and the form comes back.
   const comprobado = page.waitForResponse((respuesta) => esComprobacion(respuesta.request()));
   await campo(page, 'Número de Documento').fill(datos.documento);
@@ -47,7 +47,7 @@ async function llenar(page: Page, datos: Datos) {
   await campo(page, 'Nombre').fill(datos.nombre);
   await campo(page, 'Apellido').fill(datos.apellido);
   await campo(page, 'Email').fill(datos.email);
-  await campo(page, 'Número telefónico').fill(datos.telefono);
+  if (conTelefono) await campo(page, 'Número telefónico').fill(datos.telefono);
   if (datos.fecha) await campo(page, 'Fecha de nacimiento').fill(datos.fecha);
   await campo(page, 'Sexo').selectOption({ label: 'Femenino' });
 }
@@ -69,8 +69,10 @@ test.describe('registro', () => {
     await page.goto('/');
     await campo(page, 'Número telefónico').fill(datos.telefono);
     await page.getByRole('button', { name: 'ENVIAR PIN' }).click();
-    await expect(page).toHaveURL(/\/register$/);
+    await expect(page).toHaveURL(new RegExp(`/register\\?telefono=${datos.telefono}$`));
     await expect(page.getByRole('heading', { name: 'REGISTRO' })).toBeVisible();
+    // The number just refused is already there; the customer does not type it again.
+    await expect(campo(page, 'Número telefónico')).toHaveValue(datos.telefono);
 
     // Numeric keyboards on phones, the e-mail keyboard for the address.
     await expect(campo(page, 'Número de Documento')).toHaveAttribute('inputmode', 'numeric');
@@ -78,7 +80,8 @@ test.describe('registro', () => {
     await expect(campo(page, 'Email')).toHaveAttribute('type', 'email');
     await expect(page.getByText('01-01-2000')).toBeVisible();
 
-    await llenar(page, datos);
+    await llenar(page, datos, { conTelefono: false });
+    await expect(campo(page, 'Número telefónico')).toHaveValue(datos.telefono);
     await expect(page.getByText('20-05-1990')).toBeVisible();
     const registros = contar(page, esRegistro);
     await page.getByRole('button', { name: 'REGISTRAR' }).dblclick();
@@ -111,7 +114,10 @@ test.describe('registro', () => {
     page,
   }) => {
     const comprobaciones = contar(page, esComprobacion);
-    await page.goto('/register');
+    // Opened by a number the sign-in refused: the holder's own number takes its place.
+    await page.goto('/');
+    await campo(page, 'Número telefónico').fill(telefonoNuevo());
+    await page.getByRole('button', { name: 'ENVIAR PIN' }).click();
     await expect(page.getByRole('heading', { name: 'REGISTRO' })).toBeVisible();
     // Typed key by key: the seventh character starts the one check.
     await campo(page, 'Número de Documento').pressSequentially(DOCUMENTO_CONOCIDO);

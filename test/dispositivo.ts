@@ -118,7 +118,8 @@ export function tocarFueraDelDialogo() {
 
 // ---------------------------------------------------------------------------------------------
 // The phone's calendars (expo-calendar): what the customer answers when the app asks for access,
-// the calendars on the phone, and the events the app has written to them.
+// the calendars on the phone, and the events in them (written by the app, or put there by a test
+// as the customer or another phone would).
 // ---------------------------------------------------------------------------------------------
 
 export type CalendarioSimulado = {

@@ -136,6 +136,7 @@ beforeEach(() => {
 // expo-calendar's legacy API, over the simulated phone's calendars: every call but the question
 // for access fails until access is granted, as the native module refuses it.
 type MockCalendario = import('./dispositivo').CalendarioSimulado;
+type MockEvento = import('./dispositivo').EventoSimulado;
 jest.mock('expo-calendar/legacy', () => {
   const { calendario: c } = jest.requireActual<typeof import('./dispositivo')>('./dispositivo');
   const conAcceso = () => {
@@ -144,6 +145,7 @@ jest.mock('expo-calendar/legacy', () => {
   return {
     AlarmMethod: { ALARM: 'alarm', ALERT: 'alert', DEFAULT: 'default', EMAIL: 'email', SMS: 'sms' },
     CalendarAccessLevel: { OWNER: 'owner', EDITOR: 'editor', CONTRIBUTOR: 'contributor', READ: 'read' },
+    EntityTypes: { EVENT: 'event', REMINDER: 'reminder' },
     requestCalendarPermissionsAsync: async () => {
       c.pedidosDePermiso += 1;
       c.concedido = c.respuesta === 'granted';
@@ -172,6 +174,28 @@ jest.mock('expo-calendar/legacy', () => {
       }
       c.eventos.push({ calendarId, ...datos });
       return `evento-${c.eventos.length}`;
+    },
+    // As the native modules answer: dates as ISO texts; on Android only the events that begin and
+    // end inside the span, on iOS every one that overlaps it.
+    getEventsAsync: async (calendarIds: string[], desde: Date, hasta: Date) => {
+      conAcceso();
+      if (calendarIds.length === 0) throw new Error('getEventsAsync must be called with a non-empty array of calendarIds');
+      const { Platform: plataforma } = jest.requireActual<typeof import('react-native')>('react-native');
+      const instante = (valor: unknown) => new Date(valor as Date | string).getTime();
+      return c.eventos
+        .map((evento, indice): MockEvento => ({ ...evento, id: `evento-${indice + 1}` }))
+        .filter((evento) => calendarIds.includes(evento.calendarId))
+        .filter((evento) => {
+          const [inicio, fin] = [instante(evento.startDate), instante(evento.endDate)];
+          return plataforma.OS === 'android'
+            ? inicio >= desde.getTime() && fin <= hasta.getTime()
+            : inicio < hasta.getTime() && fin > desde.getTime();
+        })
+        .map((evento) => ({
+          ...evento,
+          startDate: new Date(instante(evento.startDate)).toISOString(),
+          endDate: new Date(instante(evento.endDate)).toISOString(),
+        }));
     },
   };
 });

@@ -52,6 +52,7 @@ export function CitasScreen() {
       const resultado = await agregarAlCalendario(evento);
       if (resultado === 'sinPermiso') mostrarToast('Permite el acceso al calendario para agregar tu cita');
       if (resultado === 'agregada') mostrarToast('Cita agregada a tu calendario');
+      if (resultado === 'yaEstaba') mostrarToast('La cita ya está en tu calendario');
     } catch (fallo) {
       reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
       mostrarToast('No se pudo agregar la cita a tu calendario');

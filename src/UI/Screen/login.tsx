@@ -71,7 +71,8 @@ export function LoginScreen() {
     } else if (respuesta.status === 400) {
       setCargando(false);
       mostrarToast(`Número ${numero} no pertenece a ningun usuario`);
-      router.push('/register');
+      // The number just typed goes with the route, so the form does not ask for it again.
+      router.push({ pathname: '/register', params: { telefono: numero } });
     } else {
       void errorHandler(router, respuesta.status);
       setCargando(false);

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -122,13 +122,15 @@ export function RegisterScreen() {
   const router = useRouter();
   const formulario = useFormulario();
   const pasos = usePasos();
+  // The number the sign-in refused, when that is what opened the screen.
+  const { telefono: telefonoRechazado } = useLocalSearchParams<{ telefono?: string }>();
 
   const { datos, fijar, actuales } = useDatosFormulario<DatosRegistro>({
     numeroDocumento: null,
     tipoDocumento: null,
     nombre: '',
     apellido: '',
-    telefono: '',
+    telefono: typeof telefonoRechazado === 'string' ? telefonoRechazado : '',
     fechaNacimiento: null,
     correo: null,
     genero: null,

@@ -69,6 +69,9 @@ export function RegistrarCitasScreen() {
   const [hora, setHora] = useState<string | null>(null);
   // The last hour list answered was empty: the workshop has no slot left to offer.
   const [sinHorarios, setSinHorarios] = useState(false);
+  // What the boxes hold as typed, so that a form built anew after a step shows it again.
+  const [kilometraje, setKilometraje] = useState('');
+  const [comentario, setComentario] = useState('');
   const guardado = useRef<Guardado>({ fecha: null, kilometraje: null, comentario: null });
 
   useSesionAlVolver(router);
@@ -109,7 +112,10 @@ export function RegistrarCitasScreen() {
       return;
     }
     setServicios(opcionesDe(decodificarLista(respuesta.body), 'cod_tipsrvtaller', 'nom_tipsrvtaller'));
-    setCargando(false);
+    // The hours are the same whatever the day, so they come now and an hour can be chosen at
+    // once, for the date already shown. A list that fails gives the form back without hours:
+    // the vehicles and services are there, and picking a date asks again.
+    pasos.iniciar(getHoras, () => setCargando(false));
   }
 
   async function getHoras() {
@@ -146,17 +152,17 @@ export function RegistrarCitasScreen() {
   }) {
     if (!(await conexion())) return;
     setCargando(true);
-    const kilometraje = envio.kilometraje ?? '0';
-    const comentario = envio.comentario ? envio.comentario : 'n/n';
+    const kilometrajeEnviado = envio.kilometraje ?? '0';
+    const comentarioEnviado = envio.comentario ? envio.comentario : 'n/n';
     const sesion = await leerSesion(router);
     if (sesion === null) return;
     const respuesta = await CitasServices.agendarCita(
       envio.placa,
       envio.servicio,
-      kilometraje,
+      kilometrajeEnviado,
       envio.fecha,
       envio.hora,
-      comentario,
+      comentarioEnviado,
       sesion.token,
     );
     if (respuesta.status === 201) {
@@ -173,9 +179,9 @@ export function RegistrarCitasScreen() {
 
   function agendar() {
     const valido = formulario.guardarYValidar();
-    const { fecha: fechaGuardada, kilometraje, comentario } = guardado.current;
+    const { fecha: fechaGuardada } = guardado.current;
     if (!valido || !placa || !servicio || !fechaGuardada || !hora) return;
-    const envio = { placa, servicio, fecha: fechaGuardada, hora, kilometraje, comentario };
+    const envio = { ...guardado.current, placa, servicio, fecha: fechaGuardada, hora };
     pasos.iniciar(
       () => registrarForm(envio),
       () => setCargando(false),
@@ -239,13 +245,15 @@ export function RegistrarCitasScreen() {
             valor={hora}
             alElegir={setHora}
             validar={requerido('Debe seleccionar una hora')}
-            aviso={sinHorarios ? 'No hay horarios disponibles para esta fecha' : undefined}
+            aviso={sinHorarios ? 'No hay horarios disponibles' : undefined}
           />
           {servicio === SERVICIO_CON_KILOMETRAJE ? (
             <CampoTexto
               formulario={formulario}
               etiqueta="Kilometraje"
+              valorInicial={kilometraje}
               teclado="numeric"
+              alCambiar={setKilometraje}
               validar={validarKilometraje}
               alGuardar={(valor) => {
                 guardado.current.kilometraje = valor;
@@ -255,7 +263,9 @@ export function RegistrarCitasScreen() {
           <CampoTexto
             formulario={formulario}
             etiqueta="Comentario"
+            valorInicial={comentario}
             autoCapitalize="sentences"
+            alCambiar={setComentario}
             alGuardar={(valor) => {
               guardado.current.comentario = valor;
             }}

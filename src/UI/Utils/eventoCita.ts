@@ -24,8 +24,11 @@ export type EventoCita = {
   fin: Date;
 };
 
-/** What became of a press: added on a phone, refused permission there, or downloaded in a browser. */
-export type ResultadoCalendario = 'agregada' | 'sinPermiso' | 'descargada';
+/**
+ * What became of a press: added on a phone, found there already, refused permission there, or
+ * downloaded in a browser.
+ */
+export type ResultadoCalendario = 'agregada' | 'yaEstaba' | 'sinPermiso' | 'descargada';
 
 // The business's own domain, from its web site: "https://www.talvorrezova.com" -> "talvorrezova.com".
 const DOMINIO = /^[a-z]+:\/\/(?:www\.)?([^/:]+)/i.exec(config.contacto.web)?.[1] ?? 'talvorrezova.com';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { CitasServices } from '../../../Services/CitasServices';
 import { espera } from '../../../Services/http';
 import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { calendario, dispositivo, fijarConexion } from '../../../../test/dispositivo';
+import { CALENDARIO_DE_CUENTA, calendario, dispositivo, fijarConexion } from '../../../../test/dispositivo';
 import { pulsarDosVeces } from '../../../../test/pulsaciones';
 import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
@@ -329,10 +329,57 @@ describe('"Agregar al calendario"', () => {
     expect((evento.startDate as Date).getTime()).toBe(A_LAS_NUEVE);
     expect((evento.endDate as Date).getTime()).toBe(A_LAS_NUEVE + 60 * 60_000);
 
-    // A later press asks again (the system answers without asking) and adds again.
+    // A later press asks again (the system answers without asking), finds the event, adds none.
     await fireEvent.press(boton);
-    await waitFor(() => expect(calendario.eventos).toHaveLength(2));
+    expect(await screen.findByText('La cita ya está en tu calendario')).toBeTruthy();
     expect(calendario.pedidosDePermiso).toBe(2);
+    expect(calendario.eventos).toHaveLength(1);
+  });
+
+  it('an event the customer deleted from the calendar is added again', async () => {
+    await abrirConCitas();
+    await fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+    expect(await screen.findByText('Cita agregada a tu calendario')).toBeTruthy();
+    calendario.eventos.splice(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+    await waitFor(() => expect(calendario.eventos).toHaveLength(1));
+    expect(screen.queryByText('La cita ya está en tu calendario')).toBeNull();
+  });
+
+  const TITULO = 'Servicio Talvor Rezova – 3811FGH';
+  const OTRO_CALENDARIO = { ...CALENDARIO_DE_CUENTA, id: '2', title: 'Familia', isPrimary: false };
+  it.each<[string, { calendarId: string; title: string; inicio: number }, string, number]>([
+    [
+      'the same event in another calendar (added from another phone of the account)',
+      { calendarId: '2', title: TITULO, inicio: A_LAS_NUEVE },
+      'La cita ya está en tu calendario',
+      1,
+    ],
+    ['its title at another hour', { calendarId: '1', title: TITULO, inicio: A_LAS_NUEVE + 60 * 60_000 }, 'Cita agregada a tu calendario', 2],
+    ['another event at its hour', { calendarId: '1', title: 'Dentista', inicio: A_LAS_NUEVE }, 'Cita agregada a tu calendario', 2],
+  ])('the calendar already holds %s', async (_caso, { calendarId, title, inicio }, mensaje, eventos) => {
+    calendario.calendarios.push(OTRO_CALENDARIO);
+    calendario.eventos.push({ calendarId, title, startDate: new Date(inicio), endDate: new Date(inicio + 60 * 60_000) });
+    await abrirConCitas();
+    await fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(calendario.eventos).toHaveLength(eventos);
+  });
+
+  it('one event per appointment: each card finds only its own', async () => {
+    fijarReloj(AHORA);
+    servidor.contestar(json([cita(10, '2030-03-16', '9:00', '3811FGH'), cita(11, '2030-03-16', '9:00', '2456KTR')]));
+    await abrir('/citas');
+    await screen.findByText('OT: 11');
+    const [primera, segunda] = screen.getAllByRole('button', { name: CALENDARIO });
+    await fireEvent.press(primera);
+    expect(await screen.findByText('Cita agregada a tu calendario')).toBeTruthy();
+    await fireEvent.press(segunda);
+    await waitFor(() => expect(calendario.eventos).toHaveLength(2));
+    await fireEvent.press(primera);
+    expect(await screen.findByText('La cita ya está en tu calendario')).toBeTruthy();
+    expect(calendario.eventos.map((e) => e.title)).toEqual([TITULO, 'Servicio Talvor Rezova – 2456KTR']);
   });
 
   it('access refused: the toast, and nothing written', async () => {

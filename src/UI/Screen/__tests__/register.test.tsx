@@ -7,6 +7,7 @@ import { pulsarDosVeces } from '../../../../test/pulsaciones';
 import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
 import { ConToast } from '../../../../test/conToast';
 import { preferencias } from '../../Utils/preferencias';
+import { LoginScreen } from '../login';
 import { RegisterScreen } from '../register';
 import { PATRON_EMAIL, validarEmail } from '../validadoresCuenta';
 
@@ -43,6 +44,8 @@ function contestarComoElNegocio() {
     if (recibida.url.includes('/velso/cliente/documento/')) {
       return recibida.url.endsWith(`/${CONOCIDO}`) ? json(TITULAR) : json({ error: 'Documento no encontrado' }, 404);
     }
+    // No number is a customer yet: the sign-in refuses every one.
+    if (recibida.url.includes('/login/telefono/')) return json({ error: 'No registrado' }, 400);
     return alRegistrar;
   });
 }
@@ -328,6 +331,52 @@ describe('the document check', () => {
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+describe('coming from the sign-in', () => {
+  const RECHAZADO = '69876543';
+
+  async function desdeElIngreso(pulsar: 'ENVIAR PIN' | 'REGISTRAR') {
+    await renderRouter({ index: LoginScreen, register: RegisterScreen }, { initialUrl: '/', wrapper: ConToast });
+    await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), RECHAZADO);
+    await fireEvent.press(screen.getByRole('button', { name: pulsar }));
+    await screen.findByText('REGISTRO');
+  }
+
+  it('the refused number is already in "Número telefónico", and it is the one sent; nothing kept on the device', async () => {
+    await desdeElIngreso('ENVIAR PIN');
+    expect(screen.getByText(`Número ${RECHAZADO} no pertenece a ningun usuario`)).toBeTruthy();
+    expect(campo('Número telefónico').props.value).toBe(RECHAZADO);
+
+    // A document the business does not know leaves it where it was.
+    await escribir('Número de Documento', '1234567');
+    await waitFor(() => expect(comprobaciones()).toEqual(['1234567']));
+    await screen.findByText('REGISTRO');
+    expect(campo('Número telefónico').props.value).toBe(RECHAZADO);
+    await elegir('Tipo de Documento', 'Cédula de identidad');
+    await escribir('Nombre', 'Ana María');
+    await escribir('Apellido', 'Pérez');
+    await escribir('Email', 'ana.perez@example.com');
+    await elegir('Sexo', 'Femenino');
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    await waitFor(() => expect(registros()).toHaveLength(1));
+    expect(new URLSearchParams(registros()[0].cuerpo).get('telefono')).toBe(RECHAZADO);
+    expect([...dispositivo.almacen.values()].some((valor) => valor.includes(RECHAZADO))).toBe(false);
+  });
+
+  it("a document check that finds the holder puts the holder's number in its place", async () => {
+    await desdeElIngreso('ENVIAR PIN');
+    await escribir('Número de Documento', CONOCIDO);
+    expect(await screen.findByText('03-09-1992')).toBeTruthy();
+    expect(campo('Número telefónico').props.value).toBe(TITULAR.tel_particular);
+  });
+
+  it('"REGISTRAR" of the sign-in, with no number refused, opens the form with the field empty', async () => {
+    await desdeElIngreso('REGISTRAR');
+    expect(campo('Número telefónico').props.value).toBe('');
+    expect(servidor.recibidas.some((r) => r.url.includes('/login/telefono/'))).toBe(false);
   });
 });
 

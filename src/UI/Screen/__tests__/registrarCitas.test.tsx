@@ -44,22 +44,31 @@ const HORAS = [
   { hora: '14:00', nom_horario: '14:00 - 15:00' },
 ];
 
+type Contesta = Contestacion | 'cortar';
 type Respuestas = {
-  vehiculos?: Contestacion | 'cortar';
+  vehiculos?: Contesta;
   servicios?: Contestacion;
-  horas?: Contestacion | 'cortar';
-  cita?: Contestacion | 'cortar';
+  /** One answer for every hour list, or one per list in turn, the last one for the rest. */
+  horas?: Contesta | Contesta[];
+  cita?: Contesta | Contesta[];
 };
+
+/** The answers in turn, the last one repeated. */
+function enTurno(respuestas: Contesta | Contesta[]): () => Contesta {
+  const lista = Array.isArray(respuestas) ? [...respuestas] : [respuestas];
+  return () => (lista.length > 1 ? lista.shift()! : lista[0]);
+}
 
 /** The web service as the booking meets it; each call answers as told, by default successfully. */
 function servicio(respuestas: Respuestas = {}) {
-  const { vehiculos = json(UN_VEHICULO), servicios = json(SERVICIOS), horas = json(HORAS) } = respuestas;
-  const { cita = { status: 201, cuerpo: '{}' } } = respuestas;
+  const { vehiculos = json(UN_VEHICULO), servicios = json(SERVICIOS) } = respuestas;
+  const horas = enTurno(respuestas.horas ?? json(HORAS));
+  const cita = enTurno(respuestas.cita ?? { status: 201, cuerpo: '{}' });
   servidor.contestarSegun((recibida: Recibida) => {
     if (recibida.url.endsWith('/velso/cliente/vehiculo')) return vehiculos;
     if (recibida.url.endsWith('/velso/taller/servicios')) return servicios;
-    if (recibida.url.endsWith('/velso/cliente/cita/horario')) return horas;
-    return cita;
+    if (recibida.url.endsWith('/velso/cliente/cita/horario')) return horas();
+    return cita();
   });
 }
 
@@ -103,23 +112,64 @@ async function elegirFecha(fecha: Date) {
 }
 
 const pedidos = () => servidor.recibidas.map((r) => `${r.metodo} ${r.url.replace('/api/v1', '')}`);
+const pedidosDeHoras = () => pedidos().filter((p) => p.endsWith('/horario'));
 const reservas = () => servidor.recibidas.filter((r) => r.metodo === 'POST');
+const campoDe = (reserva: Recibida, nombre: string) => new URLSearchParams(reserva.cuerpo).get(nombre);
 
 describe('opening', () => {
-  it('loads the vehicles, then the services; a single vehicle is already chosen, the date is tomorrow', async () => {
+  it('loads the vehicles, the services, then the hours; a single vehicle is already chosen, the date is tomorrow', async () => {
     fijarReloj(new Date(2030, 2, 15, 8, 30));
     servicio();
     await abrir();
     await formularioListo();
 
-    expect(pedidos()).toEqual(['GET /velso/cliente/vehiculo', 'GET /velso/taller/servicios']);
+    expect(pedidos()).toEqual([
+      'GET /velso/cliente/vehiculo',
+      'GET /velso/taller/servicios',
+      'GET /velso/cliente/cita/horario',
+    ]);
     expect(servidor.recibidas.every((r) => r.cabeceras.authorization === 'Bearer abc')).toBe(true);
     expect(screen.getByText('AGENDAR CITAS')).toBeTruthy();
     expect(screen.getByText('COROLLA - 2456KTR')).toBeTruthy();
     expect(screen.getByText('16-03-2030')).toBeTruthy();
-    // No hours until a date is picked.
-    expect(screen.getByRole('button', { name: 'Hora' })).toBeDisabled();
+    // The hours for the date shown, without picking one.
+    expect(screen.getByRole('button', { name: 'Hora' })).toBeEnabled();
     expect(screen.queryByLabelText('Kilometraje')).toBeNull();
+  });
+
+  it('an hour chosen at once books the date shown, tomorrow', async () => {
+    fijarReloj(new Date(2030, 2, 15, 8, 30));
+    servicio();
+    await abrir();
+    await formularioListo();
+    await elegir('Servicio', 'Cambio de aceite y filtros');
+    await elegir('Hora', '14:00 - 15:00');
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+
+    expect(await screen.findByText('Citas próximas')).toBeTruthy();
+    expect(reservas().map((r) => [campoDe(r, 'fec_cita'), campoDe(r, 'horario')])).toEqual([['16-03-2030', '14:00']]);
+    expect(pedidosDeHoras()).toHaveLength(1);
+  });
+
+  it.each<[string, Contesta, string]>([
+    ['answered 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
+    ['dropped', 'cortar', 'Revisa tu conexión a internet'],
+  ])('hours %s on opening: the toast, the form without hours, and a date picked asks again', async (_caso, fallo, mensaje) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      servicio({ horas: [fallo, json(HORAS)] });
+      await abrir();
+      await formularioListo();
+      expect(screen.getByText(mensaje)).toBeTruthy();
+      expect(screen.getByText('COROLLA - 2456KTR')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Hora' })).toBeDisabled();
+
+      await elegirFecha(new Date(2031, 2, 5));
+      expect(screen.getByRole('button', { name: 'Hora' })).toBeEnabled();
+      expect(pedidosDeHoras()).toHaveLength(2);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('the picker offers from now + 24 h to now + 365 days and opens on now + 24 h', async () => {
@@ -227,33 +277,73 @@ describe('the form', () => {
 
     expect(screen.getByText('06-03-2031')).toBeTruthy();
     expect(screen.getByText('14:00 - 15:00')).toBeTruthy();
-    expect(pedidos().filter((p) => p.endsWith('/horario'))).toEqual([
-      'GET /velso/cliente/cita/horario',
-      'GET /velso/cliente/cita/horario',
-    ]);
+    // Once on opening, once per date.
+    expect(pedidosDeHoras()).toHaveLength(3);
   });
 
-  it.each<[string, Respuestas['horas'], string]>([
+  it.each<[string, Contesta, string]>([
     ['answered 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
     ['dropped', 'cortar', 'Revisa tu conexión a internet'],
-  ])('an hour list %s: the toast, and the form comes back', async (_caso, horas, mensaje) => {
+  ])('an hour list %s after a date: the toast, and the form comes back with the hours it had', async (_caso, fallo, mensaje) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      servicio({ horas });
+      servicio({ horas: [json(HORAS), fallo] });
       await abrir();
       await formularioListo();
+      await elegir('Hora', '14:00 - 15:00');
       await elegirFecha(new Date(2031, 2, 5));
       expect(screen.getByText(mensaje)).toBeTruthy();
       expect(screen.getByText('05-03-2031')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Hora' })).toBeDisabled();
+      expect(screen.getByText('14:00 - 15:00')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Hora' })).toBeEnabled();
     } finally {
       log.mockRestore();
     }
   });
+
+  it.each<[string, Respuestas, (() => Promise<void>) | null, string]>([
+    ['a date picked', {}, () => elegirFecha(new Date(2031, 2, 5)), ''],
+    ['a booking answered 409', { cita: { status: 409 } }, null, 'El cita ya existe'],
+    ['a booking answered 500', { cita: { status: 500 } }, null, 'Ha ocurrido un error, Error: 500'],
+    ['a booking dropped', { cita: 'cortar' }, null, 'Revisa tu conexión a internet'],
+  ])('after %s the boxes still hold what was typed', async (_caso, respuestas, paso, mensaje) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      servicio(respuestas);
+      await abrir();
+      await formularioListo();
+      await elegir('Servicio', 'Mantenimiento por kilometraje');
+      await elegir('Hora', '08:00 - 09:00');
+      await fireEvent.changeText(screen.getByLabelText('Kilometraje'), '95000');
+      await fireEvent.changeText(screen.getByLabelText('Comentario'), 'Ruido al frenar');
+      if (paso) {
+        await paso();
+      } else {
+        await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+        expect(await screen.findByText(mensaje)).toBeTruthy();
+        await formularioListo();
+      }
+      expect(screen.getByLabelText('Kilometraje').props.value).toBe('95000');
+      expect(screen.getByLabelText('Comentario').props.value).toBe('Ruido al frenar');
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('the mileage typed comes back when its service is chosen again', async () => {
+    servicio();
+    await abrir();
+    await formularioListo();
+    await elegir('Servicio', 'Mantenimiento por kilometraje');
+    await fireEvent.changeText(screen.getByLabelText('Kilometraje'), '120500');
+    await elegir('Servicio', 'Cambio de aceite y filtros');
+    await elegir('Servicio', 'Mantenimiento por kilometraje');
+    expect(screen.getByLabelText('Kilometraje').props.value).toBe('120500');
+  });
 });
 
 describe('a day with no hour left', () => {
-  const SIN_HORARIOS = 'No hay horarios disponibles para esta fecha';
+  const SIN_HORARIOS = 'No hay horarios disponibles';
 
   it('says so under the hour, still refuses the hour on "AGENDAR", and another date asks again', async () => {
     let horas = json([]);
@@ -265,8 +355,8 @@ describe('a day with no hour left', () => {
     });
     await abrir();
     await formularioListo();
-    // Before any date the field is empty too, but nothing has been answered yet.
-    expect(screen.queryByText(SIN_HORARIOS)).toBeNull();
+    // The list of the opening, for the date already shown.
+    expect(screen.getByText(SIN_HORARIOS)).toBeTruthy();
 
     await elegirFecha(new Date(2031, 2, 5));
     expect(screen.getByText(SIN_HORARIOS)).toBeTruthy();
@@ -282,7 +372,15 @@ describe('a day with no hour left', () => {
     expect(screen.getByText('06-03-2031')).toBeTruthy();
     expect(screen.queryByText(SIN_HORARIOS)).toBeNull();
     expect(screen.getByRole('button', { name: 'Hora' })).toBeEnabled();
-    expect(pedidos().filter((p) => p.endsWith('/horario'))).toHaveLength(2);
+    expect(pedidosDeHoras()).toHaveLength(3);
+  });
+
+  it('the note is the only text under the hour, whatever the date', async () => {
+    servicio({ horas: json([]) });
+    await abrir();
+    await formularioListo();
+    expect(screen.getByText(SIN_HORARIOS)).toBeTruthy();
+    expect(screen.queryByText(/para esta fecha/)).toBeNull();
   });
 
   it('a failed hour list leaves the note as the last answer left it', async () => {
@@ -349,8 +447,8 @@ describe('booking', () => {
     );
   });
 
-  it('409: "El cita ya existe", the form again with empty boxes; the mileage saved before still goes', async () => {
-    servicio({ cita: { status: 409, cuerpo: '{"error":"Ya existe"}' } });
+  it('409: "El cita ya existe", the form again as typed; a second press sends the typed comment', async () => {
+    servicio({ cita: [{ status: 409, cuerpo: '{"error":"Ya existe"}' }, { status: 201, cuerpo: '{}' }] });
     await abrir();
     await llenar();
     await fireEvent.changeText(screen.getByLabelText('Comentario'), 'Ruido al frenar');
@@ -360,8 +458,24 @@ describe('booking', () => {
     await formularioListo();
     expect(screen.getByText('05-03-2031')).toBeTruthy();
     expect(screen.getByText('08:00 - 09:00')).toBeTruthy();
-    expect(screen.getByLabelText('Kilometraje').props.value).toBe('');
-    expect(screen.getByLabelText('Comentario').props.value).toBe('');
+    expect(screen.getByLabelText('Kilometraje').props.value).toBe('95000');
+    expect(screen.getByLabelText('Comentario').props.value).toBe('Ruido al frenar');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    expect(await screen.findByText('Citas próximas')).toBeTruthy();
+    expect(reservas().map((r) => r.cuerpo)).toEqual([
+      'placa=2456KTR&cod_tipsrvtaller=4&kilometraje=95000&fec_cita=05-03-2031&horario=08%3A00&comentario=Ruido+al+frenar&usuario_mod=razovov',
+      'placa=2456KTR&cod_tipsrvtaller=4&kilometraje=95000&fec_cita=05-03-2031&horario=08%3A00&comentario=Ruido+al+frenar&usuario_mod=razovov',
+    ]);
+  });
+
+  it('after a 409 the mileage saved before still goes with a service that has no box', async () => {
+    servicio({ cita: { status: 409, cuerpo: '{"error":"Ya existe"}' } });
+    await abrir();
+    await llenar();
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+    expect(await screen.findByText('El cita ya existe')).toBeTruthy();
+    await formularioListo();
 
     await elegir('Servicio', 'Cambio de aceite y filtros');
     await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
