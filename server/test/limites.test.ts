@@ -1,6 +1,7 @@
 // Limits on guessing: wrong PINs per phone number, calls per client address, and
 // no hashing work spent on requests that the limits refuse anyway.
 import crypto from 'node:crypto';
+import net from 'node:net';
 
 import { claveDeDireccion } from '../src/limites';
 import { DEMO } from '../src/semilla';
@@ -54,6 +55,37 @@ describe('límite por dirección del cliente (el de la demo: 30 por minuto)', ()
     esRechazoPorLimite(await LIMITADAS[2][1](), 1);
     e.reloj.avanzar(SEGUNDO);
     expect((await LIMITADAS[2][1]()).estado).toBe(200);
+  });
+
+  it('la ventana se desliza: ningún lapso de 60 segundos deja pasar más de 30, tampoco a través del borde', async () => {
+    e.reloj.avanzar(2 * MINUTO);
+    const consulta = LIMITADAS[2][1];
+    expect((await consulta()).estado).toBe(200);
+    e.reloj.avanzar(59 * SEGUNDO + 500);
+    for (let i = 0; i < 29; i += 1) expect((await consulta()).estado).toBe(200);
+    esRechazoPorLimite(await consulta(), 1);
+    // One second later the first call has left the minute; the other 29 are still in it.
+    e.reloj.avanzar(SEGUNDO);
+    expect((await consulta()).estado).toBe(200);
+    esRechazoPorLimite(await consulta(), 59);
+  });
+
+  it('los reportes de fallo tienen su propio límite: 60 por minuto y dirección', async () => {
+    e.reloj.avanzar(2 * MINUTO);
+    const reporte = () =>
+      e.pedir('POST', '/api/1/envelope/', {
+        campos: '{}\n{"type":"event"}\n{"message":"otra vez"}',
+        cabeceras: { 'Content-Type': 'text/plain' },
+      });
+    for (let i = 0; i < 60; i += 1) expect((await reporte()).estado).toBe(200);
+    const lineas = e.lineas.length;
+    const r = await reporte();
+    esRechazoPorLimite(r, 60);
+    expect(e.lineas).toHaveLength(lineas);
+    // The account calls keep their own count.
+    expect((await LIMITADAS[2][1]()).estado).toBe(200);
+    e.reloj.avanzar(MINUTO);
+    expect((await reporte()).estado).toBe(200);
   });
 
   it.each([
@@ -162,5 +194,66 @@ describe('PINs equivocados por número', () => {
       expect(await estados(pedidos)).toEqual(Array<number>(20).fill(429));
       expect(hashes).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('conexiones que no terminan su pedido', () => {
+  const ESPERA_MS = 300;
+  let e: Entorno;
+  beforeAll(async () => {
+    e = await arrancarServicio({ limites: { esperaPedidoMs: ESPERA_MS, conexionesPorDireccion: 3 } });
+  });
+  afterAll(() => e.cerrar());
+
+  type Conexion = { socket: net.Socket; recibido: () => string; cerrada: Promise<number> };
+
+  /** A raw connection from `desde` that writes `texto` and then waits; `cerrada` answers when the service closed it, in ms. */
+  async function conectar(texto: string, desde = '127.0.0.1'): Promise<Conexion> {
+    const { port } = new URL(e.base);
+    const socket = net.connect({ host: '127.0.0.1', port: Number(port), localAddress: desde });
+    await new Promise<void>((listo, fallo) => socket.once('connect', listo).once('error', fallo));
+    const inicio = Date.now();
+    let recibido = '';
+    socket.on('data', (trozo) => (recibido += trozo.toString('latin1')));
+    socket.on('error', () => undefined);
+    const cerrada = new Promise<number>((listo) => socket.once('close', () => listo(Date.now() - inicio)));
+    if (texto) socket.write(texto);
+    return { socket, recibido: () => recibido, cerrada };
+  }
+
+  const CUERPO_A_MEDIAS =
+    'POST /api/v1/usuario HTTP/1.1\r\nHost: localhost\r\n' +
+    'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nnombre=A';
+
+  it('un cuerpo que anuncia 100 bytes y envía 8 se corta con 408 al vencer la espera, y nada se escribe', async () => {
+    const antes = e.huellaDatos();
+    const conexion = await conectar(CUERPO_A_MEDIAS);
+    const duracion = await conexion.cerrada;
+    expect(duracion).toBeGreaterThanOrEqual(ESPERA_MS - 50);
+    expect(duracion).toBeLessThan(ESPERA_MS * 4);
+    expect(conexion.recibido()).toMatch(/^HTTP\/1\.1 408 /);
+    expect(e.huellaDatos()).toBe(antes);
+  });
+
+  it('unas cabeceras que no terminan también se cortan', async () => {
+    const conexion = await conectar('GET /api/v1/velso/cliente/tipo-documento HTTP/1.1\r\nHost: loc');
+    expect(await conexion.cerrada).toBeLessThan(ESPERA_MS * 4);
+  });
+
+  it('una dirección mantiene a lo sumo 3 conexiones abiertas; las demás se cierran al llegar, y otras direcciones siguen', async () => {
+    const abiertas = await Promise.all([1, 2, 3].map(() => conectar('')));
+    const cuarta = await conectar('');
+    expect(await cuarta.cerrada).toBeLessThan(ESPERA_MS);
+    expect(cuarta.recibido()).toBe('');
+    expect(await e.estadoDesde('127.0.0.2', '/api/v1/velso/cliente/tipo-documento')).toBe(200);
+
+    abiertas[0].socket.destroy();
+    await abiertas[0].cerrada;
+    // The server sees the close a moment after the client.
+    await new Promise((listo) => setTimeout(listo, 50));
+    const quinta = await conectar('GET /api/v1/velso/cliente/tipo-documento HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    await new Promise<void>((listo) => quinta.socket.once('data', () => listo()));
+    expect(quinta.recibido()).toMatch(/^HTTP\/1\.1 200 /);
+    for (const { socket } of [...abiertas, quinta]) socket.destroy();
   });
 });
