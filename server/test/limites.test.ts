@@ -108,51 +108,74 @@ describe('PINs equivocados por número', () => {
   });
   afterAll(() => e.cerrar());
 
-  /** Ten wrong PINs, one a minute, over two PINs (five each voids a PIN); answers when the first failed. */
-  async function diezFallos(telefono: string): Promise<number> {
-    const primero = e.reloj.ahora().getTime();
+  /** Ten wrong PINs over two PINs (five each voids a PIN), the second PIN 30 seconds after the first. */
+  async function diezFallos(telefono: string): Promise<void> {
     let pin = await pedirPin(e, telefono);
     for (let fallo = 1; fallo <= 10; fallo += 1) {
-      if (fallo === 6) pin = await pedirPin(e, telefono);
+      if (fallo === 6) {
+        e.reloj.avanzar(30 * SEGUNDO);
+        pin = await pedirPin(e, telefono);
+      }
       expect((await entrar(e, telefono, otroPin(pin))).estado).toBe(400);
-      e.reloj.avanzar(MINUTO);
     }
-    return primero;
   }
 
-  it('tras 10 fallos en 24 horas rechaza con 429 los pedidos de PIN y los ingresos del número, en una ventana deslizante', async () => {
+  it('tras 10 fallos seguidos la espera crece de 1 minuto, doblando, hasta 1 hora, y nunca llega a un día', async () => {
     const { telefono } = await registrarCliente(e);
     const otro = await registrarCliente(e);
-    const primero = await diezFallos(telefono);
-    const hasta = (momento: number) => e.reloj.avanzar(momento - e.reloj.ahora().getTime());
+    await diezFallos(telefono);
     const sms = e.sms.mensajesPara(telefono).length;
-
-    esRechazoPorLimite(await e.api('GET', `/login/telefono/${telefono}`), (DIA - 10 * MINUTO) / SEGUNDO);
-    esRechazoPorLimite(await entrar(e, telefono, '123456'), (DIA - 10 * MINUTO) / SEGUNDO);
+    esRechazoPorLimite(await e.api('GET', `/login/telefono/${telefono}`), 60);
+    esRechazoPorLimite(await entrar(e, telefono, '123456'), 60);
     expect(e.sms.mensajesPara(telefono)).toHaveLength(sms);
     // The count is per number: another customer signs in as usual.
     expect((await entrar(e, otro.telefono, await pedirPin(e, otro.telefono))).estado).toBe(200);
 
-    hasta(primero + DIA - SEGUNDO);
-    esRechazoPorLimite(await e.api('GET', `/login/telefono/${telefono}`), 1);
+    for (const minutos of [1, 2, 4, 8, 16, 32, 60]) {
+      e.reloj.avanzar(minutos * MINUTO - SEGUNDO);
+      esRechazoPorLimite(await e.api('GET', `/login/telefono/${telefono}`), 1);
+      e.reloj.avanzar(SEGUNDO);
+      const pin = await pedirPin(e, telefono);
+      expect((await entrar(e, telefono, otroPin(pin))).estado).toBe(400);
+      esRechazoPorLimite(await entrar(e, telefono, pin), Math.min(60, minutos * 2) * 60);
+    }
+  });
 
-    // The oldest failure leaves the window: nine remain, so one more wrong PIN refuses again,
-    // now until the second oldest is a day old.
-    hasta(primero + DIA);
-    const pin = await pedirPin(e, telefono);
-    expect((await entrar(e, telefono, otroPin(pin))).estado).toBe(400);
-    esRechazoPorLimite(await entrar(e, telefono, pin), 60);
-
+  it('un PIN correcto termina la racha de fallos: el siguiente fallo no hace esperar', async () => {
+    const { telefono } = await registrarCliente(e);
+    await diezFallos(telefono);
     e.reloj.avanzar(MINUTO);
+    const pin = await pedirPin(e, telefono);
     expect((await entrar(e, telefono, pin)).estado).toBe(200);
+    e.reloj.avanzar(30 * SEGUNDO);
+    const otro = await pedirPin(e, telefono);
+    for (let fallo = 1; fallo <= 4; fallo += 1) expect((await entrar(e, telefono, otroPin(otro))).estado).toBe(400);
+    expect((await entrar(e, telefono, otro)).estado).toBe(200);
   });
 
   it('un PIN correcto no cuenta como fallo', async () => {
     const { telefono } = await registrarCliente(e);
+    // Three hours apart, so that the ten PINs a day allow all twelve.
     for (let vez = 0; vez < 12; vez += 1) {
       expect((await entrar(e, telefono, await pedirPin(e, telefono))).estado).toBe(200);
+      e.reloj.avanzar(3 * 60 * MINUTO);
+    }
+  });
+
+  it('a lo sumo 10 PIN por número en 24 horas: el 11.º es un 429 hasta que el primero cumple un día, sin SMS', async () => {
+    const { telefono } = await registrarCliente(e);
+    const primero = e.reloj.ahora().getTime();
+    for (let vez = 0; vez < 10; vez += 1) {
+      await pedirPin(e, telefono);
       e.reloj.avanzar(30 * SEGUNDO);
     }
+    esRechazoPorLimite(await e.api('GET', `/login/telefono/${telefono}`), DIA / SEGUNDO - 300);
+    e.reloj.avanzar(primero + DIA - SEGUNDO - e.reloj.ahora().getTime());
+    esRechazoPorLimite(await e.api('GET', `/login/telefono/${telefono}`), 1);
+    expect(e.sms.mensajesPara(telefono)).toHaveLength(10);
+    // Once the first is a day old, one more PIN goes out.
+    e.reloj.avanzar(SEGUNDO);
+    expect((await entrar(e, telefono, await pedirPin(e, telefono))).estado).toBe(200);
   });
 
   describe('sin trabajo de hash ante una multitud', () => {
@@ -186,7 +209,6 @@ describe('PINs equivocados por número', () => {
     it('un número bloqueado no calcula ningún hash', async () => {
       const { telefono } = await registrarCliente(e);
       await diezFallos(telefono);
-      e.reloj.avanzar(MINUTO);
       hashes.mockClear();
       const pedidos = Array.from({ length: 20 }, (_, i) =>
         i % 2 === 0 ? e.api('GET', `/login/telefono/${telefono}`) : entrar(e, telefono, '123456'),
