@@ -135,6 +135,7 @@ CREATE TABLE IF NOT EXISTS citas (
   UNIQUE (placa, fec_cita, horario)
 ) STRICT;
 CREATE INDEX IF NOT EXISTS citas_por_cliente ON citas (cod_cliente);
+CREATE INDEX IF NOT EXISTS citas_por_horario ON citas (fec_cita, horario);
 `;
 
 /**

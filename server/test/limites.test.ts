@@ -7,13 +7,18 @@ import { claveDeDireccion } from '../src/limites';
 import { DEMO } from '../src/semilla';
 import {
   arrancarServicio,
+  citaValida,
+  clienteConSesion,
+  datosCliente,
   DIA,
   entrar,
   MINUTO,
   otroPin,
   pedirPin,
   registrarCliente,
+  registrarVehiculo,
   SEGUNDO,
+  vehiculoValido,
   type Entorno,
   type Respuesta,
   type Objeto,
@@ -68,6 +73,30 @@ describe('límite por dirección del cliente (el de la demo: 30 por minuto)', ()
     e.reloj.avanzar(SEGUNDO);
     expect((await consulta()).estado).toBe(200);
     esRechazoPorLimite(await consulta(), 59);
+  });
+
+  it('el registro de clientes cuenta en el mismo límite, y más allá un 429 no dice si el cliente existe', async () => {
+    e.reloj.avanzar(2 * MINUTO);
+    const registro = (cambios: Record<string, string> = {}) => e.api('POST', '/usuario', { campos: datosCliente(cambios) });
+    expect((await LIMITADAS[2][1]()).estado).toBe(200);
+    for (let i = 0; i < 29; i += 1) expect((await registro()).estado).toBe(201);
+    const antes = e.huellaDatos();
+    esRechazoPorLimite(await registro(), 60);
+    esRechazoPorLimite(await registro({ telefono: DEMO.telefono }), 60);
+    expect(e.huellaDatos()).toBe(antes);
+  });
+
+  it('un vehículo con la placa de otro (409) y una cita en ella (422) cuentan en el mismo límite', async () => {
+    e.reloj.avanzar(2 * MINUTO);
+    // Each customer costs three calls (registration, PIN request, sign-in), the plate one: seven.
+    const [propio, ajeno] = [await clienteConSesion(e), await clienteConSesion(e)];
+    const placaAjena = await registrarVehiculo(e, ajeno.token);
+    const vehiculo = () =>
+      e.api('POST', '/velso/cliente/vehiculo', { token: propio.token, campos: vehiculoValido(placaAjena) });
+    const cita = () => e.api('POST', '/velso/cliente/cita', { token: propio.token, campos: citaValida(e.reloj, placaAjena) });
+    for (let i = 0; i < 23; i += 1) expect((await (i % 2 === 0 ? vehiculo() : cita())).estado).toBe(i % 2 === 0 ? 409 : 422);
+    esRechazoPorLimite(await vehiculo(), 60);
+    esRechazoPorLimite(await cita(), 60);
   });
 
   it('los reportes de fallo tienen su propio límite: 60 por minuto y dirección', async () => {

@@ -268,7 +268,8 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     },
   );
 
-  api.post('/usuario', async (solicitud, respuesta) => {
+  // A 409 tells whether a number or a document is a customer's: limited per address too.
+  api.post('/usuario', { onRequest: limitarPorDireccion }, async (solicitud, respuesta) => {
     const campos = camposDe(solicitud.body);
     const ahora = reloj();
     const cliente = {
