@@ -271,7 +271,7 @@ describe('reportes de fallos', () => {
 });
 
 describe('lo que se imprime', () => {
-  it('el PIN solo aparece en el SMS, y ni el token ni las cabeceras aparecen nunca', async () => {
+  it('el PIN solo aparece en el SMS y en la línea "PIN: " que le sigue, y ni el token ni las cabeceras aparecen nunca', async () => {
     const { telefono } = await registrarCliente(e);
     const { token } = await iniciarSesion(e, telefono);
     const pin = e.sms.ultimoPin(telefono)!;
@@ -282,9 +282,22 @@ describe('lo que se imprime', () => {
     });
 
     const sms = e.sms.mensajesPara(telefono).at(-1)!;
-    expect(e.lineas.filter((linea) => linea.includes(pin))).toEqual([`SMS para ${telefono}: ${sms.mensaje}`]);
+    expect(e.lineas.filter((linea) => linea.includes(pin))).toEqual([`SMS para ${telefono}: ${sms.mensaje}`, `PIN: ${pin}`]);
     expect(e.lineas.join('\n')).not.toContain(token);
     expect(e.lineas.join('\n')).not.toContain('galleta');
+  });
+});
+
+describe('la demostración', () => {
+  it('imprime para cada PIN enviado la línea del SMS y, tras ella, "PIN: " con sus dígitos', async () => {
+    e.reloj.avanzar(31 * SEGUNDO);
+    const lineas = e.lineas.length;
+    expect((await e.api('GET', `/login/telefono/${DEMO.telefono}`)).estado).toBe(200);
+    const pin = e.sms.ultimoPin(DEMO.telefono)!;
+    expect(e.lineas.slice(lineas)).toEqual([
+      `SMS para ${DEMO.telefono}: Talvor Rezova: tu PIN de verificación es ${pin}. Vence en 10 minutos.`,
+      `PIN: ${pin}`,
+    ]);
   });
 });
 
