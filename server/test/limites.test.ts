@@ -168,7 +168,8 @@ describe('PINs equivocados por número', () => {
       expect((await entrar(e, telefono, otroPin(pin))).estado).toBe(400);
       esRechazoPorLimite(await entrar(e, telefono, pin), Math.min(60, minutos * 2) * 60);
     }
-  });
+    // Some thirty scrypt hashes: two seconds alone, more beside the other test projects.
+  }, 20_000);
 
   it('un PIN correcto termina la racha de fallos: el siguiente fallo no hace esperar', async () => {
     const { telefono } = await registrarCliente(e);
