@@ -37,6 +37,11 @@ export type OpcionesServidor = {
    * from one address raises it.
    */
   pedidosPorMinuto?: number;
+  /**
+   * Appointments one hour of one day can take, all customers together (default 4, the
+   * workshop's bays). The browser harness raises it: its journeys book the same hours.
+   */
+  citasPorHorario?: number;
   /** Crash reports that one client address may post in a minute (default 60). */
   reportesPorMinuto?: number;
   /** How long a request may take to arrive whole, headers and body, from its first byte (default 30 s). */
@@ -70,6 +75,7 @@ const LIMITE_CUERPO = 64 * 1024;
 const LIMITE_REPORTE = 1024 * 1024;
 const PEDIDOS_POR_MINUTO = 30;
 const REPORTES_POR_MINUTO = 60;
+const CITAS_POR_HORARIO = 4;
 const ESPERA_PEDIDO_MS = 30 * 1000;
 // A browser opens six connections per host; a phone and a browser or two on one address
 // stay far below this, while a client that never finishes its requests cannot hold many.
@@ -87,6 +93,7 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
     sms: opciones.sms,
     registrar,
     limitarPorDireccion: crearLimitePorDireccion(opciones.pedidosPorMinuto ?? PEDIDOS_POR_MINUTO, reloj),
+    citasPorHorario: opciones.citasPorHorario ?? CITAS_POR_HORARIO,
   };
 
   const esperaPedido = opciones.esperaPedidoMs ?? ESPERA_PEDIDO_MS;

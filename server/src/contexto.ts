@@ -10,4 +10,6 @@ export type Contexto = {
   registrar: (linea: string) => void;
   /** For the calls that answer whether a number, a document or a plate is known, or try a PIN. */
   limitarPorDireccion: LimitePorDireccion;
+  /** Appointments one hour of one day can take. */
+  citasPorHorario: number;
 };

@@ -8,8 +8,6 @@ import { campoFecha, camposDe, campoTexto, PATRONES } from '../validacion';
 
 /** The booking screen's date picker offers tomorrow up to a year ahead. */
 const DIAS_RESERVABLES = 365;
-/** The workshop's bays: appointments one hour of one day can take. */
-const CITAS_POR_HORARIO = 4;
 /** Far more than a customer with a fleet books ahead, and a list the app still draws at once. */
 const CITAS_PENDIENTES_POR_CLIENTE = 50;
 
@@ -128,7 +126,7 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
     try {
       nroCita = db.transaction(() => {
         if (citaRepetida.get(placa, fecha, hora)) throw yaExiste;
-        if (citasDelHorario.get(fecha, hora)!.cuenta >= CITAS_POR_HORARIO) {
+        if (citasDelHorario.get(fecha, hora)!.cuenta >= contexto.citasPorHorario) {
           throw new ErrorApi(422, 'El horario elegido ya no tiene cupo ese día; elija otro');
         }
         if (pendientesDe.get(codCliente, textoFecha(hoy))!.cuenta >= CITAS_PENDIENTES_POR_CLIENTE) {
