@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -9,8 +11,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { abrirBaseDatos } from './basedatos';
 import type { Contexto } from './contexto';
 import { ErrorApi } from './errores';
-import { crearLimitePorDireccion } from './limites';
-import { eventosDelSobre, lineaDeReporte, ReportesFallo, resumenDeEvento } from './reportes';
+import { claveDeDireccion, crearLimitePorDireccion, type LimitePorDireccion } from './limites';
+import { eventosDelSobre, lineaDeReporte, lineaDeSobrante, ReportesFallo, resumenDeEvento } from './reportes';
 import { registrarCitas } from './rutas/citas';
 import { registrarCuentas } from './rutas/cuentas';
 import { registrarVehiculos } from './rutas/vehiculos';
@@ -35,6 +37,17 @@ export type OpcionesServidor = {
    * from one address raises it.
    */
   pedidosPorMinuto?: number;
+  /**
+   * Appointments one hour of one day can take, all customers together (default 4, the
+   * workshop's bays). The browser harness raises it: its journeys book the same hours.
+   */
+  citasPorHorario?: number;
+  /** Crash reports that one client address may post in a minute (default 60). */
+  reportesPorMinuto?: number;
+  /** How long a request may take to arrive whole, headers and body, from its first byte (default 30 s). */
+  esperaPedidoMs?: number;
+  /** Connections that one client address may hold open at once (default 64); more are closed on arrival. */
+  conexionesPorDireccion?: number;
 };
 
 export const PREFIJO_API = '/api/v1';
@@ -61,6 +74,12 @@ const MENSAJES_HTTP: Readonly<Record<number, string>> = {
 const LIMITE_CUERPO = 64 * 1024;
 const LIMITE_REPORTE = 1024 * 1024;
 const PEDIDOS_POR_MINUTO = 30;
+const REPORTES_POR_MINUTO = 60;
+const CITAS_POR_HORARIO = 4;
+const ESPERA_PEDIDO_MS = 30 * 1000;
+// A browser opens six connections per host; a phone and a browser or two on one address
+// stay far below this, while a client that never finishes its requests cannot hold many.
+const CONEXIONES_POR_DIRECCION = 64;
 
 /** The local web service: API, crash-report intake and, optionally, the web app. Not yet listening. */
 export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
@@ -74,11 +93,25 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
     sms: opciones.sms,
     registrar,
     limitarPorDireccion: crearLimitePorDireccion(opciones.pedidosPorMinuto ?? PEDIDOS_POR_MINUTO, reloj),
+    citasPorHorario: opciones.citasPorHorario ?? CITAS_POR_HORARIO,
   };
 
+  const esperaPedido = opciones.esperaPedidoMs ?? ESPERA_PEDIDO_MS;
   const servidor = Fastify({
     logger: false,
     bodyLimit: LIMITE_CUERPO,
+    // Node's own clock on unfinished requests: headers and body must arrive within the
+    // wait from their first byte (fastify's default switches it off). The server looks
+    // at its connections every tenth of the wait, so none outlives it by much.
+    serverFactory: (atender) =>
+      createServer(
+        {
+          requestTimeout: esperaPedido,
+          headersTimeout: esperaPedido,
+          connectionsCheckingInterval: Math.max(10, Math.floor(esperaPedido / 10)),
+        },
+        atender,
+      ),
     // Errors met before routing (a path with broken percent-encoding) skip the hooks
     // and the error handler; they get the same JSON shape here.
     frameworkErrors: (_fallo, solicitud, respuesta: FastifyReply) => {
@@ -89,6 +122,7 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
   servidor.addHook('onClose', async () => {
     db.close();
   });
+  limitarConexiones(servidor, opciones.conexionesPorDireccion ?? CONEXIONES_POR_DIRECCION);
 
   servidor.addHook('onRequest', async (solicitud, respuesta) => {
     if (esDeApi(solicitud.url)) respuesta.headers(CORS);
@@ -136,7 +170,12 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
     },
     { prefix: PREFIJO_API },
   );
-  servidor.register(async (instancia) => recibirReportes(instancia, reportes, registrar));
+  const limitarReportes = crearLimitePorDireccion(
+    opciones.reportesPorMinuto ?? REPORTES_POR_MINUTO,
+    reloj,
+    'Demasiados reportes; espera un minuto',
+  );
+  servidor.register(async (instancia) => recibirReportes(instancia, reportes, registrar, limitarReportes));
 
   const carpetaWeb = opciones.carpetaWeb && path.resolve(opciones.carpetaWeb);
   if (carpetaWeb) {
@@ -162,6 +201,28 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
   });
 
   return servidor;
+}
+
+/**
+ * Closes a client address's connections beyond `maximo` as they arrive, so that one client
+ * cannot take every descriptor the process has by opening connections and idling on them.
+ */
+function limitarConexiones(servidor: FastifyInstance, maximo: number): void {
+  const abiertas = new Map<string, number>();
+  servidor.server.on('connection', (conexion: Socket) => {
+    const clave = claveDeDireccion(conexion.remoteAddress ?? '');
+    const cuenta = abiertas.get(clave) ?? 0;
+    if (cuenta >= maximo) {
+      conexion.destroy();
+      return;
+    }
+    abiertas.set(clave, cuenta + 1);
+    conexion.once('close', () => {
+      const restantes = (abiertas.get(clave) ?? 1) - 1;
+      if (restantes === 0) abiertas.delete(clave);
+      else abiertas.set(clave, restantes);
+    });
+  });
 }
 
 function esDeApi(url: string): boolean {
@@ -209,7 +270,12 @@ function esPaginaDeLaApp(solicitud: FastifyRequest): boolean {
  * post one event to /store/), usually as text/plain so that the browser sends no
  * preflight. Every body is taken raw here, whatever its declared type.
  */
-function recibirReportes(instancia: FastifyInstance, reportes: ReportesFallo, registrar: (linea: string) => void) {
+function recibirReportes(
+  instancia: FastifyInstance,
+  reportes: ReportesFallo,
+  registrar: (linea: string) => void,
+  limitar: LimitePorDireccion,
+) {
   instancia.removeAllContentTypeParsers();
   instancia.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: LIMITE_REPORTE }, (_solicitud, cuerpo, listo) =>
     listo(null, cuerpo),
@@ -219,8 +285,10 @@ function recibirReportes(instancia: FastifyInstance, reportes: ReportesFallo, re
     async (solicitud: FastifyRequest<{ Params: { proyecto: string } }>, respuesta: FastifyReply) => {
       const datos = await descomprimir(solicitud);
       let eventos: unknown[];
+      let bytesSinLeer = 0;
       try {
-        eventos = forma === 'sobre' ? eventosDelSobre(datos) : [JSON.parse(datos.toString('utf8'))];
+        if (forma === 'sobre') ({ eventos, bytesSinLeer } = eventosDelSobre(datos));
+        else eventos = [JSON.parse(datos.toString('utf8'))];
       } catch {
         throw new ErrorApi(400, 'Reporte ilegible');
       }
@@ -233,6 +301,7 @@ function recibirReportes(instancia: FastifyInstance, reportes: ReportesFallo, re
         reportes.agregar(reporte);
         registrar(lineaDeReporte(reporte));
       }
+      if (bytesSinLeer > 0) registrar(lineaDeSobrante(bytesSinLeer));
       return respuesta.send({});
     };
 
@@ -240,8 +309,8 @@ function recibirReportes(instancia: FastifyInstance, reportes: ReportesFallo, re
     ['envelope', 'sobre'],
     ['store', 'evento'],
   ] as const) {
-    instancia.post(`/api/:proyecto/${ruta}/`, recibir(forma));
-    instancia.post(`/api/:proyecto/${ruta}`, recibir(forma));
+    instancia.post<{ Params: { proyecto: string } }>(`/api/:proyecto/${ruta}/`, { onRequest: limitar }, recibir(forma));
+    instancia.post<{ Params: { proyecto: string } }>(`/api/:proyecto/${ruta}`, { onRequest: limitar }, recibir(forma));
   }
 }
 

@@ -60,8 +60,8 @@ CREATE TABLE IF NOT EXISTS pines (
 ) STRICT;
 CREATE INDEX IF NOT EXISTS pines_por_cliente ON pines (cod_cliente, emitido);
 
--- Wrong PINs per phone number, whichever PIN they were tried against: ten within
--- a day close the number to PIN requests and sign-ins (see rutas/cuentas.ts).
+-- Wrong PINs per phone number since its last right one, whichever PIN they were
+-- tried against: after ten in a row the number waits longer after each (see rutas/cuentas.ts).
 CREATE TABLE IF NOT EXISTS fallos_pin (
   id INTEGER PRIMARY KEY,
   telefono TEXT NOT NULL,
@@ -135,6 +135,7 @@ CREATE TABLE IF NOT EXISTS citas (
   UNIQUE (placa, fec_cita, horario)
 ) STRICT;
 CREATE INDEX IF NOT EXISTS citas_por_cliente ON citas (cod_cliente);
+CREATE INDEX IF NOT EXISTS citas_por_horario ON citas (fec_cita, horario);
 `;
 
 /**

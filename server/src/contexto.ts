@@ -8,6 +8,8 @@ export type Contexto = {
   reloj: () => Date;
   sms: TransporteSms;
   registrar: (linea: string) => void;
-  /** For the calls that answer whether a number or a document is known, or try a PIN. */
+  /** For the calls that answer whether a number, a document or a plate is known, or try a PIN. */
   limitarPorDireccion: LimitePorDireccion;
+  /** Appointments one hour of one day can take. */
+  citasPorHorario: number;
 };

@@ -9,34 +9,64 @@ const VENTANA_MS = 60 * 1000;
 export type LimitePorDireccion = (solicitud: FastifyRequest) => Promise<void>;
 
 /**
- * At most `porMinuto` calls per client address in each window of a minute that the
- * address's first call opens; beyond that a 429 (never a 401, which the app reads as
- * an expired session). The address is the socket's: a forwarded-for header is the
- * client's own word and would let it pick a fresh address per call.
+ * At most `porMinuto` calls per client address in any 60 seconds: each address keeps the
+ * moments of its calls of the last minute (a sliding log), so no span across a window's
+ * edge lets twice the limit through. Beyond it a 429 (never a 401, which the app reads as
+ * an expired session) whose Retry-After is when the oldest of those calls leaves the
+ * minute. The address is the socket's: a forwarded-for header is the client's own word
+ * and would let it pick a fresh address per call.
  */
-export function crearLimitePorDireccion(porMinuto: number, reloj: () => Date): LimitePorDireccion {
-  const ventanas = new Map<string, { desde: number; cuenta: number }>();
+export function crearLimitePorDireccion(
+  porMinuto: number,
+  reloj: () => Date,
+  mensaje = 'Demasiadas solicitudes; espera un minuto e intenta nuevamente',
+): LimitePorDireccion {
+  const llamadas = new Map<string, Ventana>();
   let ultimoBarrido = 0;
 
   return async (solicitud) => {
     const ahora = reloj().getTime();
     if (ahora - ultimoBarrido >= VENTANA_MS) {
-      for (const [clave, ventana] of ventanas) if (ahora - ventana.desde >= VENTANA_MS) ventanas.delete(clave);
+      for (const [clave, ventana] of llamadas) if (ventana.olvidarHasta(ahora - VENTANA_MS) === 0) llamadas.delete(clave);
       ultimoBarrido = ahora;
     }
     const clave = claveDeDireccion(solicitud.ip);
-    let ventana = ventanas.get(clave);
-    if (!ventana || ahora - ventana.desde >= VENTANA_MS) {
-      ventana = { desde: ahora, cuenta: 0 };
-      ventanas.set(clave, ventana);
+    let ventana = llamadas.get(clave);
+    if (!ventana) {
+      ventana = new Ventana();
+      llamadas.set(clave, ventana);
     }
-    if (ventana.cuenta >= porMinuto) {
-      throw new ErrorApi(429, 'Demasiadas solicitudes; espera un minuto e intenta nuevamente', {
-        'Retry-After': String(Math.ceil((ventana.desde + VENTANA_MS - ahora) / 1000)),
+    if (ventana.olvidarHasta(ahora - VENTANA_MS) >= porMinuto) {
+      throw new ErrorApi(429, mensaje, {
+        'Retry-After': String(Math.max(1, Math.ceil((ventana.primera() + VENTANA_MS - ahora) / 1000))),
       });
     }
-    ventana.cuenta += 1;
+    ventana.anotar(ahora);
   };
+}
+
+/** The moments of one address's calls, oldest first, in an array that is compacted now and then. */
+class Ventana {
+  private momentos: number[] = [];
+  private inicio = 0;
+
+  /** Drops the calls at or before `limite`; answers how many remain. */
+  olvidarHasta(limite: number): number {
+    while (this.inicio < this.momentos.length && this.momentos[this.inicio] <= limite) this.inicio += 1;
+    if (this.inicio > 1024 && this.inicio * 2 > this.momentos.length) {
+      this.momentos = this.momentos.slice(this.inicio);
+      this.inicio = 0;
+    }
+    return this.momentos.length - this.inicio;
+  }
+
+  primera(): number {
+    return this.momentos[this.inicio];
+  }
+
+  anotar(momento: number): void {
+    this.momentos.push(momento);
+  }
 }
 
 /**

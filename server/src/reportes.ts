@@ -31,8 +31,21 @@ export class ReportesFallo {
 
 const SALTO = 0x0a;
 
-/** The payloads of the envelope's "event" items; other items (sessions, client reports) are skipped. */
-export function eventosDelSobre(datos: Buffer): unknown[] {
+/** Items read from one envelope; the app's SDK sends one event and a client report or two. */
+export const ELEMENTOS_POR_SOBRE = 100;
+
+export type ContenidoDelSobre = {
+  eventos: unknown[];
+  /** Bytes after the last item read, left unread because the envelope had more than ELEMENTOS_POR_SOBRE. */
+  bytesSinLeer: number;
+};
+
+/**
+ * The payloads of the envelope's "event" items among its first ELEMENTOS_POR_SOBRE; other
+ * items (sessions, client reports) are skipped. Throws on anything malformed, including an
+ * item length that is not a whole number of bytes within the envelope: every step moves forward.
+ */
+export function eventosDelSobre(datos: Buffer): ContenidoDelSobre {
   let posicion = 0;
   const linea = (): Buffer => {
     const fin = datos.indexOf(SALTO, posicion);
@@ -44,22 +57,27 @@ export function eventosDelSobre(datos: Buffer): unknown[] {
 
   JSON.parse(linea().toString('utf8'));
   const eventos: unknown[] = [];
+  let elementos = 0;
   while (posicion < datos.length) {
+    if (elementos === ELEMENTOS_POR_SOBRE) return { eventos, bytesSinLeer: datos.length - posicion };
     const cabecera = linea();
     if (cabecera.length === 0) continue;
+    elementos += 1;
     const item: unknown = JSON.parse(cabecera.toString('utf8'));
     const largo = miembro(item, 'length');
     let carga: Buffer;
-    if (typeof largo === 'number') {
+    if (largo === undefined || largo === null) {
+      carga = linea();
+    } else if (typeof largo === 'number' && Number.isInteger(largo) && largo >= 0 && largo <= datos.length - posicion) {
       carga = datos.subarray(posicion, posicion + largo);
       posicion += largo;
       if (datos[posicion] === SALTO) posicion += 1;
     } else {
-      carga = linea();
+      throw new Error('largo de elemento no válido');
     }
     if (miembro(item, 'type') === 'event') eventos.push(JSON.parse(carga.toString('utf8')));
   }
-  return eventos;
+  return { eventos, bytesSinLeer: 0 };
 }
 
 function miembro(valor: unknown, nombre: string): unknown {
@@ -89,12 +107,20 @@ export function resumenDeEvento(evento: unknown): { tipo: string; valor: string;
 }
 
 // C0, DEL and C1 (a terminal reads U+009B as the start of an escape sequence), the
-// Unicode line separators, and the marks that reverse the direction of what follows.
-const NO_IMPRIMIBLES = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u200e\u200f\u202a-\u202e\u2066-\u2069]+/g;
+// Unicode line separators, every bidirectional control (marks, embeddings, overrides,
+// isolates and the Arabic letter mark), which make the line read in another order than
+// it was written, and the zero-width characters, which hide inside a word.
+const NO_IMPRIMIBLES =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]+/g;
 
 /** One console line per report: no line breaks or terminal controls from the app's text, and a bounded length. */
 export function lineaDeReporte(reporte: ReporteFallo): string {
   const limpio = `${reporte.tipo}: ${reporte.valor}`.replace(NO_IMPRIMIBLES, ' ');
   const corto = limpio.length > 300 ? `${limpio.slice(0, 300)}…` : limpio;
   return `Reporte de fallo recibido: ${corto}`;
+}
+
+/** The one line that stands for the items of an envelope past ELEMENTOS_POR_SOBRE. */
+export function lineaDeSobrante(bytesSinLeer: number): string {
+  return `Reporte de fallo recibido: el sobre traía más de ${ELEMENTOS_POR_SOBRE} elementos; ${bytesSinLeer} bytes más sin leer`;
 }

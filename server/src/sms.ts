@@ -3,7 +3,16 @@ export type TransporteSms = { enviar(telefono: string, mensaje: string): void | 
 
 export type SmsEnviado = { telefono: string; mensaje: string; enviado: Date };
 
-/** Stands in for the customer's phone during a demo: the message appears in the terminal. */
+/** The six-digit PIN a message carries; the phone number has eight digits, so it is never taken for one. */
+export function pinDelMensaje(mensaje: string): string | undefined {
+  return /\b(\d{6})\b/.exec(mensaje)?.[1];
+}
+
+/**
+ * Stands in for the customer's phone during a demo: the message appears in the terminal, and
+ * the PIN it carries on a line of its own, since the phone number's digits come first in the
+ * message's line and read like a PIN.
+ */
 export class SmsConsola implements TransporteSms {
   private readonly escribir: (linea: string) => void;
 
@@ -13,6 +22,8 @@ export class SmsConsola implements TransporteSms {
 
   enviar(telefono: string, mensaje: string): void {
     this.escribir(`SMS para ${telefono}: ${mensaje}`);
+    const pin = pinDelMensaje(mensaje);
+    if (pin) this.escribir(`PIN: ${pin}`);
   }
 }
 
@@ -30,6 +41,6 @@ export class SmsEnMemoria implements TransporteSms {
 
   ultimoPin(telefono: string): string | undefined {
     const ultimo = this.mensajesPara(telefono).at(-1);
-    return ultimo && /\b(\d{6})\b/.exec(ultimo.mensaje)?.[1];
+    return ultimo && pinDelMensaje(ultimo.mensaje);
   }
 }

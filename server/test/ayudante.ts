@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { crearServidor } from '../src/app';
+import { crearServidor, type OpcionesServidor } from '../src/app';
 import { ReportesFallo } from '../src/reportes';
 import { SmsConsola, SmsEnMemoria, type TransporteSms } from '../src/sms';
 
@@ -35,10 +35,16 @@ export function crearReloj(inicio = new Date(2030, 2, 12, 10, 0, 0)): RelojDePru
 
 export type Entorno = Awaited<ReturnType<typeof arrancarServicio>>;
 
-type OpcionesEntorno = { carpetaWeb?: string; smsEnConsola?: boolean; conLimiteDeLaDemo?: boolean };
+type OpcionesEntorno = {
+  carpetaWeb?: string;
+  smsEnConsola?: boolean;
+  conLimiteDeLaDemo?: boolean;
+  /** Limits a test lowers so that it can reach them quickly. */
+  limites?: Pick<OpcionesServidor, 'esperaPedidoMs' | 'conexionesPorDireccion'>;
+};
 
 // Every test calls from 127.0.0.1 on a clock that rarely moves, so the per-address
-// limit is raised unless a test asks for the one the demo runs with.
+// limits are raised unless a test asks for the ones the demo runs with.
 const PEDIDOS_POR_MINUTO_EN_PRUEBAS = 100_000;
 
 /**
@@ -65,6 +71,8 @@ export async function arrancarServicio(opciones: OpcionesEntorno = {}) {
       reportes,
       carpetaWeb,
       pedidosPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
+      reportesPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
+      ...opciones.limites,
     });
   let servidor = crear(opciones.carpetaWeb);
   let base = await escuchar(servidor);

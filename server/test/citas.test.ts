@@ -162,3 +162,53 @@ describe('cada cliente con lo suyo', () => {
     expect((await citasDe(token)).map((c) => c.nro_cita)).toContain(propia.cuerpo.nro_cita);
   });
 });
+
+describe('cupos de la agenda', () => {
+  let f: Entorno;
+  beforeAll(async () => {
+    f = await arrancarServicio();
+  });
+  afterAll(() => f.cerrar());
+
+  const agendarEn = (conToken: string, campos: Record<string, string>) =>
+    f.api<Cita & Rechazo>('POST', '/velso/cliente/cita', { token: conToken, campos });
+  const esRechazo = (r: { estado: number; cuerpo: Rechazo }, texto: RegExp) => {
+    expect(r.estado).toBe(422);
+    expect(r.cuerpo.error).toEqual(expect.stringMatching(texto));
+  };
+
+  it('una hora de un día admite 4 citas, las bahías del taller; la 5.ª es un 422 y otra hora u otro día siguen libres', async () => {
+    const clientes = await Promise.all([1, 2, 3, 4, 5].map(() => clienteConSesion(f)));
+    const conPlaca = await Promise.all(
+      clientes.map(async ({ token: suyo }) => ({ token: suyo, placa: await registrarVehiculo(f, suyo) })),
+    );
+    const cita = (placaCita: string) => ({ ...citaValida(f.reloj, placaCita), fec_cita: fechaCita(f.reloj, 3), horario: '10:00' });
+    for (const { token: suyo, placa: suya } of conPlaca.slice(0, 4)) {
+      expect((await agendarEn(suyo, cita(suya))).estado).toBe(201);
+    }
+    const [quinto] = conPlaca.slice(4);
+    const antes = f.huellaDatos();
+    esRechazo(await agendarEn(quinto.token, cita(quinto.placa)), /cupo/);
+    expect(f.huellaDatos()).toBe(antes);
+    // The same plate, date and hour again is still the 409 the app tells apart.
+    expect((await agendarEn(conPlaca[0].token, cita(conPlaca[0].placa))).estado).toBe(409);
+    expect((await agendarEn(quinto.token, { ...cita(quinto.placa), horario: '11:00' })).estado).toBe(201);
+    expect((await agendarEn(quinto.token, { ...cita(quinto.placa), fec_cita: fechaCita(f.reloj, 4) })).estado).toBe(201);
+  });
+
+  it('un cliente tiene a lo sumo 50 citas pendientes; las pasadas no cuentan', async () => {
+    const { token: suyo } = await clienteConSesion(f);
+    const suya = await registrarVehiculo(f, suyo);
+    const enDia = (dias: number) => ({ ...citaValida(f.reloj, suya), fec_cita: fechaCita(f.reloj, dias), horario: '08:00' });
+    for (let dia = 1; dia <= 50; dia += 1) expect((await agendarEn(suyo, enDia(dia))).estado).toBe(201);
+    const antes = f.huellaDatos();
+    esRechazo(await agendarEn(suyo, enDia(51)), /50 citas pendientes/);
+    expect(f.huellaDatos()).toBe(antes);
+
+    // Two days on, the first appointment is behind; the one of today is still ahead.
+    f.reloj.avanzar(2 * 24 * 60 * 60 * 1000);
+    expect((await agendarEn(suyo, enDia(60))).estado).toBe(201);
+    esRechazo(await agendarEn(suyo, enDia(61)), /50 citas pendientes/);
+    expect(await f.api<Cita[]>('GET', '/velso/cliente/cita', { token: suyo })).toMatchObject({ estado: 200 });
+  });
+});

@@ -189,6 +189,79 @@ describe('reportes de fallos', () => {
     expect(e.lineas.at(-1)).toBe('Reporte de fallo recibido: Error: a [2Jb 2Jc d e f g');
   });
 
+  it.each([
+    ['la marca de letra árabe', '\u061c'],
+    ['la marca de derecha a izquierda', '\u200f'],
+    ['un aislamiento de derecha a izquierda', '\u2067'],
+    ['una incrustación de izquierda a derecha', '\u202a'],
+    ['el espacio de ancho cero', '\u200b'],
+    ['el no unión de ancho cero', '\u200c'],
+    ['la unión de ancho cero', '\u200d'],
+    ['la unión de palabras', '\u2060'],
+    ['la marca de orden de bytes', '\ufeff'],
+  ])('la línea impresa no lleva %s', async (_nombre, caracter) => {
+    await e.pedir('POST', '/api/1/envelope/', {
+      campos: sobre(excepcion('Error', `pago${caracter}123`)),
+      cabeceras: { 'Content-Type': 'text/plain' },
+    });
+    expect(e.lineas.at(-1)).toBe('Reporte de fallo recibido: Error: pago 123');
+  });
+
+  describe('sobres hostiles', () => {
+    const LARGO_NEGATIVO = '{}\n{"type":"x","length":-26}\n';
+    const enviarSobre = (ruta: string, cuerpo: Buffer | string, cabeceras: Record<string, string> = {}) =>
+      fetch(e.base + ruta, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', ...cabeceras },
+        body: typeof cuerpo === 'string' ? cuerpo : new Uint8Array(cuerpo),
+      });
+
+    it.each([
+      ['el de 30 bytes con largo negativo', '/api/1/envelope/', LARGO_NEGATIVO, false],
+      ['el mismo comprimido con gzip', '/api/1/envelope/', LARGO_NEGATIVO, true],
+      ['el mismo sin la barra final', '/api/1/envelope', LARGO_NEGATIVO, false],
+      ['uno cuyo largo no es entero', '/api/1/envelope/', '{}\n{"type":"event","length":2.5}\n{}\n', false],
+      ['uno cuyo largo es un texto', '/api/1/envelope/', '{}\n{"type":"event","length":"2"}\n{}\n', false],
+      ['uno cuyo largo pasa del final', '/api/1/envelope/', '{}\n{"type":"event","length":50}\n{}\n', false],
+    ])('%s: 400, nada guardado, y el servicio sigue atendiendo', async (_caso, ruta, texto, comprimido) => {
+      const antes = e.reportes.ultimos();
+      const lineas = e.lineas.length;
+      const r = await enviarSobre(ruta, comprimido ? gzipSync(texto) : texto, comprimido ? { 'Content-Encoding': 'gzip' } : {});
+      expect(r.status).toBe(400);
+      expect(await r.json()).toEqual({ error: expect.any(String) });
+      expect(e.reportes.ultimos()).toEqual(antes);
+      expect(e.lineas).toHaveLength(lineas);
+      expect((await e.api('GET', '/velso/cliente/tipo-documento')).estado).toBe(200);
+    });
+
+    it('de un sobre con 31.774 eventos lee los primeros 100: una línea por cada uno y una para el resto', async () => {
+      const eventos = Array.from({ length: 31_774 }, (_, i) => (i < 200 ? { message: `m${i}` } : {}));
+      const texto = ['{}', ...eventos.flatMap((evento) => ['{"type":"event"}', JSON.stringify(evento)])].join('\n');
+      const comprimido = gzipSync(texto);
+      expect(comprimido.length).toBeLessThan(10 * 1024);
+      const lineas = e.lineas.length;
+      const r = await enviarSobre('/api/1/envelope/', comprimido, { 'Content-Encoding': 'gzip' });
+      expect(r.status).toBe(200);
+      const nuevas = e.lineas.slice(lineas);
+      expect(nuevas).toHaveLength(101);
+      expect(nuevas[0]).toBe('Reporte de fallo recibido: Mensaje: m0');
+      expect(nuevas[99]).toBe('Reporte de fallo recibido: Mensaje: m99');
+      const leido = ['{}', ...eventos.slice(0, 100).flatMap((evento) => ['{"type":"event"}', JSON.stringify(evento)])];
+      const sinLeer = Buffer.byteLength(texto) - Buffer.byteLength(leido.join('\n')) - 1;
+      expect(nuevas[100]).toBe(
+        `Reporte de fallo recibido: el sobre traía más de 100 elementos; ${sinLeer} bytes más sin leer`,
+      );
+    });
+
+    it('cuenta como elementos también los que no son eventos', async () => {
+      const sesiones = Array.from({ length: 100 }, () => ['{"type":"session"}', '{}']).flat();
+      const texto = ['{}', ...sesiones, '{"type":"event"}', JSON.stringify({ message: 'tarde' })].join('\n');
+      const lineas = e.lineas.length;
+      expect((await enviarSobre('/api/1/envelope/', texto)).status).toBe(200);
+      expect(e.lineas.slice(lineas)).toEqual([expect.stringMatching(/más de 100 elementos; \d+ bytes más sin leer$/)]);
+    });
+  });
+
   it('guarda solo los últimos reportes y cada línea es una sola línea', async () => {
     const eventos = Array.from({ length: 7 }, (_, i) => excepcion('Error', `fallo ${i}\nsegunda línea`));
     await e.pedir('POST', '/api/1/envelope/', { campos: sobre(...eventos), cabeceras: { 'Content-Type': 'text/plain' } });
@@ -198,7 +271,7 @@ describe('reportes de fallos', () => {
 });
 
 describe('lo que se imprime', () => {
-  it('el PIN solo aparece en el SMS, y ni el token ni las cabeceras aparecen nunca', async () => {
+  it('el PIN solo aparece en el SMS y en la línea "PIN: " que le sigue, y ni el token ni las cabeceras aparecen nunca', async () => {
     const { telefono } = await registrarCliente(e);
     const { token } = await iniciarSesion(e, telefono);
     const pin = e.sms.ultimoPin(telefono)!;
@@ -209,9 +282,22 @@ describe('lo que se imprime', () => {
     });
 
     const sms = e.sms.mensajesPara(telefono).at(-1)!;
-    expect(e.lineas.filter((linea) => linea.includes(pin))).toEqual([`SMS para ${telefono}: ${sms.mensaje}`]);
+    expect(e.lineas.filter((linea) => linea.includes(pin))).toEqual([`SMS para ${telefono}: ${sms.mensaje}`, `PIN: ${pin}`]);
     expect(e.lineas.join('\n')).not.toContain(token);
     expect(e.lineas.join('\n')).not.toContain('galleta');
+  });
+});
+
+describe('la demostración', () => {
+  it('imprime para cada PIN enviado la línea del SMS y, tras ella, "PIN: " con sus dígitos', async () => {
+    e.reloj.avanzar(31 * SEGUNDO);
+    const lineas = e.lineas.length;
+    expect((await e.api('GET', `/login/telefono/${DEMO.telefono}`)).estado).toBe(200);
+    const pin = e.sms.ultimoPin(DEMO.telefono)!;
+    expect(e.lineas.slice(lineas)).toEqual([
+      `SMS para ${DEMO.telefono}: Talvor Rezova: tu PIN de verificación es ${pin}. Vence en 10 minutos.`,
+      `PIN: ${pin}`,
+    ]);
   });
 });
 

@@ -8,6 +8,8 @@ import { campoFecha, camposDe, campoTexto, PATRONES } from '../validacion';
 
 /** The booking screen's date picker offers tomorrow up to a year ahead. */
 const DIAS_RESERVABLES = 365;
+/** Far more than a customer with a fleet books ahead, and a list the app still draws at once. */
+const CITAS_PENDIENTES_POR_CLIENTE = 50;
 
 type Cita = {
   nro_cita: number;
@@ -52,6 +54,12 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
   const citaRepetida = db.prepare<[string, string, string], { nro_cita: number }>(
     'SELECT nro_cita FROM citas WHERE placa = ? AND fec_cita = ? AND horario = ?',
   );
+  const citasDelHorario = db.prepare<[string, string], { cuenta: number }>(
+    'SELECT count(*) AS cuenta FROM citas WHERE fec_cita = ? AND horario = ?',
+  );
+  const pendientesDe = db.prepare<[number, string], { cuenta: number }>(
+    'SELECT count(*) AS cuenta FROM citas WHERE cod_cliente = ? AND fec_cita >= ?',
+  );
   const insertar = db.prepare(
     `INSERT INTO citas (cod_cliente, placa, cod_tipsrvtaller, kilometraje, fec_cita, horario, comentario,
        usuario_mod, creado)
@@ -72,7 +80,9 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
 
   api.get('/velso/cliente/cita', async (solicitud) => citasDe.all(autenticar(solicitud)));
 
-  api.post('/velso/cliente/cita', async (solicitud, respuesta) => {
+  // Counted per client address like the account calls: the refusal of a plate that is
+  // not the customer's must not become a way to walk through plates.
+  api.post('/velso/cliente/cita', { onRequest: contexto.limitarPorDireccion }, async (solicitud, respuesta) => {
     const codCliente = autenticar(solicitud);
     const campos = camposDe(solicitud.body);
     const placa = campoTexto(campos, 'placa', 'Placa no válida', { max: 7, min: 7 }).toUpperCase();
@@ -116,6 +126,12 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
     try {
       nroCita = db.transaction(() => {
         if (citaRepetida.get(placa, fecha, hora)) throw yaExiste;
+        if (citasDelHorario.get(fecha, hora)!.cuenta >= contexto.citasPorHorario) {
+          throw new ErrorApi(422, 'El horario elegido ya no tiene cupo ese día; elija otro');
+        }
+        if (pendientesDe.get(codCliente, textoFecha(hoy))!.cuenta >= CITAS_PENDIENTES_POR_CLIENTE) {
+          throw new ErrorApi(422, `Ya tiene ${CITAS_PENDIENTES_POR_CLIENTE} citas pendientes; no puede agendar más`);
+        }
         return insertar.run({
           cod_cliente: codCliente,
           placa,

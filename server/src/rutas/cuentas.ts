@@ -10,10 +10,17 @@ import { campoFecha, campoOpcional, camposDe, campoTexto, parametroValido, PATRO
 const VIGENCIA_PIN_MS = 10 * 60 * 1000;
 const ESPERA_ENTRE_PINES_MS = 30 * 1000;
 const INTENTOS_POR_PIN = 5;
-// Five tries per PIN and a PIN every 30 seconds would still allow some 600 guesses
-// an hour, so wrong PINs also count per number across PINs.
-const FALLOS_POR_NUMERO = 10;
-const VENTANA_FALLOS_MS = 24 * 60 * 60 * 1000;
+const DIA_MS = 24 * 60 * 60 * 1000;
+// One SMS every 30 seconds would still be some 2,880 a day to one phone.
+const PINES_POR_DIA = 10;
+// Wrong PINs in a row per number, across PINs: after ten, each further one makes the
+// number wait, a minute at first and twice as long each time up to an hour, until a
+// right PIN. With ten PINs a day of five tries each that leaves at most 50 guesses a
+// day, and 20 while nobody signs in (the README works it out); a stranger's wrong PINs
+// cost the owner an hour at most, never a day.
+const FALLOS_SIN_ESPERA = 10;
+const PRIMERA_ESPERA_MS = 60 * 1000;
+const ESPERA_MAXIMA_MS = 60 * 60 * 1000;
 const NACIDO_DESDE = '1900-01-01';
 
 type Cliente = {
@@ -69,12 +76,14 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
   const reservarIntento = db.prepare('UPDATE pines SET intentos = intentos + 1 WHERE id = ?');
   const anularPin = db.prepare("UPDATE pines SET estado = 'anulado' WHERE id = ?");
   const usarPin = db.prepare("UPDATE pines SET estado = 'usado' WHERE id = ?");
-  const fallosRecientes = db.prepare<[string, number], { momento: number }>(
-    'SELECT momento FROM fallos_pin WHERE telefono = ? AND momento > ? ORDER BY momento',
+  const fallosSeguidos = db.prepare<[string], { cuenta: number; ultimo: number | null }>(
+    'SELECT count(*) AS cuenta, max(momento) AS ultimo FROM fallos_pin WHERE telefono = ?',
   );
   const anotarFallo = db.prepare('INSERT INTO fallos_pin (telefono, momento) VALUES (?, ?)');
-  const borrarFallo = db.prepare('DELETE FROM fallos_pin WHERE id = ?');
-  const olvidarFallosViejos = db.prepare('DELETE FROM fallos_pin WHERE momento <= ?');
+  const olvidarFallos = db.prepare('DELETE FROM fallos_pin WHERE telefono = ?');
+  const pinesDelDia = db.prepare<[number, number, number], { emitido: number }>(
+    'SELECT emitido FROM pines WHERE cod_cliente = ? AND emitido > ? ORDER BY emitido DESC LIMIT ?',
+  );
   const borrarSesionesVencidas = db.prepare('DELETE FROM sesiones WHERE cod_cliente = ? AND vence <= ?');
   const insertarSesion = db.prepare('INSERT INTO sesiones (huella, cod_cliente, emitida, vence) VALUES (?, ?, ?, ?)');
   const tipoDocumento = db.prepare<[string], { cod_doc_uni: string }>(
@@ -106,18 +115,17 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
      WHERE cod_cliente = @cod_cliente`,
   );
 
-  /**
-   * A 429 once the number has FALLOS_POR_NUMERO wrong PINs within the last day, until
-   * enough of them are a day old (a sliding window): never more than ten a day.
-   */
-  const rechazarSiBloqueado = (telefono: string, ahora: number) => {
-    const fallos = fallosRecientes.all(telefono, ahora - VENTANA_FALLOS_MS);
-    if (fallos.length < FALLOS_POR_NUMERO) return;
-    const libre = fallos[fallos.length - FALLOS_POR_NUMERO].momento + VENTANA_FALLOS_MS;
-    throw new ErrorApi(429, 'Demasiados PIN incorrectos para este número; intenta nuevamente más tarde', {
-      'Retry-After': String(Math.ceil((libre - ahora) / 1000)),
-    });
+  /** How long the number still waits after its wrong PINs in a row; 0 when it may try. */
+  const esperaPorFallos = (telefono: string, ahora: number): number => {
+    const { cuenta, ultimo } = fallosSeguidos.get(telefono)!;
+    if (cuenta < FALLOS_SIN_ESPERA || ultimo === null) return 0;
+    const espera = Math.min(ESPERA_MAXIMA_MS, PRIMERA_ESPERA_MS * 2 ** (cuenta - FALLOS_SIN_ESPERA));
+    return Math.max(0, ultimo + espera - ahora);
   };
+  const bloqueadoPorFallos = (espera: number) =>
+    new ErrorApi(429, 'Demasiados PIN incorrectos para este número; intenta nuevamente más tarde', {
+      'Retry-After': String(Math.ceil(espera / 1000)),
+    });
 
   const { limitarPorDireccion } = contexto;
 
@@ -140,14 +148,27 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
       // Every limit is checked, and the PIN's place taken, in one write before any
       // hashing, so that a crowd of requests for one number costs one hash.
       const id = db.transaction(() => {
-        rechazarSiBloqueado(telefono, ahora);
+        // When several limits hold, the answer names the one that lasts longest, so
+        // that a client that waits as told is not refused again by another.
+        const esperas: [number, (espera: number) => ErrorApi][] = [[esperaPorFallos(telefono, ahora), bloqueadoPorFallos]];
         const ultimo = ultimoPinEmitido.get(cliente.cod_cliente);
-        const restante = ultimo ? ultimo.emitido + ESPERA_ENTRE_PINES_MS - ahora : 0;
-        if (restante > 0) {
-          throw new ErrorApi(429, 'Ya se envió un PIN; espera unos segundos antes de pedir otro', {
-            'Retry-After': String(Math.ceil(restante / 1000)),
-          });
-        }
+        esperas.push([
+          ultimo ? ultimo.emitido + ESPERA_ENTRE_PINES_MS - ahora : 0,
+          (espera) =>
+            new ErrorApi(429, 'Ya se envió un PIN; espera unos segundos antes de pedir otro', {
+              'Retry-After': String(Math.ceil(espera / 1000)),
+            }),
+        ]);
+        const delDia = pinesDelDia.all(cliente.cod_cliente, ahora - DIA_MS, PINES_POR_DIA);
+        esperas.push([
+          delDia.length < PINES_POR_DIA ? 0 : delDia[PINES_POR_DIA - 1].emitido + DIA_MS - ahora,
+          (espera) =>
+            new ErrorApi(429, `Ya se enviaron ${PINES_POR_DIA} PIN a este número hoy; intenta nuevamente más tarde`, {
+              'Retry-After': String(Math.ceil(espera / 1000)),
+            }),
+        ]);
+        const [espera, rechazo] = esperas.reduce((mayor, otra) => (otra[0] > mayor[0] ? otra : mayor));
+        if (espera > 0) throw rechazo(espera);
         return reservarPin.run(cliente.cod_cliente, sal, ahora, ahora + VIGENCIA_PIN_MS).lastInsertRowid;
       })();
 
@@ -184,13 +205,14 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     // The try is counted against the PIN and the number before the hash, as if it
     // failed, so that requests beyond either limit never reach the hashing.
     const intento = db.transaction(() => {
-      rechazarSiBloqueado(telefono, ahora);
+      const espera = esperaPorFallos(telefono, ahora);
+      if (espera > 0) throw bloqueadoPorFallos(espera);
       const vigente = pinVigente.get(cliente.cod_cliente);
       if (!vigente || vigente.vence <= ahora) throw vencido;
       if (vigente.intentos >= INTENTOS_POR_PIN) throw anulado;
       reservarIntento.run(vigente.id);
-      olvidarFallosViejos.run(ahora - VENTANA_FALLOS_MS);
-      return { pin: vigente, fallo: anotarFallo.run(telefono, ahora).lastInsertRowid };
+      anotarFallo.run(telefono, ahora);
+      return { pin: vigente };
     })();
     const correcto = mismaHuella(await huellaPin(pin, intento.pin.sal), intento.pin.huella);
 
@@ -204,7 +226,8 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
         anularPin.run(actual.id);
         return 'anulado' as const;
       }
-      borrarFallo.run(intento.fallo);
+      // A right PIN ends the run of wrong ones, the try counted above among them.
+      olvidarFallos.run(telefono);
       if (!sigueVigente) return 'vencido' as const;
       usarPin.run(actual.id);
       borrarSesionesVencidas.run(cliente.cod_cliente, ahora);
@@ -245,7 +268,8 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     },
   );
 
-  api.post('/usuario', async (solicitud, respuesta) => {
+  // A 409 tells whether a number or a document is a customer's: limited per address too.
+  api.post('/usuario', { onRequest: limitarPorDireccion }, async (solicitud, respuesta) => {
     const campos = camposDe(solicitud.body);
     const ahora = reloj();
     const cliente = {

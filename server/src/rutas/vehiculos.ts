@@ -71,7 +71,9 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
   api.get('/velso/cliente/vehiculo', async (solicitud) => vehiculosDe.all(autenticar(solicitud)));
 
   // The app shows the "error" text of a refused registration to the customer as it is.
-  api.post('/velso/cliente/vehiculo', async (solicitud, respuesta) => {
+  // A 409 tells that someone holds the plate, so these calls count per client address
+  // like the account calls.
+  api.post('/velso/cliente/vehiculo', { onRequest: contexto.limitarPorDireccion }, async (solicitud, respuesta) => {
     const codCliente = autenticar(solicitud);
     const campos = camposDe(solicitud.body);
     const placa = campoTexto(campos, 'placa', 'La placa debe tener 7 letras o números', { max: 7, min: 7 }).toUpperCase();
