@@ -67,10 +67,11 @@ test.describe('menú principal', () => {
       const deContactos = await cajas(page, CONTACTOS);
       expect(porFila(deTiles)).toEqual(tiles);
       expect(porFila(deContactos)).toEqual(contactos);
-      // Square cells; on a tablet the four contact buttons fill four of eight columns.
+      // Square cells; on a tablet each contact button is one of eight columns (spread under the
+      // tiles, e2e/ventanasAnchas.spec.ts), inside the row's margin and its half-gaps.
       for (const caja of [...deTiles, ...deContactos]) expect(Math.abs(caja.width - caja.height)).toBeLessThan(2);
       const columnas = ancho > 600 ? 8 : 4;
-      expect(deContactos[3].x + deContactos[3].width).toBeLessThanOrEqual((ancho * 4) / columnas + 1);
+      for (const caja of deContactos) expect(caja.width).toBeCloseTo((ancho - 10) / columnas - 10, 0);
       // Every contact button sits below every tile: the tiles' grid is above.
       expect(Math.min(...deContactos.map((c) => c.y))).toBeGreaterThan(Math.max(...deTiles.map((t) => t.y)));
       await page.screenshot({ path: `e2e/.artifacts/menu-${ancho}.png` });

@@ -1,6 +1,7 @@
 // The information screen and the two location maps: the column as the business wrote it, each
-// picture opening its own map, the maps' marker and bubble with or without tiles, and each contact
-// button handing its own address to the browser once per click.
+// picture opening its own map, the maps' name, marker, bubble and the place's lines below the map,
+// with or without tiles, and each contact button handing its own address to the browser once per
+// click.
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { config } from '../src/config';
@@ -228,6 +229,35 @@ test.describe('información', () => {
 });
 
 test.describe('mapas en el navegador', () => {
+  for (const [sitio, ruta] of [
+    [TALLER, '/mapaTaller'],
+    [TIENDA, '/mapaTienda'],
+  ] as const) {
+    test(`el mapa de "${sitio.titulo}" lleva su nombre, y su nombre y su dirección se leen sin abrir el globo`, async ({
+      page,
+      browser,
+    }) => {
+      await sinServidorDeTeselas(page);
+      await page.goto(ruta);
+      // A screen reader names the area, and a keyboard reaches Leaflet's map inside it.
+      const region = page.getByRole('region', { name: `Mapa: ${sitio.titulo}`, exact: true });
+      await expect(region.locator('.leaflet-container')).toBeVisible();
+      await expect(page.getByText(sitio.direccion, { exact: true })).toBeVisible();
+      await expect(page.getByText(sitio.titulo.trim(), { exact: true })).toBeVisible();
+      await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+      // The same in the page drawn at build time, before any script.
+      const sinScript = await browser.newContext({ javaScriptEnabled: false });
+      try {
+        const estatica = await sinScript.newPage();
+        await estatica.goto(ruta);
+        await expect(estatica.getByRole('region', { name: `Mapa: ${sitio.titulo}`, exact: true })).toHaveCount(1);
+        await expect(estatica.getByText(sitio.direccion, { exact: true })).toBeVisible();
+      } finally {
+        await sinScript.close();
+      }
+    });
+  }
+
   test('sin teselas: el marcador y su globo sobre un fondo liso, y a lo sumo un error en la consola', async ({
     page,
     erroresDePagina,

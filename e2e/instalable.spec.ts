@@ -1,6 +1,7 @@
 // The web app as an installed app: Chromium's own installability check, opening and
-// taking its first step without a network, and a new build taking over from the old one.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// taking its first step without a network, a new build taking over from the old one at the
+// next start and never under an open screen, and the worker retiring when an export has none.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { crearServidor } from '../server/src/app';
+import { comprimirWeb } from '../server/src/comprimirWeb';
 import { SmsEnMemoria } from '../server/src/sms';
 import { hacerInstalable } from '../server/src/webInstalable';
 import { expect, test, TELEFONO_DEMO } from './fixtures';
@@ -66,6 +68,26 @@ function ladoDePng(datos: Buffer): [number, number] {
   return [datos.readUInt32BE(16), datos.readUInt32BE(20)];
 }
 
+/** What the browser does on its own now and then: ask the server whether the worker changed. */
+async function buscarCompilacionNueva(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+}
+
+/** Every copy of the app's page in the page's caches. */
+const copiasDeIndice = (page: Page) =>
+  page.evaluate(async () => {
+    const textos: string[] = [];
+    for (const nombre of await caches.keys()) {
+      const cache = await caches.open(nombre);
+      for (const pedido of await cache.keys()) {
+        if (new URL(pedido.url).pathname === '/index.html') textos.push(await (await cache.match(pedido))!.text());
+      }
+    }
+    return textos;
+  });
+
 /** What the page gets for a request to the API: its status, or that it failed. */
 const pedirApi = (page: Page) =>
   page.evaluate(() =>
@@ -106,6 +128,8 @@ test.describe('app web instalable', () => {
       expect(errors).toEqual([]);
       // As Chromium reads it, addresses resolved: the app is the whole site, from its start.
       expect(manifest).toMatchObject({ name: 'Talvor Rezova', startUrl: `${baseURL}/`, scope: `${baseURL}/` });
+      // The installed app's splash, before the first page paints, in the page's red (#AF0404).
+      expect(manifest.backgroundColor).toBe('rgba(175,4,4,1)');
       expect(manifest.icons?.map((icono) => icono.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
       for (const icono of manifest.icons ?? []) {
         const respuesta = await request.get(icono.url);
@@ -156,33 +180,92 @@ test.describe('app web instalable', () => {
     await expect(page.getByText('CONTÁCTENOS')).toBeVisible();
   });
 
-  prueba('una compilación nueva reemplaza a la que el cliente tiene al volver a abrir la app', async ({
+  prueba('una compilación nueva espera sin recargar la pantalla abierta, y la muestra el próximo inicio', async ({
     page,
     copia,
   }) => {
     await page.goto(copia.origen + '/');
     await esperarTrabajador(page);
     await expect(page.locator(MARCA)).toHaveCount(0);
+    const campo = page.getByLabel('Número telefónico');
+    await campo.fill('70000001');
+    // Gone with any reload of the page.
+    await page.evaluate(() => Object.assign(window, { __mismaPagina: true }));
 
     marcar(copia.web, 'index.html', 'index.html', 'segunda');
     await hacerInstalable(copia.web);
+    // As the browser's own look for a new build would, while the customer is on the screen.
+    await buscarCompilacionNueva(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    // Time enough for a takeover and a reload, were one coming.
+    await page.waitForTimeout(1_500);
+    expect(await page.evaluate(() => '__mismaPagina' in window)).toBe(true);
+    expect(
+      await page.evaluate(async () => {
+        const registro = await navigator.serviceWorker.getRegistration();
+        return registro?.waiting != null && registro.active === navigator.serviceWorker.controller;
+      }),
+    ).toBe(true);
+    await expect(campo).toHaveValue('70000001');
+    await expect(page.locator(MARCA)).toHaveCount(0);
 
-    // The old worker answers this load; the new one installs, takes over and the page shows it.
-    await page.reload();
-    await expect(page.locator(MARCA)).toHaveAttribute('content', 'segunda', { timeout: 30_000 });
-    await expect(page.getByRole('button', { name: 'ENVIAR PIN' })).toBeVisible();
-    const copias = await page.evaluate(async () => {
-      const textos: string[] = [];
-      for (const nombre of await caches.keys()) {
-        const cache = await caches.open(nombre);
-        for (const pedido of await cache.keys()) {
-          if (new URL(pedido.url).pathname === '/index.html') textos.push(await (await cache.match(pedido))!.text());
-        }
-      }
-      return textos;
-    });
-    expect(copias).toHaveLength(1);
-    expect(copias[0]).toContain('content="segunda"');
+    // The next start: the app's window closed, and opened again.
+    const contexto = page.context();
+    await page.close();
+    const otra = await contexto.newPage();
+    try {
+      await otra.goto(copia.origen + '/');
+      await expect(otra.locator(MARCA)).toHaveAttribute('content', 'segunda');
+      await expect(otra.getByRole('button', { name: 'ENVIAR PIN' })).toBeVisible();
+      expect(await copiasDeIndice(otra)).toEqual([expect.stringContaining('content="segunda"')]);
+    } finally {
+      await otra.close();
+    }
+  });
+
+  prueba('si una exportación ya no trae trabajador, el instalado se retira al próximo inicio con sus cachés', async ({
+    page,
+    copia,
+  }) => {
+    await page.goto(copia.origen + '/');
+    await esperarTrabajador(page);
+    expect(await page.evaluate(async () => (await caches.keys()).length)).toBeGreaterThan(0);
+
+    // A plain export over the installable one: its pages, and no worker nor registration.
+    for (const archivo of readdirSync(copia.web)) {
+      if (/^(sw|registro-sw)\.js/.test(archivo)) rmSync(path.join(copia.web, archivo));
+    }
+    const pagina = readFileSync(path.join(copia.web, 'index.html'), 'utf8').replace(/<script src="\/registro-sw\.js"[^>]*><\/script>/, '');
+    writeFileSync(path.join(copia.web, 'index.html'), pagina);
+    marcar(copia.web, 'index.html', 'index.html', 'sin-trabajador');
+    await comprimirWeb(copia.web);
+
+    await buscarCompilacionNueva(page);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    // The screen open stays on its build meanwhile.
+    await expect(page.locator(MARCA)).toHaveCount(0);
+
+    const contexto = page.context();
+    await page.close();
+    const otra = await contexto.newPage();
+    try {
+      await otra.goto(copia.origen + '/');
+      await expect(otra.locator(MARCA)).toHaveAttribute('content', 'sin-trabajador');
+      await expect
+        .poll(() =>
+          otra.evaluate(async () => ({
+            registros: (await navigator.serviceWorker.getRegistrations()).length,
+            caches: (await caches.keys()).length,
+          })),
+        )
+        .toEqual({ registros: 0, caches: 0 });
+      // The start after: straight from the server, with nothing in between.
+      await otra.reload();
+      await expect(otra.locator(MARCA)).toHaveAttribute('content', 'sin-trabajador');
+      expect(await otra.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    } finally {
+      await otra.close();
+    }
   });
 
   prueba('con una página por ruta, sin red cada ruta abre la suya, y las demás la de la app', async ({

@@ -55,13 +55,13 @@ test.describe('la primera pintura', () => {
     }
   });
 
-  for (const ancho of [360, 800]) {
+  for (const ancho of [360, 800, 1280]) {
     test(`a ${ancho} de ancho el script toma el menú sin mover nada ni avisar de diferencias`, async ({
       browser,
       page,
       erroresDePagina,
     }) => {
-      const MOSAICOS = ['Editar Perfil', 'Mis Vehículos', 'Citas Servicio', 'Información', 'Cerrar Sesión', 'WhatsApp'];
+      const MOSAICOS = ['Editar Perfil', 'Mis Vehículos', 'Citas Servicio', 'Información', 'Cerrar Sesión', 'WhatsApp', 'Facebook'];
       const cajas = (p: Page) =>
         Promise.all(MOSAICOS.map(async (nombre) => (await p.getByRole('button', { name: nombre }).boundingBox())!));
       const sinScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: ancho, height: 800 } });

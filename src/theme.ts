@@ -24,6 +24,8 @@ export const familias = {
 
 export const medidas = {
   margenPantalla: 20,
+  /** Wider windows (a tablet, a browser) keep each screen's content in a centred column this wide. */
+  anchoColumna: 720,
   anchoLogoBarra: 150,
   altoBarra: 56,
   iconoBarra: 24,

@@ -17,6 +17,7 @@ import { registrarCitas } from './rutas/citas';
 import { registrarCuentas } from './rutas/cuentas';
 import { registrarVehiculos } from './rutas/vehiculos';
 import type { TransporteSms } from './sms';
+import { enviarTrabajadorDeRetiro, pideElTrabajador } from './trabajadorDeRetiro';
 import { leerFormulario } from './validacion';
 
 export type OpcionesServidor = {
@@ -193,6 +194,8 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
     });
   }
   servidor.setNotFoundHandler((solicitud, respuesta) => {
+    // An export without a worker: browsers that installed an earlier one get the one that retires it.
+    if (carpetaWeb && pideElTrabajador(solicitud)) return enviarTrabajadorDeRetiro(respuesta);
     if (carpetaWeb && esPaginaDeLaApp(solicitud)) {
       const { archivo, estado } = paginaDe(carpetaWeb, solicitud.url);
       return respuesta.code(estado).sendFile(archivo);

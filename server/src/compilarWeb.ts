@@ -71,6 +71,7 @@ export const FUENTES_WEB = [
   'server/src/compilarWeb.ts',
   'server/src/comprimirWeb.ts',
   'server/src/webInstalable.ts',
+  'server/src/trabajadorDeRetiro.ts',
 ];
 
 /**

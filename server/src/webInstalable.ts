@@ -10,6 +10,7 @@ import { generateSW } from 'workbox-build';
 import { colores } from '../../src/theme';
 import { PAGINA_NO_ENCONTRADA } from './app';
 import { comprimirWeb } from './comprimirWeb';
+import { TRABAJADOR } from './trabajadorDeRetiro';
 
 const IMAGENES = path.resolve(__dirname, '..', '..', 'assets', 'images');
 
@@ -24,7 +25,7 @@ const ICONOS = [
 const ICONO_APPLE = 'apple-touch-icon.png';
 
 export const MANIFIESTO = 'manifest.webmanifest';
-export const TRABAJADOR = 'sw.js';
+export { TRABAJADOR };
 const REGISTRO = 'registro-sw.js';
 
 export const manifiesto = {
@@ -37,24 +38,24 @@ export const manifiesto = {
   display: 'standalone',
   orientation: 'portrait',
   theme_color: colores.primario,
-  background_color: colores.blanco,
+  // The splash of the installed app, before the first page paints: the page's own red.
+  background_color: colores.rojo,
   icons: ICONOS.map(({ archivo, sizes, purpose }) => ({ src: `/${archivo}`, sizes, type: 'image/png', purpose })),
 } as const;
 
 // A separate file rather than an inline script, so that a Content-Security-Policy of
-// script-src 'self' keeps it working.
+// script-src 'self' keeps it working. A new build's worker installs beside the running one and
+// waits until no window of the app is open: it takes over at the next start, so that a screen in
+// use is never reloaded under the customer (a form half typed, a PIN just asked for). An app left
+// open in the background looks for a new build when it comes back, so that the build is ready at
+// the next start rather than the one after.
 const PROGRAMA_REGISTRO = `if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
-    // A worker that takes over from an earlier one brings a new build: show it now,
-    // not at the visit after. The first install (no earlier worker) keeps the page.
-    var anterior = navigator.serviceWorker.controller;
-    var recargada = false;
-    navigator.serviceWorker.addEventListener('controllerchange', function () {
-      if (!anterior || recargada) return;
-      recargada = true;
-      window.location.reload();
-    });
-    navigator.serviceWorker.register('/${TRABAJADOR}');
+    navigator.serviceWorker.register('/${TRABAJADOR}').then(function (registro) {
+      document.addEventListener('visibilitychange', function () {
+        if (document.visibilityState === 'visible') registro.update().catch(function () {});
+      });
+    }, function () {});
   });
 }
 `;
@@ -131,7 +132,8 @@ export async function hacerInstalable(carpetaWeb: string): Promise<void> {
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     // The bundler names these by their content already; the rest get a content hash as revision.
     dontCacheBustURLsMatching: /(^|\/)_expo\/static\/|\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/,
-    skipWaiting: true,
+    // No skipWaiting (see PROGRAMA_REGISTRO). The first worker still takes the page it installs
+    // from, so that the app opens without a network from the first visit on.
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     // A route's own page when the export has one (/home -> home.html, by cleanURLs); any other

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PROGRAMA_RETIRO } from '../src/trabajadorDeRetiro';
 import { hacerInstalable, MANIFIESTO, TRABAJADOR } from '../src/webInstalable';
 import { arrancarServicio } from './ayudante';
 
@@ -105,7 +106,8 @@ describe('hacerInstalable', () => {
       display: 'standalone',
       orientation: 'portrait',
       theme_color: '#C80000',
-      background_color: '#FFFFFF',
+      // The splash an installed app shows before its first page: the page's red, not a white flash.
+      background_color: '#AF0404',
     });
     expect(manifiesto.short_name.length).toBeLessThanOrEqual(12);
     for (const icono of manifiesto.icons as { src: string; sizes: string }[]) {
@@ -163,6 +165,36 @@ describe('el servicio entrega la app instalable', () => {
       expect(r.cabeceras.get('content-type')).toMatch(tipo);
       const cache = r.cabeceras.get('cache-control') ?? '';
       expect(cache).toMatch(/no-cache|max-age=0\b/);
+    } finally {
+      await e.cerrar();
+    }
+  });
+});
+
+describe('el trabajador en una exportación que no lo trae', () => {
+  it.each(['GET', 'HEAD'] as const)('%s /sw.js responde el que se retira, sin guardarlo en caché sin revalidar', async (metodo) => {
+    // A plain export: pages and scripts, no worker.
+    const e = await arrancarServicio({ carpetaWeb: carpeta });
+    try {
+      const r = await e.pedir(metodo, `/${TRABAJADOR}`);
+      expect(r.estado).toBe(200);
+      expect(r.cabeceras.get('content-type')).toMatch(/^text\/javascript/);
+      expect(r.cabeceras.get('cache-control')).toBe('no-cache');
+      if (metodo === 'GET') expect(r.texto).toBe(PROGRAMA_RETIRO);
+    } finally {
+      await e.cerrar();
+    }
+  });
+
+  it('una exportación instalable entrega su propio trabajador, y otros archivos que faltan siguen en 404', async () => {
+    await hacerInstalable(carpeta);
+    const e = await arrancarServicio({ carpetaWeb: carpeta });
+    try {
+      const propio = await e.pedir('GET', `/${TRABAJADOR}`);
+      expect(propio.estado).toBe(200);
+      expect(propio.texto).toBe(leer(carpeta, TRABAJADOR));
+      expect(propio.texto).not.toBe(PROGRAMA_RETIRO);
+      for (const ruta of ['/otro-sw.js', `/sub/${TRABAJADOR}`]) expect((await e.pedir('GET', ruta)).estado).toBe(404);
     } finally {
       await e.cerrar();
     }

@@ -27,6 +27,12 @@ import { mostrarToast } from '../Widgets/Toast';
 
 type Icono = ComponentType<SvgProps>;
 
+const HUECO = 10;
+// An eighth of a wide window's row would outgrow the fifth of its height that the contact buttons
+// have (a laptop's browser cuts them off): they stop growing at this side. A tablet 800 wide keeps
+// its eighths, which are smaller.
+const LADO_MAXIMO_CTA = 100;
+
 /** A menu tile: a white card with the red icon above its label. */
 export function Botones({
   accion,
@@ -115,11 +121,11 @@ export function HomeScreen() {
   ];
 
   return (
-    <Pantalla barra={<BarraTitulo />}>
+    <Pantalla barra={<BarraTitulo />} aLoAncho>
       <View style={estilos.superior}>
         <ScrollView contentContainerStyle={estilos.rejillaTiles} bounces>
           {tiles.map((tile) => (
-            <CeldaRejilla key={tile.titulo} columnas={2} columnasAnchas={5} hueco={10}>
+            <CeldaRejilla key={tile.titulo} columnas={2} columnasAnchas={5} hueco={HUECO}>
               <Botones {...tile} />
             </CeldaRejilla>
           ))}
@@ -128,7 +134,13 @@ export function HomeScreen() {
       <View style={estilos.inferior}>
         <ScrollView contentContainerStyle={estilos.rejillaCta} bounces>
           {contactos.map((contacto) => (
-            <CeldaRejilla key={contacto.etiqueta} columnas={4} columnasAnchas={8} hueco={10}>
+            <CeldaRejilla
+              key={contacto.etiqueta}
+              columnas={4}
+              columnasAnchas={8}
+              hueco={HUECO}
+              anchoMaximo={LADO_MAXIMO_CTA + HUECO}
+            >
               <Cta {...contacto} color={colores.blanco} accion={() => void contacto.accion()} />
             </CeldaRejilla>
           ))}
@@ -141,10 +153,11 @@ export function HomeScreen() {
 const estilos = StyleSheet.create({
   superior: { flex: 4 },
   inferior: { flex: 1 },
-  // Each cell keeps half of the 10-point gap around its card: the tiles keep a 10-point margin,
-  // the contact buttons a 5-point one.
+  // Each cell keeps half of the 10-point gap around its card, so both grids keep a 10-point margin
+  // and the contact buttons span the tile row exactly. In a wide window four of eight columns would
+  // leave them on the left: they spread out, centred under the tiles.
   rejillaTiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
-  rejillaCta: { flexDirection: 'row', flexWrap: 'wrap' },
+  rejillaCta: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 5 },
   tarjeta: {
     width: '100%',
     aspectRatio: 1,

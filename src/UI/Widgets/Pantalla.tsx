@@ -2,21 +2,26 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colores } from '../../theme';
+import { colores, medidas } from '../../theme';
 
 type PantallaProps = {
   /** The app's red unless told (the registration screen uses the theme's primary red). */
   fondo?: ColorValue;
   /** The screen's title bar, when it has one: `<BarraTitulo … />`. */
   barra?: ReactNode;
+  /** The content across the whole window rather than in the centred column: the menu's grid. */
+  aLoAncho?: boolean;
   children?: ReactNode;
 };
 
 /**
  * The background of every screen. Without a title bar the content keeps clear of the status
  * bar itself; with one, the bar does (it paints behind the status bar in its own colour).
+ * In a wide window the content stands in a centred column, so that fields, lists and cards do not
+ * stretch to the window; the bar and the background still span it. Written as a maximum width
+ * rather than measured, the page drawn at build time has it at every width already.
  */
-export function Pantalla({ fondo = colores.rojo, barra, children }: PantallaProps) {
+export function Pantalla({ fondo = colores.rojo, barra, aLoAncho = false, children }: PantallaProps) {
   const margenes = useContext(SafeAreaInsetsContext);
   return (
     <View style={[estilos.pantalla, { backgroundColor: fondo }]}>
@@ -24,6 +29,7 @@ export function Pantalla({ fondo = colores.rojo, barra, children }: PantallaProp
       <View
         style={[
           estilos.contenido,
+          !aLoAncho && estilos.columna,
           {
             paddingTop: barra ? 0 : (margenes?.top ?? 0),
             paddingBottom: margenes?.bottom ?? 0,
@@ -41,4 +47,5 @@ export function Pantalla({ fondo = colores.rojo, barra, children }: PantallaProp
 const estilos = StyleSheet.create({
   pantalla: { flex: 1 },
   contenido: { flex: 1 },
+  columna: { width: '100%', maxWidth: medidas.anchoColumna, alignSelf: 'center' },
 });

@@ -9,5 +9,7 @@ export type CeldaRejillaProps = {
   columnasAnchas: number;
   /** The gap between neighbouring cells; each cell keeps half of it on every side. */
   hueco: number;
+  /** The cell's widest, gap included, however wide the window: its share of the row until then. */
+  anchoMaximo?: number;
   children: ReactNode;
 };
