@@ -75,6 +75,22 @@ async function buscarCompilacionNueva(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The next start of the installed app: its window closed and the app opened again at `origen`, in
+ * the same browser profile. The new window is closed after `comprobar`, whatever it finds.
+ */
+async function alProximoInicio(page: Page, origen: string, comprobar: (otra: Page) => Promise<void>) {
+  const contexto = page.context();
+  await page.close();
+  const otra = await contexto.newPage();
+  try {
+    await otra.goto(origen + '/');
+    await comprobar(otra);
+  } finally {
+    await otra.close();
+  }
+}
+
 /** Every copy of the app's page in the page's caches. */
 const copiasDeIndice = (page: Page) =>
   page.evaluate(async () => {
@@ -210,17 +226,11 @@ test.describe('app web instalable', () => {
     await expect(page.locator(MARCA)).toHaveCount(0);
 
     // The next start: the app's window closed, and opened again.
-    const contexto = page.context();
-    await page.close();
-    const otra = await contexto.newPage();
-    try {
-      await otra.goto(copia.origen + '/');
+    await alProximoInicio(page, copia.origen, async (otra) => {
       await expect(otra.locator(MARCA)).toHaveAttribute('content', 'segunda');
       await expect(otra.getByRole('button', { name: 'ENVIAR PIN' })).toBeVisible();
       expect(await copiasDeIndice(otra)).toEqual([expect.stringContaining('content="segunda"')]);
-    } finally {
-      await otra.close();
-    }
+    });
   });
 
   prueba('si una exportación ya no trae trabajador, el instalado se retira al próximo inicio con sus cachés', async ({
@@ -245,11 +255,7 @@ test.describe('app web instalable', () => {
     // The screen open stays on its build meanwhile.
     await expect(page.locator(MARCA)).toHaveCount(0);
 
-    const contexto = page.context();
-    await page.close();
-    const otra = await contexto.newPage();
-    try {
-      await otra.goto(copia.origen + '/');
+    await alProximoInicio(page, copia.origen, async (otra) => {
       await expect(otra.locator(MARCA)).toHaveAttribute('content', 'sin-trabajador');
       await expect
         .poll(() =>
@@ -263,9 +269,7 @@ test.describe('app web instalable', () => {
       await otra.reload();
       await expect(otra.locator(MARCA)).toHaveAttribute('content', 'sin-trabajador');
       expect(await otra.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-    } finally {
-      await otra.close();
-    }
+    });
   });
 
   prueba('con una página por ruta, sin red cada ruta abre la suya, y las demás la de la app', async ({

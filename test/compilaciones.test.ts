@@ -1,13 +1,9 @@
 // The build profiles of eas.json, and the app config as each build reads it, by Expo's own CLI.
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import { baseUrlPermitida } from '../src/config';
-
-const RAIZ = path.resolve(__dirname, '..');
-const ejecutar = promisify(execFile);
+import { ejecutarExpo, RAIZ } from './expo';
 
 const CLAVE = 'clave-mapas-de-prueba';
 
@@ -36,18 +32,8 @@ type Resultado = { config?: ConfigApp; error?: string };
  * the machine's own key and profile stay out of it.
  */
 async function leerConfiguracion(entorno: Record<string, string>): Promise<Resultado> {
-  const resto = { ...process.env, GOOGLE_MAPS_API_KEY: undefined, EAS_BUILD_PROFILE: undefined };
   try {
-    const { stdout } = await ejecutar(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'config', '--type', 'public', '--json'],
-      {
-        cwd: RAIZ,
-        env: { ...resto, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...entorno },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-    return { config: JSON.parse(stdout) };
+    return { config: JSON.parse(await ejecutarExpo(['config', '--type', 'public', '--json'], { entorno })) };
   } catch (fallo) {
     return { error: String((fallo as { stderr?: string }).stderr ?? fallo) };
   }

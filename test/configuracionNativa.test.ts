@@ -1,11 +1,8 @@
 // The native projects that `expo prebuild` would generate, as Expo's own introspection gives
 // them: the AndroidManifest.xml and Info.plist after every config plugin has run.
-import { execFile } from 'node:child_process';
-import path from 'node:path';
-import { promisify } from 'node:util';
-
 import { config } from '../src/config';
 import { esquemaDe } from './dispositivo';
+import { ejecutarExpo } from './expo';
 
 type Nodo = { $?: Record<string, string> } & { [hijo: string]: Nodo[] | Record<string, string> | undefined };
 type Introspeccion = {
@@ -17,23 +14,9 @@ type Introspeccion = {
   };
 };
 
-const RAIZ = path.resolve(__dirname, '..');
-const ejecutar = promisify(execFile);
-
 async function introspeccion(entorno: Record<string, string | undefined>): Promise<Introspeccion> {
-  // The machine's own key, if it has one, must not leak into the default case; nor a build
-  // profile, under which a production config without the key refuses to be read.
-  const resto = { ...process.env, GOOGLE_MAPS_API_KEY: undefined, EAS_BUILD_PROFILE: undefined };
-  const { stdout } = await ejecutar(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
-    {
-      cwd: RAIZ,
-      env: { ...resto, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...entorno },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  return JSON.parse(stdout) as Introspeccion;
+  const salida = await ejecutarExpo(['config', '--type', 'introspect', '--json'], { entorno });
+  return JSON.parse(salida) as Introspeccion;
 }
 
 const hijos = (nodo: Nodo | undefined, nombre: string) => (nodo?.[nombre] ?? []) as Nodo[];

@@ -1,14 +1,11 @@
 // The native projects a store build is made from: `expo prebuild` run on a copy of the project, so
 // that every config plugin has run and every icon and splash image has been generated, as EAS or a
 // developer's `expo prebuild` would. About ten seconds: a test file makes them once, in beforeAll.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
-const RAIZ = path.resolve(__dirname, '..');
-const ejecutar = promisify(execFile);
+import { ejecutarExpo, RAIZ } from './expo';
 
 // Not the project's sources: installed packages (linked instead), builds, caches, native projects
 // of an earlier prebuild and the local web service's data.
@@ -50,7 +47,8 @@ export type ProyectosNativos = {
 
 /**
  * Runs `expo prebuild --no-install --platform all` on a fresh copy of the project, offline, with
- * the build-time settings the machine has except GOOGLE_MAPS_API_KEY, which only `entorno` gives.
+ * the build-time settings the machine has except the Maps key and the EAS profile, which only
+ * `entorno` gives.
  */
 export async function generarProyectosNativos(
   entorno: Record<string, string | undefined> = {},
@@ -63,23 +61,11 @@ export async function generarProyectosNativos(
   fs.symlinkSync(path.join(RAIZ, 'node_modules'), path.join(raiz, 'node_modules'), 'dir');
 
   try {
-    await ejecutar(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'],
-      {
-        cwd: raiz,
-        env: {
-          ...process.env,
-          GOOGLE_MAPS_API_KEY: undefined,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          // Never a question on the terminal (a copy outside git, say).
-          CI: '1',
-          ...entorno,
-        },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
+    // Never a question on the terminal (a copy outside git, say).
+    await ejecutarExpo(['prebuild', '--no-install', '--platform', 'all'], {
+      cwd: raiz,
+      entorno: { CI: '1', ...entorno },
+    });
   } catch (fallo) {
     fs.rmSync(raiz, { recursive: true, force: true });
     throw fallo;
