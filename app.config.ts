@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // The version customers see, kept in package.json alone. Build numbers are EAS's (eas.json:
 // appVersionSource "remote"), raised for every store build.
 import { version } from './package.json';
+import colores from './src/colores.json';
 
 // Read when the native project is generated, never shipped in the JavaScript bundle.
 // Android's Google map needs the key; without one the build carries no key entry.
@@ -23,10 +24,10 @@ if (process.env.EAS_BUILD_PROFILE === 'production' && claveMapasAndroid === '') 
 // and geo, with which a map screen of a build without the key hands the place to the maps app.
 const esquemasAbiertos = ['tel', 'mailto', 'https', 'whatsapp', 'fb', 'geo'];
 
-// The theme's colours and the title bar's logo width (src/theme.ts), written again here: the config
-// is read by Node, which cannot load the app's TypeScript modules.
-const rojoApp = '#AF0404';
-const rojoTema = '#C80000';
+// The title bar's logo width (src/theme.ts), written again here: the config is read by Node,
+// which cannot load the app's TypeScript modules; the colours are plain JSON, which it can.
+const rojoApp = colores.rojo;
+const rojoTema = colores.primario;
 const anchoLogoBarra = 150;
 
 const config: ExpoConfig = {

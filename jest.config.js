@@ -40,6 +40,10 @@ function proyectoApp(plataforma) {
     moduleNameMapper: {
       ...preset.moduleNameMapper,
       '\\.svg$': '<rootDir>/test/svgMock.tsx',
+      // The aliases of tsconfig.json, which Metro reads itself.
+      '^@/(.*)$': '<rootDir>/src/$1',
+      '^@assets/(.*)$': '<rootDir>/assets/$1',
+      '^@test/(.*)$': '<rootDir>/test/$1',
     },
   };
 }
@@ -55,7 +59,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/compilacionWeb/**/*.test.ts'],
       transform: { '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
     },
   ],

@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
-import { rutaSello } from '../server/src/compilarWeb';
+import { rutaSello } from '../compilacionWeb/compilarWeb';
 
 export const RAIZ = path.resolve(__dirname, '..');
 const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
@@ -42,7 +42,7 @@ async function esperarPagina(origen: string, proceso: ChildProcess, desde: numbe
 }
 
 /**
- * Starts `server/src/demo.ts` on `puerto`. A cold start has no export to reuse (its stamp is
+ * Starts `server/demo.ts` on `puerto`. A cold start has no export to reuse (its stamp is
  * removed first), so it exports the app; a warm start serves the last export. The bundler's own
  * transform cache is kept in both: a cold start is what a changed source costs.
  */
@@ -53,7 +53,7 @@ export async function arrancarDemo(puerto: number, frio: boolean): Promise<Demo>
   if (frio) rmSync(rutaSello(path.join(RAIZ, 'dist')), { force: true });
   const origen = `http://localhost:${puerto}`;
   const desde = Date.now();
-  const proceso = spawn(TSX, ['server/src/demo.ts'], {
+  const proceso = spawn(TSX, ['server/demo.ts'], {
     cwd: RAIZ,
     env: { ...process.env, PORT: String(puerto), HOST: 'localhost' },
     stdio: ['ignore', 'pipe', 'pipe'],

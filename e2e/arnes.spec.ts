@@ -1,5 +1,5 @@
 // The harness itself: what journeys rely on from the test server.
-import { CLAVE_REPORTES_LOCAL } from '../server/src/compilarWeb';
+import { CLAVE_REPORTES_LOCAL } from '../compilacionWeb/compilarWeb';
 import {
   entrarConPin,
   expect,

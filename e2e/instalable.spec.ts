@@ -9,9 +9,9 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { crearServidor } from '../server/src/app';
-import { comprimirWeb } from '../server/src/comprimirWeb';
+import { comprimirWeb } from '../compilacionWeb/comprimirWeb';
 import { SmsEnMemoria } from '../server/src/sms';
-import { hacerInstalable } from '../server/src/webInstalable';
+import { hacerInstalable } from '../compilacionWeb/webInstalable';
 import { expect, test, TELEFONO_DEMO } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });

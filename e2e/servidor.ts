@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { crearServidor, PREFIJO_API } from '../server/src/app';
 import { abrirBaseDatos } from '../server/src/basedatos';
-import { compilarWebSiCambio, dsnLocal } from '../server/src/compilarWeb';
+import { compilarWebSiCambio, dsnLocal } from '../compilacionWeb/compilarWeb';
 import { ReportesFallo } from '../server/src/reportes';
 import { huellaToken } from '../server/src/seguridad';
 import { abrirSesionDe, caducarSesionesDe } from '../server/src/sesiones';

@@ -1,16 +1,9 @@
-export const colores = {
-  primario: '#C80000',
-  acento: '#FFFFFF',
-  rojo: '#AF0404',
-  blanco: '#FFFFFF',
-  negro: '#000000',
-  whatsapp: '#25D366',
-  facebook: '#3B5999',
-  /** Labels and values of a field that cannot be opened (no entries yet). */
-  deshabilitado: '#757575',
-  /** Backdrop behind the iOS picker sheets. */
-  velo: 'rgba(0, 0, 0, 0.4)',
-} as const;
+import paleta from './colores.json';
+
+// One file for the app, its native config and the web build's manifest, which all paint these.
+// "deshabilitado": labels and values of a field that cannot be opened (no entries yet);
+// "velo": the backdrop behind the iOS picker sheets.
+export const colores = paleta;
 
 export const fuente = 'Gotham';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AnfitrionToast } from '../src/UI/Widgets/Toast';
+import { AnfitrionToast } from '@/UI/Widgets/Toast';
 
 /** A screen under test, with the toast host the app's shell gives it. */
 export function ConToast({ children }: { children?: ReactNode }) {

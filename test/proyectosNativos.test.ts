@@ -4,7 +4,7 @@ import plist from '@expo/plist';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { colores, medidas } from '../src/theme';
+import { colores, medidas } from '@/theme';
 import { diferenciaMaxima, leerPng, mosaico, type Png, type Rectangulo, type Rgba } from './png';
 import { generarProyectosNativos, type ProyectosNativos } from './prebuild';
 

@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import fs from 'fs';
 import path from 'path';
 
-import { RUTAS } from '../src/rutas';
-import { preferencias } from '../src/UI/Utils/preferencias';
-import { guardarSesion } from '../src/UI/Utils/sesion';
+import { RUTAS } from '@/rutas';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { guardarSesion } from '@/UI/Utils/sesion';
 
 const carpetaApp = path.resolve(__dirname, '../src/app');
 

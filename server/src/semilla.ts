@@ -1,4 +1,4 @@
-import type { BaseDatos } from './basedatos';
+import type { Database as BaseDatos } from 'better-sqlite3';
 import { sumarDias, textoFecha } from './fechas';
 
 export const TIPOS_DOCUMENTO = [

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { comprimirWeb } from '../src/comprimirWeb';
+import { comprimirWeb } from '../../compilacionWeb/comprimirWeb';
 import { arrancarServicio, type Entorno } from './ayudante';
 
 const INDICE =

@@ -1,7 +1,7 @@
 // Builds and sends one request to the business's web service and hands back the
 // raw answer. The service classes say only what differs per call; everything
 // about URLs, form bodies, charsets and fetch lives here.
-import { baseUrlPermitida } from '../config';
+import { baseUrlPermitida } from '@/config';
 
 export type Respuesta = { status: number; body: string };
 

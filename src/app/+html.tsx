@@ -2,9 +2,9 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colores } from '../theme';
-import { REGLAS_CELDAS } from '../UI/Widgets/CeldaRejilla.web';
-import { FuentesDePagina } from '../UI/Widgets/FuentesDePagina';
+import { colores } from '@/theme';
+import { REGLAS_CELDAS } from '@/UI/Widgets/CeldaRejilla.web';
+import { FuentesDePagina } from '@/UI/Widgets/FuentesDePagina';
 
 // The page around every route, written once per route at build time and never run in the browser.
 // The app's red is the page's own, so that nothing white shows before the styles or the script.
@@ -39,7 +39,7 @@ const ID_HOJA_COMPLETA = 'hoja-completa';
 
 // The router writes the style sheet into the head before it draws the page, so the head's copy
 // lacks the rules of this page's own screen. Drawn last, this one has them all; the export moves
-// it into the head (server/src/webInstalable.ts) before anything is served.
+// it into the head (compilacionWeb/webInstalable.ts) before anything is served.
 function HojaCompleta() {
   const hoja = (StyleSheet as unknown as { getSheet(): { textContent: string } }).getSheet();
   return <style id={ID_HOJA_COMPLETA} dangerouslySetInnerHTML={{ __html: hoja.textContent }} />;

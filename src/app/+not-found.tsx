@@ -1,3 +1,3 @@
-import { NoEncontradaScreen } from '../UI/Screen/noEncontrada';
+import { NoEncontradaScreen } from '@/UI/Screen/noEncontrada';
 
 export default NoEncontradaScreen;

@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { instalarGuardia } from '../main/guardia';
-import { reportarFallo } from '../main/reporteFallos';
-import { colores } from '../theme';
-import { retenerPantallaArranque, useOcultarPantallaArranque } from '../UI/Utils/pantallaArranque';
-import { useFuentesApp } from '../UI/Widgets/cargaFuentes';
-import { Pantalla } from '../UI/Widgets/Pantalla';
-import { AnfitrionToast } from '../UI/Widgets/Toast';
+import { instalarGuardia } from '@/main/guardia';
+import { reportarFallo } from '@/main/reporteFallos';
+import { colores } from '@/theme';
+import { retenerPantallaArranque, useOcultarPantallaArranque } from '@/dispositivo/pantallaArranque';
+import { useFuentesApp } from '@/UI/Widgets/cargaFuentes';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { AnfitrionToast } from '@/UI/Widgets/Toast';
 
 // Installed when the bundle loads, before any screen runs, so that no failure escapes it.
 instalarGuardia();
@@ -34,7 +34,7 @@ const tema: Theme = {
 
 /** A failure while drawing is reported like any other; the customer only sees the screen's background. */
 export function ErrorBoundary({ error }: ErrorBoundaryProps) {
-  useEffect(() => reportarFallo(error, error.stack), [error]);
+  useEffect(() => reportarFallo(error), [error]);
   return <Pantalla />;
 }
 
@@ -42,7 +42,7 @@ export default function Aplicacion() {
   const [fuentesListas, errorFuentes] = useFuentesApp();
   const alDibujarse = useOcultarPantallaArranque();
   useEffect(() => {
-    if (errorFuentes) reportarFallo(errorFuentes, errorFuentes.stack);
+    if (errorFuentes) reportarFallo(errorFuentes);
   }, [errorFuentes]);
 
   // Without its fonts the app still draws, in the system's: the splash screen must not stay forever.

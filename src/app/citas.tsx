@@ -1,3 +1,3 @@
-import { CitasScreen } from '../UI/Screen/citas';
+import { CitasScreen } from '@/UI/Screen/citas';
 
 export default CitasScreen;

@@ -1,3 +1,3 @@
-import { EditarPerfilScreen } from '../UI/Screen/editarPerfil';
+import { EditarPerfilScreen } from '@/UI/Screen/editarPerfil';
 
 export default EditarPerfilScreen;

@@ -1,3 +1,3 @@
-import { HistoricoCitasScreen } from '../UI/Screen/historicoCitas';
+import { HistoricoCitasScreen } from '@/UI/Screen/historicoCitas';
 
 export default HistoricoCitasScreen;

@@ -1,3 +1,3 @@
-import { HomeScreen } from '../UI/Screen/home';
+import { HomeScreen } from '@/UI/Screen/home';
 
 export default HomeScreen;

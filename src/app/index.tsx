@@ -1,3 +1,3 @@
-import { LoginScreen } from '../UI/Screen/login';
+import { LoginScreen } from '@/UI/Screen/login';
 
 export default LoginScreen;

@@ -1,3 +1,3 @@
-import { InformacionScreen } from '../UI/Screen/informacion';
+import { InformacionScreen } from '@/UI/Screen/informacion';
 
 export default InformacionScreen;

@@ -1,3 +1,3 @@
-import { MapaTaller } from '../UI/Screen/mapaTaller';
+import { MapaTaller } from '@/UI/Screen/mapaTaller';
 
 export default MapaTaller;

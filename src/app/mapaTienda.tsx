@@ -1,3 +1,3 @@
-import { MapaTienda } from '../UI/Screen/mapaTienda';
+import { MapaTienda } from '@/UI/Screen/mapaTienda';
 
 export default MapaTienda;

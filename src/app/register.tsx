@@ -1,3 +1,3 @@
-import { RegisterScreen } from '../UI/Screen/register';
+import { RegisterScreen } from '@/UI/Screen/register';
 
 export default RegisterScreen;

@@ -1,3 +1,3 @@
-import { RegistrarCitasScreen } from '../UI/Screen/registrarCitas';
+import { RegistrarCitasScreen } from '@/UI/Screen/registrarCitas';
 
 export default RegistrarCitasScreen;

@@ -1,3 +1,3 @@
-import { RegisterVehiculos } from '../UI/Screen/registrarVehiculos';
+import { RegisterVehiculos } from '@/UI/Screen/registrarVehiculos';
 
 export default RegisterVehiculos;

@@ -1,3 +1,3 @@
-import { VehiculosScreen } from '../UI/Screen/vehiculos';
+import { VehiculosScreen } from '@/UI/Screen/vehiculos';
 
 export default VehiculosScreen;

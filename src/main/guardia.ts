@@ -19,13 +19,9 @@ export function instalarGuardia() {
     ErrorUtils?: UtilidadesError;
     HermesInternal?: RastreadorPromesas;
   };
-  global.ErrorUtils?.setGlobalHandler((error) => reportarFallo(error, pilaDe(error)));
+  global.ErrorUtils?.setGlobalHandler((error) => reportarFallo(error));
   global.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id, rechazo) => reportarFallo(rechazo, pilaDe(rechazo)),
+    onUnhandled: (_id, rechazo) => reportarFallo(rechazo),
   });
-}
-
-function pilaDe(fallo: unknown): string | undefined {
-  return fallo instanceof Error ? fallo.stack : undefined;
 }

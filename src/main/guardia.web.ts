@@ -6,11 +6,11 @@ export function instalarGuardia() {
   window.addEventListener('error', (evento) => {
     evento.preventDefault();
     const fallo: unknown = evento.error ?? evento.message;
-    reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
+    reportarFallo(fallo);
   });
   window.addEventListener('unhandledrejection', (evento) => {
     evento.preventDefault();
     const fallo: unknown = evento.reason;
-    reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
+    reportarFallo(fallo);
   });
 }

@@ -1,5 +1,4 @@
-import { config } from '../config';
-import { sesionEnMemoria } from '../UI/Utils/sesion';
+import { config } from '@/config';
 import { limpiarTexto, limpiarValor } from './privacidad';
 import { cargarSdk, type SdkReportes } from './sdkReportes';
 
@@ -19,9 +18,18 @@ let enEspera: Fallo[] | undefined;
 
 type Fallo = { fallo: unknown; pila?: string; texto: string };
 
+/**
+ * Where the secrets of this run are read at the moment of a report. The session registers its
+ * token here, so that this guard, which everything else may use, needs nothing above it.
+ */
+const fuentesDeSecretos: (() => string | undefined)[] = [];
+
+export function vigilarSecreto(fuente: () => string | undefined): void {
+  fuentesDeSecretos.push(fuente);
+}
+
 function secretos(): string[] {
-  const token = sesionEnMemoria()?.token;
-  return typeof token === 'string' ? [token] : [];
+  return fuentesDeSecretos.map((fuente) => fuente()).filter((valor) => typeof valor === 'string');
 }
 
 function crearCliente(Sentry: SdkReportes) {
@@ -83,6 +91,7 @@ const esPromesa = <T>(valor: T | Promise<T>): valor is Promise<T> =>
  * the next failure tries again.
  */
 export function reportarFallo(fallo: unknown, pila?: string): void {
+  // An Error carries its own stack; `pila` is for a thrown value that is not one.
   const pendiente: Fallo = { fallo, pila, texto: limpiarTexto(textoDeFallo(fallo), secretos()) };
   if (sdk) return enviar(sdk, pendiente);
   if (enEspera) {

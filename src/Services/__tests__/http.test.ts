@@ -3,11 +3,11 @@
 import { URLSearchParams as SerializadorDeNode } from 'node:url';
 import { TextDecoder as TextDecoderDeNode } from 'node:util';
 
-import { baseUrlPermitida } from '../../config';
-import { enviar, espera, SinRespuesta } from '../http';
-import { UserServices } from '../UserServices';
-import { VehiculosServices } from '../VehiculosServices';
-import { levantarServidor, type ServidorPrueba } from '../../../test/servidorPrueba';
+import { baseUrlPermitida } from '@/config';
+import { enviar, espera, SinRespuesta } from '@/Services/http';
+import { UserServices } from '@/Services/UserServices';
+import { VehiculosServices } from '@/Services/VehiculosServices';
+import { levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
 
 let servidor: ServidorPrueba;
 const basesOriginales = [UserServices._baseUrl, VehiculosServices._baseUrl] as const;

@@ -1,9 +1,9 @@
 // Every call of the three service classes, checked on the wire.
-import { CitasServices } from '../CitasServices';
-import type { Respuesta } from '../http';
-import { UserServices } from '../UserServices';
-import { VehiculosServices } from '../VehiculosServices';
-import { cabecerasPropias, levantarServidor, type ServidorPrueba } from '../../../test/servidorPrueba';
+import { CitasServices } from '@/Services/CitasServices';
+import type { Respuesta } from '@/Services/http';
+import { UserServices } from '@/Services/UserServices';
+import { VehiculosServices } from '@/Services/VehiculosServices';
+import { cabecerasPropias, levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
 
 const CLASES = { UserServices, VehiculosServices, CitasServices };
 const TOKEN = 'eyJ0eXAi.tok-3n_x';

@@ -1,21 +1,21 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { reportarFallo } from '../../main/reporteFallos';
-import { agregarAlCalendario } from '../Utils/calendario';
-import { cargarCitas } from '../Utils/cargaCitas';
-import { eventoDeCita, type EventoCita } from '../Utils/eventoCita';
-import { citasProximas, filasDeCitas, type FilaDeCita } from '../Utils/fechasCitas';
-import { ejecutarPaso } from '../Utils/paso';
-import { useSesionAlVolver } from '../Utils/sesionAlVolver';
-import { BarraTitulo } from '../Widgets/BarraTitulo';
-import { BotonCalendario } from '../Widgets/BotonCalendario';
-import { BotonPrincipal } from '../Widgets/BotonPrincipal';
-import { ListaCitas } from '../Widgets/ListaCitas';
-import { Pantalla } from '../Widgets/Pantalla';
-import { Progreso } from '../Widgets/Progreso';
-import type { FilaCita } from '../Widgets/tipos';
-import { mostrarToast } from '../Widgets/Toast';
+import { reportarFallo } from '@/main/reporteFallos';
+import { agregarAlCalendario } from '@/dispositivo/calendario';
+import { cargarCitas } from '@/UI/Utils/carga';
+import { eventoDeCita, type EventoCita } from '@/citas/eventoCita';
+import { citasProximas, filasDeCitas, type FilaDeCita } from '@/citas/fechasCitas';
+import { ejecutarPaso } from '@/UI/Utils/paso';
+import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
+import { BotonCalendario } from '@/UI/Widgets/BotonCalendario';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { ListaCitas } from '@/UI/Widgets/ListaCitas';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { Progreso } from '@/UI/Widgets/Progreso';
+import type { FilaCita } from '@/types/listas';
+import { mostrarToast } from '@/UI/Widgets/Toast';
 
 const BOTONES: readonly FilaCita[] = [
   { id: 'btn', nombre: 'agendar' },
@@ -54,7 +54,7 @@ export function CitasScreen() {
       if (resultado === 'agregada') mostrarToast('Cita agregada a tu calendario');
       if (resultado === 'yaEstaba') mostrarToast('La cita ya está en tu calendario');
     } catch (fallo) {
-      reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
+      reportarFallo(fallo);
       mostrarToast('No se pudo agregar la cita a tu calendario');
     } finally {
       agregando.current = false;

@@ -2,27 +2,27 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { UserServices } from '../../Services/UserServices';
-import { medidas } from '../../theme';
-import { conexion } from '../Utils/auxiliares';
-import { errorHandler } from '../Utils/errorHandler';
-import { ejecutarPaso, usePasos } from '../Utils/paso';
-import { aTexto } from '../Utils/respuestas';
-import { leerSesion } from '../Utils/sesion';
-import { useSesionAlVolver } from '../Utils/sesionAlVolver';
-import { BarraTitulo } from '../Widgets/BarraTitulo';
-import { BotonPrincipal } from '../Widgets/BotonPrincipal';
-import { CampoTexto } from '../Widgets/CampoTexto';
-import { Espacio } from '../Widgets/Espacio';
-import { useFormulario } from '../Widgets/Formulario';
-import { Pantalla } from '../Widgets/Pantalla';
-import { Progreso } from '../Widgets/Progreso';
-import { Titulo } from '../Widgets/Titulo';
-import { mostrarToast } from '../Widgets/Toast';
-import { useDatosFormulario } from './datosFormulario';
-import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './camposCuenta';
-import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './fechasNacimiento';
-import { obligatorio } from './validadoresCuenta';
+import { UserServices } from '@/Services/UserServices';
+import { medidas } from '@/theme';
+import { conexion } from '@/UI/Utils/auxiliares';
+import { errorHandler } from '@/UI/Utils/errorHandler';
+import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
+import { aTexto } from '@/Services/respuestas';
+import { leerSesion } from '@/UI/Utils/sesion';
+import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { Espacio } from '@/UI/Widgets/Espacio';
+import { useFormulario } from '@/UI/Widgets/Formulario';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { Progreso } from '@/UI/Widgets/Progreso';
+import { Titulo } from '@/UI/Widgets/Titulo';
+import { mostrarToast } from '@/UI/Widgets/Toast';
+import { useDatosFormulario } from './cuenta/datosFormulario';
+import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
+import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './cuenta/fechasNacimiento';
+import { obligatorio } from './cuenta/validadoresCuenta';
 
 /**
  * What the form shows and sends. The birth date is the session's text until the date field

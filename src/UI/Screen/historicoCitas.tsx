@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { cargarCitas } from '../Utils/cargaCitas';
-import { filasDeCitas } from '../Utils/fechasCitas';
-import { ejecutarPaso } from '../Utils/paso';
-import { useSesionAlVolver } from '../Utils/sesionAlVolver';
-import { BarraTitulo } from '../Widgets/BarraTitulo';
-import { ListaCitas } from '../Widgets/ListaCitas';
-import { MensajeLista } from '../Widgets/MensajeLista';
-import { Pantalla } from '../Widgets/Pantalla';
-import { Progreso } from '../Widgets/Progreso';
-import type { FilaCita } from '../Widgets/tipos';
+import { cargarCitas } from '@/UI/Utils/carga';
+import { filasDeCitas } from '@/citas/fechasCitas';
+import { ejecutarPaso } from '@/UI/Utils/paso';
+import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
+import { ListaCitas } from '@/UI/Widgets/ListaCitas';
+import { MensajeLista } from '@/UI/Widgets/MensajeLista';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { Progreso } from '@/UI/Widgets/Progreso';
+import type { FilaCita } from '@/types/listas';
 
 /** Every appointment of the customer, past and future, as the same cards as the upcoming list. */
 export function HistoricoCitasScreen() {

@@ -3,20 +3,20 @@ import { Fragment, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, type ColorValue, type ImageSourcePropType } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import FacebookIcon from '../../../assets/images/facebook.svg';
-import MailIcon from '../../../assets/images/mail.svg';
-import PhoneIcon from '../../../assets/images/phone.svg';
-import WebIcon from '../../../assets/images/web.svg';
-import WhatsappIcon from '../../../assets/images/whatsapp.svg';
-import { colores, medidas } from '../../theme';
-import { email, facebook, llamada, web, whatsapp } from '../Utils/auxiliares';
-import { BarraTitulo } from '../Widgets/BarraTitulo';
-import { BotonImagen } from '../Widgets/BotonImagen';
-import { BotonPrincipal } from '../Widgets/BotonPrincipal';
-import { Espacio } from '../Widgets/Espacio';
-import { Pantalla } from '../Widgets/Pantalla';
-import { Texto } from '../Widgets/Texto';
-import { Titulo } from '../Widgets/Titulo';
+import FacebookIcon from '@assets/images/facebook.svg';
+import MailIcon from '@assets/images/mail.svg';
+import PhoneIcon from '@assets/images/phone.svg';
+import WebIcon from '@assets/images/web.svg';
+import WhatsappIcon from '@assets/images/whatsapp.svg';
+import { colores, medidas } from '@/theme';
+import { email, facebook, llamada, web, whatsapp } from '@/UI/Utils/auxiliares';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
+import { BotonImagen } from '@/UI/Widgets/BotonImagen';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { Espacio } from '@/UI/Widgets/Espacio';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { Texto } from '@/UI/Widgets/Texto';
+import { Titulo } from '@/UI/Widgets/Titulo';
 
 // The location pictures' own width: drawn wider on a tablet, they would only blur.
 const ANCHO_IMAGEN = 600;
@@ -34,7 +34,7 @@ const TALLER: Sitio = {
   nombre: 'TALLER',
   lunesAViernes: '08:00 - 18:00',
   sabados: '09:00 - 12:00',
-  imagen: require('../../../assets/images/ubicacionTaller.png'),
+  imagen: require('@assets/images/ubicacionTaller.png'),
   etiquetaImagen: 'Ubicación del taller',
   ruta: '/mapaTaller',
 };
@@ -43,7 +43,7 @@ const TIENDA: Sitio = {
   nombre: 'TIENDA',
   lunesAViernes: '08:00 - 12:00 / 13:00 - 18:00',
   sabados: '09:00 - 12:00',
-  imagen: require('../../../assets/images/ubicacionTienda.png'),
+  imagen: require('@assets/images/ubicacionTienda.png'),
   etiquetaImagen: 'Ubicación de la tienda',
   ruta: '/mapaTienda',
 };

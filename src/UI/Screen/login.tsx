@@ -2,24 +2,24 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import PhoneIcon from '../../../assets/images/phone.svg';
-import { UserServices } from '../../Services/UserServices';
-import { medidas } from '../../theme';
-import { conexion } from '../Utils/auxiliares';
-import { bloquearVertical } from '../Utils/bloquearVertical';
-import { errorHandler } from '../Utils/errorHandler';
-import { usePasos } from '../Utils/paso';
-import { decodificarObjeto } from '../Utils/respuestas';
-import { useSalidaConDialogo } from '../Utils/salida';
-import { guardarSesion, haySesion } from '../Utils/sesion';
-import { BotonPrincipal } from '../Widgets/BotonPrincipal';
-import { CampoTexto } from '../Widgets/CampoTexto';
-import { Espacio } from '../Widgets/Espacio';
-import { useFormulario } from '../Widgets/Formulario';
-import { Logo } from '../Widgets/Logo';
-import { Pantalla } from '../Widgets/Pantalla';
-import { Progreso } from '../Widgets/Progreso';
-import { mostrarToast } from '../Widgets/Toast';
+import PhoneIcon from '@assets/images/phone.svg';
+import { UserServices } from '@/Services/UserServices';
+import { medidas } from '@/theme';
+import { conexion } from '@/UI/Utils/auxiliares';
+import { bloquearVertical } from '@/dispositivo/bloquearVertical';
+import { errorHandler } from '@/UI/Utils/errorHandler';
+import { usePasos } from '@/UI/Utils/paso';
+import { decodificarObjeto } from '@/Services/respuestas';
+import { useSalidaConDialogo } from '@/dispositivo/salida';
+import { guardarSesion, haySesion } from '@/UI/Utils/sesion';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { Espacio } from '@/UI/Widgets/Espacio';
+import { useFormulario } from '@/UI/Widgets/Formulario';
+import { Logo } from '@/UI/Widgets/Logo';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { Progreso } from '@/UI/Widgets/Progreso';
+import { mostrarToast } from '@/UI/Widgets/Toast';
 
 export function validarTelefono(valor: string): string | undefined {
   return /^[0-9]{7,8}$/.test(valor)

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 
-import { config } from '../../config';
-import { BarraTitulo } from '../Widgets/BarraTitulo';
-import { Mapa } from '../Widgets/Mapa';
-import { Pantalla } from '../Widgets/Pantalla';
-import type { ImagenLugar } from '../Widgets/propiedadesMapa';
+import { config } from '@/config';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
+import { Mapa } from '@/UI/Widgets/Mapa';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import type { ImagenLugar } from '@/UI/Widgets/propiedadesMapa';
 
 const { latitud, longitud, direccion } = config.ubicaciones.taller;
 const IMAGEN: ImagenLugar = {
-  fuente: require('../../../assets/images/ubicacionTaller.png'),
+  fuente: require('@assets/images/ubicacionTaller.png'),
   etiqueta: 'Ubicación del taller',
 };
 const NOMBRE = 'Talvor Rezova - Taller Tecnológico';

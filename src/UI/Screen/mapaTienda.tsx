@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 
-import { config } from '../../config';
-import { BarraTitulo } from '../Widgets/BarraTitulo';
-import { Mapa } from '../Widgets/Mapa';
-import { Pantalla } from '../Widgets/Pantalla';
-import type { ImagenLugar } from '../Widgets/propiedadesMapa';
+import { config } from '@/config';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
+import { Mapa } from '@/UI/Widgets/Mapa';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import type { ImagenLugar } from '@/UI/Widgets/propiedadesMapa';
 
 const { latitud, longitud, direccion } = config.ubicaciones.tienda;
 const IMAGEN: ImagenLugar = {
-  fuente: require('../../../assets/images/ubicacionTienda.png'),
+  fuente: require('@assets/images/ubicacionTienda.png'),
   etiqueta: 'Ubicación de la tienda',
 };
 

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { medidas } from '../../theme';
-import { BarraTitulo } from '../Widgets/BarraTitulo';
-import { BotonPrincipal } from '../Widgets/BotonPrincipal';
-import { Espacio } from '../Widgets/Espacio';
-import { Pantalla } from '../Widgets/Pantalla';
-import { Titulo } from '../Widgets/Titulo';
+import { medidas } from '@/theme';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { Espacio } from '@/UI/Widgets/Espacio';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { Titulo } from '@/UI/Widgets/Titulo';
 
 /** What an address outside the route table shows (a mistyped or outdated link, in the browser). */
 export function NoEncontradaScreen() {

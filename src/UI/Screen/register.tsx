@@ -2,29 +2,29 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { reportarFallo } from '../../main/reporteFallos';
-import { UserServices } from '../../Services/UserServices';
-import { colores, medidas } from '../../theme';
-import { conexion } from '../Utils/auxiliares';
-import { errorHandler } from '../Utils/errorHandler';
-import { ejecutarPaso, usePasos } from '../Utils/paso';
-import { preferencias } from '../Utils/preferencias';
-import { aTexto, decodificarLista, decodificarObjeto, opcionesDe } from '../Utils/respuestas';
-import { BotonPrincipal } from '../Widgets/BotonPrincipal';
-import { CampoOpciones } from '../Widgets/CampoOpciones';
-import { CampoTexto } from '../Widgets/CampoTexto';
-import { Espacio } from '../Widgets/Espacio';
-import { useFormulario } from '../Widgets/Formulario';
-import { Logo } from '../Widgets/Logo';
-import { Pantalla } from '../Widgets/Pantalla';
-import { Progreso } from '../Widgets/Progreso';
-import type { OpcionLista } from '../Widgets/tipos';
-import { Titulo } from '../Widgets/Titulo';
-import { mostrarToast } from '../Widgets/Toast';
-import { useDatosFormulario } from './datosFormulario';
-import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './camposCuenta';
-import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './fechasNacimiento';
-import { elegido, obligatorio, validarEmail } from './validadoresCuenta';
+import { reportarFallo } from '@/main/reporteFallos';
+import { UserServices } from '@/Services/UserServices';
+import { colores, medidas } from '@/theme';
+import { conexion } from '@/UI/Utils/auxiliares';
+import { errorHandler } from '@/UI/Utils/errorHandler';
+import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { aTexto, decodificarLista, decodificarObjeto, opcionesDe } from '@/Services/respuestas';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
+import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { Espacio } from '@/UI/Widgets/Espacio';
+import { useFormulario } from '@/UI/Widgets/Formulario';
+import { Logo } from '@/UI/Widgets/Logo';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { Progreso } from '@/UI/Widgets/Progreso';
+import type { OpcionLista } from '@/types/listas';
+import { Titulo } from '@/UI/Widgets/Titulo';
+import { mostrarToast } from '@/UI/Widgets/Toast';
+import { useDatosFormulario } from './cuenta/datosFormulario';
+import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
+import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './cuenta/fechasNacimiento';
+import { elegido, obligatorio, validarEmail } from './cuenta/validadoresCuenta';
 
 /** The preference under which a social-network sign-in may leave the person's profile. */
 export const CLAVE_RED_SOCIAL = 'facebook';
@@ -108,7 +108,7 @@ async function leerPerfilRedSocial(): Promise<PerfilRedSocial | null> {
       email: aTexto(perfil.email),
     };
   } catch (fallo) {
-    reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
+    reportarFallo(fallo);
     return null;
   }
 }

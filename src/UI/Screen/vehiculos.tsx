@@ -2,19 +2,19 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { VehiculosServices } from '../../Services/VehiculosServices';
-import { conexion } from '../Utils/auxiliares';
-import { errorHandler } from '../Utils/errorHandler';
-import { ejecutarPaso } from '../Utils/paso';
-import { vehiculosDelCliente } from '../Utils/respuestas';
-import { leerSesion } from '../Utils/sesion';
-import { useSesionAlVolver } from '../Utils/sesionAlVolver';
-import { BarraTitulo } from '../Widgets/BarraTitulo';
-import { BotonPrincipal } from '../Widgets/BotonPrincipal';
-import { Espacio } from '../Widgets/Espacio';
-import { Pantalla } from '../Widgets/Pantalla';
-import { Progreso } from '../Widgets/Progreso';
-import { TarjetaVehiculo } from './TarjetaVehiculo';
+import { VehiculosServices } from '@/Services/VehiculosServices';
+import { conexion } from '@/UI/Utils/auxiliares';
+import { errorHandler } from '@/UI/Utils/errorHandler';
+import { ejecutarPaso } from '@/UI/Utils/paso';
+import { vehiculosDelCliente } from '@/Services/respuestas';
+import { leerSesion } from '@/UI/Utils/sesion';
+import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { Espacio } from '@/UI/Widgets/Espacio';
+import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { Progreso } from '@/UI/Widgets/Progreso';
+import { TarjetaVehiculo } from '@/UI/Widgets/TarjetaVehiculo';
 
 /** One element of the customer's vehicles as the web service answers it; only these are read. */
 type VehiculoCliente = {

@@ -1,5 +1,5 @@
-import type { Navegador } from '../../rutas';
-import { mostrarToast } from '../Widgets/Toast';
+import type { Navegador } from '@/rutas';
+import { mostrarToast } from '@/UI/Widgets/Toast';
 import { cerrarSesion } from './auxiliares';
 
 /**

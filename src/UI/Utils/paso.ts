@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 
-import { reportarFallo } from '../../main/reporteFallos';
-import { mostrarToast } from '../Widgets/Toast';
+import { reportarFallo } from '@/main/reporteFallos';
+import { mostrarToast } from '@/UI/Widgets/Toast';
 import { SesionIlegible } from './sesion';
 
 export const MENSAJE_SIN_CONEXION = 'Revisa tu conexión a internet';
@@ -19,7 +19,7 @@ export async function ejecutarPaso(paso: () => Promise<void>, alFallar: () => vo
   try {
     await paso();
   } catch (fallo) {
-    reportarFallo(fallo, fallo instanceof Error ? fallo.stack : undefined);
+    reportarFallo(fallo);
     if (fallo instanceof SesionIlegible) return;
     mostrarToast(MENSAJE_SIN_CONEXION);
     alFallar();

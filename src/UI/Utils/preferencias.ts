@@ -1,4 +1,4 @@
-import { almacenDispositivo } from './almacen';
+import { almacenDispositivo } from '@/dispositivo/almacen';
 
 // The in-memory copy answers at once after a write or a removal, while the device copy
 // follows in the background; device operations run one after another so that a removal

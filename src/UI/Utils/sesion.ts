@@ -1,4 +1,6 @@
-import type { Navegador } from '../../rutas';
+import { vigilarSecreto } from '@/main/reporteFallos';
+import type { Navegador } from '@/rutas';
+
 import { preferencias } from './preferencias';
 
 export const CLAVE_SESION = 'usuario';
@@ -86,3 +88,5 @@ export function sesionEnMemoria(): Partial<UsuarioSesion> | undefined {
     return undefined;
   }
 }
+
+vigilarSecreto(() => sesionEnMemoria()?.token);

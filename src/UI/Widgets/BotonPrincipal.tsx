@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colores, medidas } from '../../theme';
+import { colores, medidas } from '@/theme';
 import { elevacion } from './elevacion';
 import { Texto } from './Texto';
 

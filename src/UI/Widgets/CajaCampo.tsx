@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colores, medidas } from '../../theme';
+import { colores, medidas } from '@/theme';
 import { anilloFocoCampo } from './anilloFoco';
 import { Texto } from './Texto';
 

@@ -2,7 +2,7 @@ import { CajaCampo, estiloValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
 import type { CampoOpcionesProps } from './propiedadesCampos';
 import { Texto } from './Texto';
-import type { OpcionLista } from './tipos';
+import type { OpcionLista } from '@/types/listas';
 
 type CajaOpcionesProps = {
   etiqueta: string;

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { colores } from '../../theme';
+import { colores } from '@/theme';
 import { MensajeCampo } from './CajaCampo';
 import { CajaOpciones } from './CajaOpciones';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';

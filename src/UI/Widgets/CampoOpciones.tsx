@@ -6,7 +6,7 @@ import { MensajeCampo } from './CajaCampo';
 import { CajaOpciones } from './CajaOpciones';
 import { HojaInferior } from './HojaInferior';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
-import type { OpcionLista } from './tipos';
+import type { OpcionLista } from '@/types/listas';
 
 export type { CampoOpcionesProps } from './propiedadesCampos';
 

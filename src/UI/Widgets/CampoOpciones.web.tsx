@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colores, familias } from '../../theme';
+import { colores, familias } from '@/theme';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { colores, familias, medidas } from '../../theme';
+import { colores, familias, medidas } from '@/theme';
 import { sinAnilloFoco } from './anilloFoco';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { useCampoFormulario, type Formulario } from './Formulario';

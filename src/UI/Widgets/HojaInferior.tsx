@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colores, medidas } from '../../theme';
+import { colores, medidas } from '@/theme';
 import { Texto } from './Texto';
 
 type HojaInferiorProps = {

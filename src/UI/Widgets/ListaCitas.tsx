@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Espacio } from './Espacio';
 import { TarjetaCita } from './TarjetaCita';
-import type { FilaCita } from './tipos';
+import type { FilaCita } from '@/types/listas';
 
 type FilaDeCita = Extract<FilaCita, { id: 'cita' }>;
 type FilaDeBoton = Extract<FilaCita, { id: 'btn' }>;

@@ -6,7 +6,7 @@ import type { LogoProps } from './Logo';
 // The artwork (logoTalvor1.svg, viewBox 300 × 80) rendered white at three times its size.
 const ANCHO = 300;
 const ALTO = 80;
-const IMAGEN = Asset.fromModule(require('../../../assets/images/logoTalvor1-blanco.png')).uri;
+const IMAGEN = Asset.fromModule(require('@assets/images/logoTalvor1-blanco.png')).uri;
 
 /**
  * In the browser the logo is a plain image in the page from its first paint: the largest thing

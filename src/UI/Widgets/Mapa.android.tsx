@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { colores, medidas } from '../../theme';
-import { abrirEnMapas } from '../Utils/auxiliares';
-import { hayClaveMapasAndroid } from '../Utils/claveMapas';
+import { colores, medidas } from '@/theme';
+import { abrirEnMapas } from '@/dispositivo/lanzar';
+import { hayClaveMapasAndroid } from '@/dispositivo/claveMapas';
 import { BotonPrincipal } from './BotonPrincipal';
 import { Espacio } from './Espacio';
 import { MapaNativo } from './MapaNativo';

@@ -4,8 +4,8 @@ import { CRS, divIcon, latLng, Util } from 'leaflet';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
 
-import { config } from '../../config';
-import { colores, familias } from '../../theme';
+import { config } from '@/config';
+import { colores, familias } from '@/theme';
 import { ZOOM, type MapaProps } from './propiedadesMapa';
 
 // What shows where no tile has been drawn: a plain ground on which pin and bubble still read.

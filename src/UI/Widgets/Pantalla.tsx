@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colores, medidas } from '../../theme';
+import { colores, medidas } from '@/theme';
 
 type PantallaProps = {
   /** The app's red unless told (the registration screen uses the theme's primary red). */

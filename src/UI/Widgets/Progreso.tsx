@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colores, medidas } from '../../theme';
+import { colores, medidas } from '@/theme';
 
 type ProgresoProps = {
   color?: ColorValue;

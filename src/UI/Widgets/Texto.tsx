@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { familias, fuente } from '../../theme';
+import { familias, fuente } from '@/theme';
 
 /** The family that draws a weight; weights without a file of their own fall back to regular. */
 export function familiaDePeso(peso: TextStyle['fontWeight']): string {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colores, medidas } from '../../theme';
+import { colores, medidas } from '@/theme';
 import { Texto } from './Texto';
 
 /** The heading of a form ("REGISTRO", "EDITAR PERFIL", …): white, bold, size 30, centred. */

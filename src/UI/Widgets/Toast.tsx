@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
-import { fuente } from '../../theme';
+import { fuente } from '@/theme';
 
 export const DURACION = { larga: 2000, corta: 1000 } as const;
 export type Duracion = keyof typeof DURACION;

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { colores } from '../../theme';
+import { colores } from '@/theme';
 
 /**
  * The browser frames a focused input with its own ring, inside the field's box, or not at all

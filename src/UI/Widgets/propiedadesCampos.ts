@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { useCampoFormulario, type Formulario } from './Formulario';
-import type { OpcionLista } from './tipos';
+import type { OpcionLista } from '@/types/listas';
 
 /** The props of `CampoOpciones`, the same on every platform. */
 export type CampoOpcionesProps = {

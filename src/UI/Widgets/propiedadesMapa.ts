@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** A place on the map, in decimal degrees. */
-export type Ubicacion = { latitud: number; longitud: number };
+import type { Ubicacion } from '@/types/lugares';
+
+export type { Ubicacion };
 
 /** The one marker of a map: its id keys it, title and snippet are the two lines of its bubble. */
 export type Marcador = { id: string; titulo: string; descripcion: string };

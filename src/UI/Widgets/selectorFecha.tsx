@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-import { colores } from '../../theme';
+import { colores } from '@/theme';
 import { HojaInferior } from './HojaInferior';
 
 export type PedidoFecha = {

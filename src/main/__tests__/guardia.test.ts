@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { instalarGuardia } from '../guardia';
+import { instalarGuardia } from '@/main/guardia';
 
 type Global = {
   ErrorUtils?: { setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void };

@@ -1,15 +1,15 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { CitasServices } from '../../../Services/CitasServices';
-import { espera } from '../../../Services/http';
-import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { CALENDARIO_DE_CUENTA, calendario, dispositivo, fijarConexion } from '../../../../test/dispositivo';
-import { pulsarDosVeces } from '../../../../test/pulsaciones';
-import { ConToast } from '../../../../test/conToast';
-import { preferencias } from '../../Utils/preferencias';
-import { CitasScreen } from '../citas';
-import { HistoricoCitasScreen } from '../historicoCitas';
+import { CitasServices } from '@/Services/CitasServices';
+import { espera } from '@/Services/http';
+import { levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
+import { CALENDARIO_DE_CUENTA, calendario, dispositivo, fijarConexion } from '@test/dispositivo';
+import { pulsarDosVeces } from '@test/pulsaciones';
+import { ConToast } from '@test/conToast';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { CitasScreen } from '@/UI/Screen/citas';
+import { HistoricoCitasScreen } from '@/UI/Screen/historicoCitas';
 import { fijarReloj } from './relojTaller';
 
 let servidor: ServidorPrueba;

@@ -1,15 +1,15 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { espera } from '../../../Services/http';
-import { UserServices } from '../../../Services/UserServices';
-import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
-import { pulsarDosVeces } from '../../../../test/pulsaciones';
-import { levantarServidor, type Contestacion, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { ConToast } from '../../../../test/conToast';
-import { preferencias } from '../../Utils/preferencias';
-import { EditarPerfilScreen } from '../editarPerfil';
-import { leerFechaIso } from '../fechasNacimiento';
+import { espera } from '@/Services/http';
+import { UserServices } from '@/Services/UserServices';
+import { dispositivo, fijarConexion } from '@test/dispositivo';
+import { pulsarDosVeces } from '@test/pulsaciones';
+import { levantarServidor, type Contestacion, type ServidorPrueba } from '@test/servidorPrueba';
+import { ConToast } from '@test/conToast';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { EditarPerfilScreen } from '@/UI/Screen/editarPerfil';
+import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
 
 const json = (cuerpo: unknown, status = 200): Contestacion => ({
   status,

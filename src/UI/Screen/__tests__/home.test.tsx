@@ -3,11 +3,11 @@ import { router, Stack } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, BackHandler, Linking, Text } from 'react-native';
 
-import { config } from '../../../config';
-import { dispositivo, pulsacionAtras } from '../../../../test/dispositivo';
-import { preferencias } from '../../Utils/preferencias';
-import { haySesion } from '../../Utils/sesion';
-import { HomeScreen } from '../home';
+import { config } from '@/config';
+import { dispositivo, pulsacionAtras } from '@test/dispositivo';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { haySesion } from '@/UI/Utils/sesion';
+import { HomeScreen } from '@/UI/Screen/home';
 
 function abrirMenu() {
   return renderRouter(

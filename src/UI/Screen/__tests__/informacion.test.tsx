@@ -2,10 +2,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Text } from 'react-native';
 
-import { config } from '../../../config';
-import { InformacionScreen } from '../informacion';
-import { MapaTaller } from '../mapaTaller';
-import { MapaTienda } from '../mapaTienda';
+import { config } from '@/config';
+import { InformacionScreen } from '@/UI/Screen/informacion';
+import { MapaTaller } from '@/UI/Screen/mapaTaller';
+import { MapaTienda } from '@/UI/Screen/mapaTienda';
 
 function abrirInformacion() {
   return renderRouter(

@@ -1,12 +1,12 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, BackHandler, Text } from 'react-native';
 
-import { UserServices } from '../../../Services/UserServices';
-import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { dispositivo, fijarConexion, pulsacionAtras } from '../../../../test/dispositivo';
-import { ConToast } from '../../../../test/conToast';
-import { preferencias } from '../../Utils/preferencias';
-import { LoginScreen, validarTelefono } from '../login';
+import { UserServices } from '@/Services/UserServices';
+import { levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
+import { dispositivo, fijarConexion, pulsacionAtras } from '@test/dispositivo';
+import { ConToast } from '@test/conToast';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { LoginScreen, validarTelefono } from '@/UI/Screen/login';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {

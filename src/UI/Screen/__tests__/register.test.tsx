@@ -1,15 +1,15 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { UserServices } from '../../../Services/UserServices';
-import { dispositivo, fijarConexion, retenerConexion } from '../../../../test/dispositivo';
-import { pulsarDosVeces } from '../../../../test/pulsaciones';
-import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { ConToast } from '../../../../test/conToast';
-import { preferencias } from '../../Utils/preferencias';
-import { LoginScreen } from '../login';
-import { RegisterScreen } from '../register';
-import { PATRON_EMAIL, validarEmail } from '../validadoresCuenta';
+import { UserServices } from '@/Services/UserServices';
+import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
+import { pulsarDosVeces } from '@test/pulsaciones';
+import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
+import { ConToast } from '@test/conToast';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { LoginScreen } from '@/UI/Screen/login';
+import { RegisterScreen } from '@/UI/Screen/register';
+import { PATRON_EMAIL, validarEmail } from '@/UI/Screen/cuenta/validadoresCuenta';
 
 const json = (cuerpo: unknown, status = 200): Contestacion => ({
   status,

@@ -2,14 +2,14 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { CitasServices } from '../../../Services/CitasServices';
-import { VehiculosServices } from '../../../Services/VehiculosServices';
-import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { dispositivo, fijarConexion } from '../../../../test/dispositivo';
-import { pulsarDosVeces } from '../../../../test/pulsaciones';
-import { ConToast } from '../../../../test/conToast';
-import { preferencias } from '../../Utils/preferencias';
-import { RegistrarCitasScreen } from '../registrarCitas';
+import { CitasServices } from '@/Services/CitasServices';
+import { VehiculosServices } from '@/Services/VehiculosServices';
+import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
+import { dispositivo, fijarConexion } from '@test/dispositivo';
+import { pulsarDosVeces } from '@test/pulsaciones';
+import { ConToast } from '@test/conToast';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { RegistrarCitasScreen } from '@/UI/Screen/registrarCitas';
 import { fijarReloj } from './relojTaller';
 
 let servidor: ServidorPrueba;

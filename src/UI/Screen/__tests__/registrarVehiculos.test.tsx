@@ -1,17 +1,17 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { VehiculosServices } from '../../../Services/VehiculosServices';
-import { dispositivo, fijarConexion, retenerConexion } from '../../../../test/dispositivo';
+import { VehiculosServices } from '@/Services/VehiculosServices';
+import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
 import {
   levantarServidor,
   type Contestacion,
   type Recibida,
   type ServidorPrueba,
-} from '../../../../test/servidorPrueba';
-import { ConToast } from '../../../../test/conToast';
-import { preferencias } from '../../Utils/preferencias';
-import { RegisterVehiculos, validarPlaca } from '../registrarVehiculos';
+} from '@test/servidorPrueba';
+import { ConToast } from '@test/conToast';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { RegisterVehiculos, validarPlaca } from '@/UI/Screen/registrarVehiculos';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {

@@ -1,13 +1,13 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { espera } from '../../../Services/http';
-import { VehiculosServices } from '../../../Services/VehiculosServices';
-import { fijarConexion, dispositivo } from '../../../../test/dispositivo';
-import { levantarServidor, type ServidorPrueba } from '../../../../test/servidorPrueba';
-import { ConToast } from '../../../../test/conToast';
-import { preferencias } from '../../Utils/preferencias';
-import { VehiculosScreen } from '../vehiculos';
+import { espera } from '@/Services/http';
+import { VehiculosServices } from '@/Services/VehiculosServices';
+import { fijarConexion, dispositivo } from '@test/dispositivo';
+import { levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
+import { ConToast } from '@test/conToast';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { VehiculosScreen } from '@/UI/Screen/vehiculos';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {

@@ -2,19 +2,18 @@ import { Linking } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { config } from '../../../config';
-import { fijarConexion, sinManejadorPara } from '../../../../test/dispositivo';
-import { AnfitrionToast } from '../../Widgets/Toast';
+import { config } from '@/config';
+import { fijarConexion, sinManejadorPara } from '@test/dispositivo';
+import { AnfitrionToast } from '@/UI/Widgets/Toast';
+import { abrirEnMapas, direccionGeo } from '@/dispositivo/lanzar';
 import {
-  abrirEnMapas,
   conexion,
-  direccionGeo,
   email,
   facebook,
   llamada,
   web,
   whatsapp,
-} from '../auxiliares';
+} from '@/UI/Utils/auxiliares';
 
 describe('conexion', () => {
   beforeEach(() => render(<AnfitrionToast />));

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { config } from '../../../config';
-import { email, facebook, llamada, web, whatsapp } from '../auxiliares';
+import { config } from '@/config';
+import { email, facebook, llamada, web, whatsapp } from '@/UI/Utils/auxiliares';
 
 // The browser's own tab opener; jsdom has none, so the test keeps what it is asked to open.
 let abrirVentana: jest.SpyInstance;

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AnfitrionToast } from '../../Widgets/Toast';
-import { errorHandler } from '../errorHandler';
-import { CLAVE_SESION, guardarSesion } from '../sesion';
-import { preferencias } from '../preferencias';
-import { dispositivo } from '../../../../test/dispositivo';
+import { AnfitrionToast } from '@/UI/Widgets/Toast';
+import { errorHandler } from '@/UI/Utils/errorHandler';
+import { CLAVE_SESION, guardarSesion } from '@/UI/Utils/sesion';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { dispositivo } from '@test/dispositivo';
 
 function navegador() {
   const abiertas: string[] = [];

@@ -1,7 +1,7 @@
-import { dispositivo } from '../../../../test/dispositivo';
-import { cerrarSesion } from '../auxiliares';
-import { preferencias } from '../preferencias';
-import { CLAVE_SESION, guardarSesion, haySesion, leerSesion, SesionIlegible } from '../sesion';
+import { dispositivo } from '@test/dispositivo';
+import { cerrarSesion } from '@/UI/Utils/auxiliares';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { CLAVE_SESION, guardarSesion, haySesion, leerSesion, SesionIlegible } from '@/UI/Utils/sesion';
 
 beforeEach(() => preferencias.olvidarCopia());
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BarraTitulo } from '../BarraTitulo';
+import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 
 describe('BarraTitulo', () => {
   it('has a back arrow, labelled "Atrás", only when given what it does', async () => {

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CampoFecha } from '../CampoFecha';
+import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 
 const primeraFecha = new Date(1940, 0, 1);
 const ultimaFecha = new Date(2002, 0, 1);

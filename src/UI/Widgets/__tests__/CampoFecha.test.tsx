@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BotonPrincipal } from '../BotonPrincipal';
-import { CampoFecha } from '../CampoFecha';
-import { useFormulario } from '../Formulario';
-import type { CampoFechaProps } from '../propiedadesCampos';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { CampoFecha } from '@/UI/Widgets/CampoFecha';
+import { useFormulario } from '@/UI/Widgets/Formulario';
+import type { CampoFechaProps } from '@/UI/Widgets/propiedadesCampos';
 
 const primeraFecha = new Date(1940, 0, 1);
 const ultimaFecha = new Date(2002, 0, 1);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { CampoFecha } from '../CampoFecha';
-import type { CampoFechaProps } from '../propiedadesCampos';
+import { CampoFecha } from '@/UI/Widgets/CampoFecha';
+import type { CampoFechaProps } from '@/UI/Widgets/propiedadesCampos';
 
 const primeraFecha = new Date(1940, 0, 1);
 const ultimaFecha = new Date(2002, 0, 1);

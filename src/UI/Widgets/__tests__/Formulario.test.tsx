@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { colores } from '../../../theme';
-import { BotonPrincipal } from '../BotonPrincipal';
-import { CampoTexto } from '../CampoTexto';
-import { useFormulario } from '../Formulario';
+import { colores } from '@/theme';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { useFormulario } from '@/UI/Widgets/Formulario';
 
 type PruebaProps = {
   enviar: () => void;

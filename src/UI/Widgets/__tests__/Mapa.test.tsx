@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Mapa } from '../Mapa';
-import { altitudParaZoom } from '../MapaNativo';
+import { Mapa } from '@/UI/Widgets/Mapa';
+import { altitudParaZoom } from '@/UI/Widgets/MapaNativo';
 
 const LUGAR = { latitud: -17.7833276, longitud: -63.1821289 };
 const MARCADOR = { id: 'Sitio', titulo: 'Sitio - Norte ', descripcion: 'Calle 1' };

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { TarjetaCita } from '../TarjetaCita';
+import { TarjetaCita } from '@/UI/Widgets/TarjetaCita';
 
 const cita = { id: 'cita', ot: 5104, placa: '3811FGH', fecha: '23 dic 2026', hora: '8:00', servicio: 'Frenos' } as const;
 const textos = () => screen.getAllByText(/./).map((t) => String(t.props.children));

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Texto } from '../Texto';
+import { Texto } from '@/UI/Widgets/Texto';
 
 describe('Texto', () => {
   it.each<[TextStyle['fontWeight'], string]>([

@@ -2,8 +2,8 @@
 // per-platform tests of CampoOpciones, which each load their own platform's field.
 import { useState } from 'react';
 
-import { CampoOpciones } from '../CampoOpciones';
-import type { OpcionLista } from '../tipos';
+import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
+import type { OpcionLista } from '@/types/listas';
 
 export const colores: OpcionLista[] = [
   { valor: '01', etiqueta: 'Blanco' },

@@ -5,7 +5,7 @@ import {
   type Calendar,
 } from 'expo-calendar/legacy';
 
-import { colores } from '../../theme';
+import { colores } from '@/theme';
 
 /** The app's own calendar on the phone, for a phone without a calendar account of its own. */
 export const CALENDARIO_PROPIO = { titulo: 'Talvor Rezova', nombre: 'talvorRezova' } as const;

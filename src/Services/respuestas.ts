@@ -1,6 +1,6 @@
 // Decoding of the web service's JSON answers. A body that is not the JSON a step reads is a
 // failure of that step (see paso.ts), never a value the screen goes on with.
-import type { OpcionLista } from '../Widgets/tipos';
+import type { OpcionLista } from '@/types/listas';
 
 export class RespuestaInesperada extends Error {
   constructor(mensaje: string) {

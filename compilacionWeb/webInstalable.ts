@@ -7,10 +7,10 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { colores } from '../../src/theme';
-import { PAGINA_NO_ENCONTRADA } from './app';
+import colores from '../src/colores.json';
+import { PAGINA_NO_ENCONTRADA } from '../server/src/app';
 import { comprimirWeb } from './comprimirWeb';
-import { TRABAJADOR } from './trabajadorDeRetiro';
+import { TRABAJADOR } from '../server/src/trabajadorDeRetiro';
 
 const IMAGENES = path.resolve(__dirname, '..', '..', 'assets', 'images');
 
@@ -147,11 +147,11 @@ export async function hacerInstalable(carpetaWeb: string): Promise<void> {
   await comprimirWeb(carpeta);
 }
 
-// `tsx server/src/webInstalable.ts dist`: the same step after a plain `expo export`.
+// `tsx compilacionWeb/webInstalable.ts dist`: the same step after a plain `expo export`.
 if (require.main === module) {
   const carpeta = process.argv[2];
   if (!carpeta) {
-    console.error('Uso: tsx server/src/webInstalable.ts <carpeta de la exportación web>');
+    console.error('Uso: tsx compilacionWeb/webInstalable.ts <carpeta de la exportación web>');
     process.exit(2);
   }
   hacerInstalable(carpeta).catch((fallo: unknown) => {

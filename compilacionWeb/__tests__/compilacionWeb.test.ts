@@ -19,7 +19,7 @@ import {
   FUENTES_WEB,
   huellaWeb,
   type OpcionesCompilacion,
-} from '../src/compilarWeb';
+} from '../compilarWeb';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 
@@ -78,7 +78,7 @@ describe('la huella de una exportación web', () => {
     ['los paquetes instalados', 'package-lock.json', '\n'],
     ['la configuración del empaquetador', 'metro.config.js', '\n// cambio\n'],
     ['la configuración de Babel', 'babel.config.js', 'module.exports = {};\n'],
-    ['el paso que la hace instalable', 'server/src/webInstalable.ts', '\n// cambio\n'],
+    ['el paso que la hace instalable', 'compilacionWeb/webInstalable.ts', '\n// cambio\n'],
   ])('cambia con %s', async (_caso, ruta, cambio) => {
     await conCambio(ruta, cambio, async () => expect(await huella()).not.toBe(base));
   });

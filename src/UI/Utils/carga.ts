@@ -1,8 +1,8 @@
-import type { Navegador, Ruta } from '../../rutas';
-import { CitasServices } from '../../Services/CitasServices';
+import type { Navegador, Ruta } from '@/rutas';
+import { CitasServices } from '@/Services/CitasServices';
 import { conexion } from './auxiliares';
 import { errorHandler } from './errorHandler';
-import { decodificarCitas, type CitaRespondida } from './fechasCitas';
+import { decodificarCitas, type CitaRespondida } from '@/citas/fechasCitas';
 import { leerSesion } from './sesion';
 
 /**

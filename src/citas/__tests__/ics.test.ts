@@ -1,6 +1,6 @@
-import { eventoDeCita } from '../eventoCita';
-import type { Cita } from '../fechasCitas';
-import { escaparTexto, plegarLinea, textoIcs } from '../ics';
+import { eventoDeCita } from '@/citas/eventoCita';
+import type { Cita } from '@/citas/fechasCitas';
+import { escaparTexto, plegarLinea, textoIcs } from '@/citas/ics';
 
 const cita = (cambios: Partial<Cita> = {}): Cita => ({
   nro_cita: 5104,

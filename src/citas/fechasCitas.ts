@@ -1,8 +1,8 @@
 // Appointment dates and hours are the workshop's calendar and clock: every date here is built
 // from its local parts, never parsed as UTC, so the day shown and the moment compared are the
 // ones the customer booked whatever the device's time zone.
-import type { FilaCita } from '../Widgets/tipos';
-import { aTexto, decodificarJson, esObjeto, RespuestaInesperada } from './respuestas';
+import type { FilaCita } from '@/types/listas';
+import { aTexto, decodificarJson, esObjeto, RespuestaInesperada } from '@/Services/respuestas';
 
 /**
  * One element of the answer of `listaCitas` as it came: any member may be missing or of another

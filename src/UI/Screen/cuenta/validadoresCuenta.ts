@@ -1,6 +1,6 @@
 // Validators of the account forms. Each answers nothing when the value passes, else the message
 // shown under its field.
-import type { OpcionLista } from '../Widgets/tipos';
+import type { OpcionLista } from '@/types/listas';
 
 type Validador<T> = (valor: T) => string | undefined;
 

@@ -2,9 +2,9 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PROGRAMA_RETIRO } from '../src/trabajadorDeRetiro';
-import { hacerInstalable, MANIFIESTO, TRABAJADOR } from '../src/webInstalable';
-import { arrancarServicio } from './ayudante';
+import { PROGRAMA_RETIRO } from '../../server/src/trabajadorDeRetiro';
+import { hacerInstalable, MANIFIESTO, TRABAJADOR } from '../webInstalable';
+import { arrancarServicio } from '../../server/test/ayudante';
 
 // The shape of an export: Expo's single page (with its own theme-color), and the extra
 // pages a static export writes, one per route.

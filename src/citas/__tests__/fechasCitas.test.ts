@@ -1,4 +1,4 @@
-import { RespuestaInesperada } from '../respuestas';
+import { RespuestaInesperada } from '@/Services/respuestas';
 import {
   citasProximas,
   compararOt,
@@ -8,7 +8,7 @@ import {
   filasDeCitas,
   momentoCita,
   type Cita,
-} from '../fechasCitas';
+} from '@/citas/fechasCitas';
 
 const cita = (fec_cita: string, horario: unknown, nro_cita: number | string = 1): Cita => ({
   nro_cita,

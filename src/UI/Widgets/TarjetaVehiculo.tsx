@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import CarIcon from '../../../assets/images/car.svg';
-import { colores } from '../../theme';
-import { aTexto } from '../Utils/respuestas';
-import { elevacion } from '../Widgets/elevacion';
-import { Espacio } from '../Widgets/Espacio';
-import { Texto } from '../Widgets/Texto';
+import CarIcon from '@assets/images/car.svg';
+import { colores } from '@/theme';
+import { aTexto } from '@/Services/respuestas';
+import { elevacion } from './elevacion';
+import { Espacio } from './Espacio';
+import { Texto } from './Texto';
 
 type TarjetaVehiculoProps = {
   placa: unknown;

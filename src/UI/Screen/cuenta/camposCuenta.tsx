@@ -1,9 +1,9 @@
 // Fields that the registration and the profile forms share.
-import { CampoFecha } from '../Widgets/CampoFecha';
-import { CampoTexto } from '../Widgets/CampoTexto';
-import { Espacio } from '../Widgets/Espacio';
-import { CampoOpciones } from '../Widgets/CampoOpciones';
-import type { Formulario } from '../Widgets/Formulario';
+import { CampoFecha } from '@/UI/Widgets/CampoFecha';
+import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { Espacio } from '@/UI/Widgets/Espacio';
+import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
+import type { Formulario } from '@/UI/Widgets/Formulario';
 import {
   PRIMERA_FECHA_NACIMIENTO,
   ULTIMA_FECHA_NACIMIENTO,

@@ -1,5 +1,5 @@
-import type { EventoCita, ResultadoCalendario } from './eventoCita';
-import { textoIcs } from './ics';
+import type { EventoCita, ResultadoCalendario } from '@/citas/eventoCita';
+import { textoIcs } from '@/citas/ics';
 
 // The download has begun once the click is handled; the address is let go well after that.
 const VIDA_DIRECCION_MS = 60_000;

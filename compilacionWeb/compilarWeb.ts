@@ -67,10 +67,11 @@ export const FUENTES_WEB = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'tsconfig.json',
   'babel.config.js',
-  'server/src/compilarWeb.ts',
-  'server/src/comprimirWeb.ts',
-  'server/src/webInstalable.ts',
+  'compilacionWeb/compilarWeb.ts',
+  'compilacionWeb/comprimirWeb.ts',
+  'compilacionWeb/webInstalable.ts',
   'server/src/trabajadorDeRetiro.ts',
 ];
 

@@ -10,7 +10,7 @@ import {
 } from 'expo-calendar/legacy';
 
 import { calendarioDeCitas } from './calendarioDestino';
-import { AVISO_MINUTOS_ANTES, ZONA_TALLER, type EventoCita, type ResultadoCalendario } from './eventoCita';
+import { AVISO_MINUTOS_ANTES, ZONA_TALLER, type EventoCita, type ResultadoCalendario } from '@/citas/eventoCita';
 
 const MS_POR_MINUTO = 60_000;
 const MS_POR_DIA = 24 * 60 * MS_POR_MINUTO;

@@ -1,0 +1,72 @@
+// The import rules of the tree (`npm run lint` checks them): imports only go down, from the
+// routes to the screens, to the widgets and utilities, to the services, domain rules and device
+// adapters, to the types, config and theme; no two modules reach each other in a circle.
+const CAPAS = [
+  { nombre: 'rutas', ruta: '^src/app/' },
+  { nombre: 'pantallas', ruta: '^src/UI/Screen/' },
+  { nombre: 'utilidades', ruta: '^src/UI/Utils/' },
+  { nombre: 'widgets', ruta: '^src/UI/Widgets/' },
+  { nombre: 'servicios, citas, dispositivo y guardia', ruta: '^src/(Services|citas|dispositivo|main)/' },
+  { nombre: 'tipos, configuración y tema', ruta: '^src/(types/|config|theme|rutas|colores)' },
+];
+
+const haciaArriba = CAPAS.flatMap((capa, nivel) =>
+  nivel === 0
+    ? []
+    : [
+        {
+          name: `${capa.nombre}-no-importa-arriba`,
+          comment: `${capa.nombre} no importa capas de encima`,
+          severity: 'error',
+          from: { path: capa.ruta, pathNot: '__tests__|\\.test\\.' },
+          to: { path: CAPAS.slice(0, nivel).map((arriba) => arriba.ruta) },
+        },
+      ],
+);
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'sin-ciclos',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...haciaArriba,
+    {
+      name: 'solo-sesion-y-preferencias-tocan-el-almacen',
+      comment: 'la interfaz llega al almacén del dispositivo solo por la sesión y las preferencias',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(dispositivo/|UI/Utils/preferencias)|__tests__|\\.test\\.' },
+      to: { path: '^src/dispositivo/almacen' },
+    },
+    {
+      name: 'el-servicio-no-importa-la-compilacion',
+      comment: 'el servicio web local no depende de cómo se compila la app web',
+      severity: 'error',
+      from: { path: '^server/src/' },
+      to: { path: '^compilacionWeb/' },
+    },
+    {
+      name: 'el-servicio-no-importa-la-app',
+      severity: 'error',
+      from: { path: '^server/src/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'la-app-no-importa-el-servicio',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(server|compilacionWeb)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|dist-e2e)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json', '.web.ts', '.web.tsx', '.android.ts', '.android.tsx', '.ios.ts', '.ios.tsx'],
+    },
+  },
+};
