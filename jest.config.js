@@ -37,13 +37,10 @@ function proyectoApp(plataforma) {
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|expo-modules-core|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|react-native-toast-message|date-fns|standard-navigation))',
     ],
+    // The preset maps tsconfig.json's aliases itself; an SVG is mocked before "@assets/" reaches the file.
     moduleNameMapper: {
-      ...preset.moduleNameMapper,
       '\\.svg$': '<rootDir>/test/svgMock.tsx',
-      // The aliases of tsconfig.json, which Metro reads itself.
-      '^@/(.*)$': '<rootDir>/src/$1',
-      '^@assets/(.*)$': '<rootDir>/assets/$1',
-      '^@test/(.*)$': '<rootDir>/test/$1',
+      ...preset.moduleNameMapper,
     },
   };
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { compilarWebSiCambio, dsnLocal } from './compilarWeb';
 
-const RAIZ = path.resolve(__dirname, '..', '..');
+const RAIZ = path.resolve(__dirname, '..');
 const LOCAL = 'http://localhost:8787';
 
 async function principal() {

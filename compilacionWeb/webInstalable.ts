@@ -12,7 +12,7 @@ import { PAGINA_NO_ENCONTRADA } from '../server/src/app';
 import { comprimirWeb } from './comprimirWeb';
 import { TRABAJADOR } from '../server/src/trabajadorDeRetiro';
 
-const IMAGENES = path.resolve(__dirname, '..', '..', 'assets', 'images');
+const IMAGENES = path.resolve(__dirname, '..', 'assets', 'images');
 
 // Rendered from icono.svg and icono-maskable.svg beside them (see assets/images).
 const ICONOS = [

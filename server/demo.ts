@@ -13,7 +13,7 @@ import { compilarWebSiCambio, dsnLocal } from '../compilacionWeb/compilarWeb';
 import { DEMO } from './src/semilla';
 import { SmsConsola } from './src/sms';
 
-const RAIZ = path.resolve(__dirname, '..', '..');
+const RAIZ = path.resolve(__dirname, '..');
 const CARPETA_DATOS = path.join(RAIZ, 'server', 'data');
 const RUTA_DATOS = path.join(CARPETA_DATOS, 'demo.sqlite');
 const CARPETA_WEB = path.join(RAIZ, 'dist');

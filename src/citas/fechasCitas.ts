@@ -2,19 +2,8 @@
 // from its local parts, never parsed as UTC, so the day shown and the moment compared are the
 // ones the customer booked whatever the device's time zone.
 import type { FilaCita } from '@/types/listas';
-import { aTexto, decodificarJson, esObjeto, RespuestaInesperada } from '@/Services/respuestas';
-
-/**
- * One element of the answer of `listaCitas` as it came: any member may be missing or of another
- * kind. Only these members are read.
- */
-export type CitaRespondida = {
-  nro_cita?: unknown;
-  fec_cita?: unknown;
-  horario?: unknown;
-  placa?: unknown;
-  nom_tipsrvtaller?: unknown;
-};
+import type { CitaRespondida } from '@/Services/CitasRespuestas';
+import { aTexto, RespuestaInesperada } from '@/Services/respuestas';
 
 /** An appointment that can be placed in time: its number, its date and its hour all read. */
 export type Cita = CitaRespondida & { nro_cita: number | string; fec_cita: string };
@@ -98,17 +87,6 @@ export function compararOt(a: number | string | null, b: number | string | null)
   if (rango(a) !== rango(b)) return rango(a) - rango(b);
   if (a === null || b === null || a === b) return 0;
   return a < b ? -1 : 1;
-}
-
-/**
- * The answer of `listaCitas`: a JSON array, or the step fails. Its elements are read one by one
- * where they are used, so that one unreadable appointment leaves the rest of the list; an element
- * that is no object has nothing to show and is left out.
- */
-export function decodificarCitas(cuerpo: string): CitaRespondida[] {
-  const valor = decodificarJson(cuerpo);
-  if (!Array.isArray(valor)) throw new RespuestaInesperada('Se esperaba la lista de citas');
-  return valor.filter(esObjeto);
 }
 
 /** The appointment placed in time, or null when its number, date or hour cannot be read. */

@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
+import { decodificarCitas } from '@/Services/CitasRespuestas';
+import { CitasServices } from '@/Services/CitasServices';
 import { reportarFallo } from '@/main/reporteFallos';
 import { agregarAlCalendario } from '@/dispositivo/calendario';
-import { cargarCitas } from '@/UI/Utils/carga';
+import { cargar } from '@/UI/Utils/carga';
 import { eventoDeCita, type EventoCita } from '@/citas/eventoCita';
 import { citasProximas, filasDeCitas, type FilaDeCita } from '@/citas/fechasCitas';
 import { ejecutarPaso } from '@/UI/Utils/paso';
@@ -34,7 +36,7 @@ export function CitasScreen() {
   useSesionAlVolver(router);
 
   async function getCitas() {
-    const delCliente = await cargarCitas(router, '/home');
+    const delCliente = await cargar(router, CitasServices.listaCitas, decodificarCitas, '/home');
     if (delCliente === null) return;
     // An appointment whose date or hour cannot be read cannot be placed in time: it is left out
     // here, and the history still shows it.

@@ -52,7 +52,7 @@ const validarTelefono = obligatorio('Número telefónico');
  */
 export function EditarPerfilScreen() {
   const router = useRouter();
-  const formulario = useFormulario();
+  const { formulario } = useFormulario({});
   const pasos = usePasos();
 
   const { datos, fijar, actuales } = useDatosFormulario<DatosPerfil>({
@@ -106,7 +106,7 @@ export function EditarPerfilScreen() {
   }
 
   function guardar() {
-    const valido = formulario.guardarYValidar();
+    const valido = formulario.guardar() !== null;
     const perfil = actuales();
     if (valido && completo(perfil) && token.current !== null) {
       const conToken = token.current;

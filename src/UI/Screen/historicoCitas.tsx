@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { cargarCitas } from '@/UI/Utils/carga';
+import { decodificarCitas } from '@/Services/CitasRespuestas';
+import { CitasServices } from '@/Services/CitasServices';
+import { cargar } from '@/UI/Utils/carga';
 import { filasDeCitas } from '@/citas/fechasCitas';
 import { ejecutarPaso } from '@/UI/Utils/paso';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
@@ -21,7 +23,7 @@ export function HistoricoCitasScreen() {
   useSesionAlVolver(router);
 
   async function getCitas() {
-    const delCliente = await cargarCitas(router, '/citas');
+    const delCliente = await cargar(router, CitasServices.listaCitas, decodificarCitas, '/citas');
     if (delCliente === null) return;
     // No filter: the hour is only shown, never read.
     setCitas(filasDeCitas(delCliente));

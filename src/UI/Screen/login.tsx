@@ -9,7 +9,7 @@ import { conexion } from '@/UI/Utils/auxiliares';
 import { bloquearVertical } from '@/dispositivo/bloquearVertical';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { usePasos } from '@/UI/Utils/paso';
-import { decodificarObjeto } from '@/Services/respuestas';
+import { decodificarIngreso } from '@/Services/UserRespuestas';
 import { useSalidaConDialogo } from '@/dispositivo/salida';
 import { guardarSesion, haySesion } from '@/UI/Utils/sesion';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -34,7 +34,7 @@ export function validarPin(valor: string): string | undefined {
 /** Sign-in with the phone number and the PIN that the business sends by SMS. */
 export function LoginScreen() {
   const router = useRouter();
-  const formulario = useFormulario();
+  const { formulario } = useFormulario({});
   const pasos = usePasos();
 
   const [telefono, setTelefono] = useState<string | null>(null);
@@ -86,7 +86,7 @@ export function LoginScreen() {
     if (respuesta.status === 200) {
       // Checked, not reshaped: a body that is no session record would be stored for good and
       // fail every screen that reads it, so it fails this step instead.
-      decodificarObjeto(respuesta.body);
+      decodificarIngreso(respuesta.body);
       guardarSesion(respuesta.body);
       router.push('/home');
     } else {
@@ -97,7 +97,7 @@ export function LoginScreen() {
   }
 
   function enviarPin() {
-    const valido = formulario.guardarYValidar();
+    const valido = formulario.guardar() !== null;
     const { telefono: numero } = campos.current;
     if (valido && numero !== null) {
       pasos.iniciar(
@@ -108,7 +108,7 @@ export function LoginScreen() {
   }
 
   function confirmar() {
-    const valido = formulario.guardarYValidar();
+    const valido = formulario.guardar() !== null;
     const { telefono: numero, pin } = campos.current;
     if (valido && numero !== null && pin !== null) {
       pasos.iniciar(

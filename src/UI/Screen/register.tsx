@@ -2,14 +2,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { reportarFallo } from '@/main/reporteFallos';
 import { UserServices } from '@/Services/UserServices';
 import { colores, medidas } from '@/theme';
 import { conexion } from '@/UI/Utils/auxiliares';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { aTexto, decodificarLista, decodificarObjeto, opcionesDe } from '@/Services/respuestas';
+import { leerPerfilRedSocial, olvidarPerfilRedSocial } from '@/UI/Utils/perfilRedSocial';
+import { decodificarTiposDocumento, decodificarTitular } from '@/Services/UserRespuestas';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
@@ -26,28 +25,10 @@ import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCu
 import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './cuenta/fechasNacimiento';
 import { elegido, obligatorio, validarEmail } from './cuenta/validadoresCuenta';
 
-/** The preference under which a social-network sign-in may leave the person's profile. */
-export const CLAVE_RED_SOCIAL = 'facebook';
-
 /** The business checks a document number from this many characters on. */
 const LARGO_MINIMO_DOCUMENTO = 7;
 
 type OpcionTipoDocumento = OpcionLista;
-
-/** The profile under "facebook"; only these members are read. */
-type PerfilRedSocial = { id: string; first_name: string; last_name: string; email: string };
-
-/** The holder of a document that the business already knows. */
-type TitularDocumento = {
-  cod_tit: string;
-  nombre: string;
-  apellido: string;
-  tel_particular: string;
-  cod_doc_uni: string;
-  email: string;
-  fec_nac: string;
-  genero: string;
-};
 
 /** What the form shows and sends; the birth date in its wire form ("2000-01-01"). */
 type DatosRegistro = {
@@ -78,41 +59,6 @@ function completo(datos: DatosRegistro): datos is RegistroCompleto {
   );
 }
 
-function leerTitular(texto: string): TitularDocumento {
-  const titular = decodificarObjeto(texto);
-  return {
-    cod_tit: aTexto(titular.cod_tit),
-    nombre: aTexto(titular.nombre),
-    apellido: aTexto(titular.apellido),
-    tel_particular: aTexto(titular.tel_particular),
-    cod_doc_uni: aTexto(titular.cod_doc_uni),
-    email: aTexto(titular.email),
-    fec_nac: aTexto(titular.fec_nac),
-    genero: aTexto(titular.genero),
-  };
-}
-
-/**
- * The social-network profile, when one is stored. A stored text that cannot be read is reported
- * and set aside: it is optional, and it must not keep the person from registering by hand.
- */
-async function leerPerfilRedSocial(): Promise<PerfilRedSocial | null> {
-  const texto = await preferencias.leer(CLAVE_RED_SOCIAL);
-  if (texto === null) return null;
-  try {
-    const perfil = decodificarObjeto(texto);
-    return {
-      id: aTexto(perfil.id),
-      first_name: aTexto(perfil.first_name),
-      last_name: aTexto(perfil.last_name),
-      email: aTexto(perfil.email),
-    };
-  } catch (fallo) {
-    reportarFallo(fallo);
-    return null;
-  }
-}
-
 const validarDocumento = obligatorio('Debe ingresar su carnet o nit');
 const validarTipoDocumento = elegido('Debe seleccionar un tipo de documento');
 const validarTelefono = obligatorio('Ingrese su número telefónico');
@@ -120,7 +66,7 @@ const validarTelefono = obligatorio('Ingrese su número telefónico');
 /** Turns a person into a customer; the form is prefilled when the business knows the document. */
 export function RegisterScreen() {
   const router = useRouter();
-  const formulario = useFormulario();
+  const { formulario } = useFormulario({});
   const pasos = usePasos();
   // The number the sign-in refused, when that is what opened the screen.
   const { telefono: telefonoRechazado } = useLocalSearchParams<{ telefono?: string }>();
@@ -162,7 +108,7 @@ export function RegisterScreen() {
       });
     }
     if (respuesta.status === 200) {
-      setTiposDocumento(opcionesDe(decodificarLista(respuesta.body), 'cod_doc_uni', 'nom_doc_uni'));
+      setTiposDocumento(decodificarTiposDocumento(respuesta.body));
       setCargando(false);
     } else {
       void errorHandler(router, respuesta.status);
@@ -197,7 +143,7 @@ export function RegisterScreen() {
     setCargando(true);
     const respuesta = await UserServices.verificarDocumentoIdentidad(numero);
     if (respuesta.status === 200) {
-      const titular = leerTitular(respuesta.body);
+      const titular = decodificarTitular(respuesta.body);
       const nacimiento = leerFechaIso(titular.fec_nac);
       fijar({
         numeroDocumento: titular.cod_tit,
@@ -242,7 +188,7 @@ export function RegisterScreen() {
     );
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente');
-      void preferencias.borrar(CLAVE_RED_SOCIAL);
+      olvidarPerfilRedSocial();
       router.push('/');
     } else if (respuesta.status === 409) {
       mostrarToast('El usuario ya existe');
@@ -254,7 +200,7 @@ export function RegisterScreen() {
   }
 
   function registrar() {
-    const valido = formulario.guardarYValidar();
+    const valido = formulario.guardar() !== null;
     const registro = actuales();
     if (valido && completo(registro)) {
       pasos.iniciar(

@@ -11,7 +11,9 @@ import { VehiculosServices } from '@/Services/VehiculosServices';
 import { conexion } from '@/UI/Utils/auxiliares';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
-import { aTexto, decodificarLista, opcionesDe, vehiculosDelCliente } from '@/Services/respuestas';
+import { decodificarHorarios, decodificarServicios } from '@/Services/CitasRespuestas';
+import { aTexto } from '@/Services/respuestas';
+import { decodificarVehiculosCliente } from '@/Services/VehiculosRespuestas';
 import { leerSesion } from '@/UI/Utils/sesion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
@@ -42,7 +44,7 @@ export function validarKilometraje(valor: string): string | undefined {
  * a customer without vehicles gets an empty array, an object, or a first element that is null.
  */
 export function vehiculosDe(cuerpo: string): OpcionLista[] | null {
-  const vehiculos = vehiculosDelCliente(cuerpo);
+  const vehiculos = decodificarVehiculosCliente(cuerpo);
   if (vehiculos.length === 0) return null;
   return vehiculos.map((vehiculo) => ({
     valor: aTexto(vehiculo.placa).trim(),
@@ -56,7 +58,7 @@ type Guardado = { fecha: string | null; kilometraje: string | null; comentario: 
 /** Books a service appointment for one of the customer's vehicles. */
 export function RegistrarCitasScreen() {
   const router = useRouter();
-  const formulario = useFormulario();
+  const { formulario } = useFormulario({});
   const pasos = usePasos();
 
   const [cargando, setCargando] = useState(true);
@@ -111,7 +113,7 @@ export function RegistrarCitasScreen() {
       router.push('/citas');
       return;
     }
-    setServicios(opcionesDe(decodificarLista(respuesta.body), 'cod_tipsrvtaller', 'nom_tipsrvtaller'));
+    setServicios(decodificarServicios(respuesta.body));
     // The hours are the same whatever the day, so they come now and an hour can be chosen at
     // once, for the date already shown. A list that fails gives the form back without hours:
     // the vehicles and services are there, and picking a date asks again.
@@ -125,7 +127,7 @@ export function RegistrarCitasScreen() {
     const respuesta = await CitasServices.listaHorarios(sesion.token);
     if (respuesta.status === 200) {
       // The hour already chosen stays: the list is the same whatever the day.
-      const nuevas = opcionesDe(decodificarLista(respuesta.body), 'hora', 'nom_horario');
+      const nuevas = decodificarHorarios(respuesta.body);
       setHoras(nuevas);
       setSinHorarios(nuevas.length === 0);
     } else {
@@ -178,7 +180,7 @@ export function RegistrarCitasScreen() {
   }
 
   function agendar() {
-    const valido = formulario.guardarYValidar();
+    const valido = formulario.guardar() !== null;
     const { fecha: fechaGuardada } = guardado.current;
     if (!valido || !placa || !servicio || !fechaGuardada || !hora) return;
     const envio = { ...guardado.current, placa, servicio, fecha: fechaGuardada, hora };

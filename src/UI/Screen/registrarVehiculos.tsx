@@ -2,13 +2,17 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { Respuesta } from '@/Services/http';
 import { VehiculosServices } from '@/Services/VehiculosServices';
 import * as tema from '@/theme';
 import { conexion } from '@/UI/Utils/auxiliares';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
-import { aTexto, decodificarLista, esObjeto, opcionesDe } from '@/Services/respuestas';
+import {
+  decodificarColores,
+  decodificarMarcas,
+  decodificarModelos,
+  errorDeRegistro,
+} from '@/Services/VehiculosRespuestas';
 import { leerSesion } from '@/UI/Utils/sesion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
@@ -45,30 +49,10 @@ function siSigue(opciones: readonly OpcionLista[], valor: string | null): string
   return valor !== null && opciones.some((opcion) => opcion.valor === valor) ? valor : null;
 }
 
-/**
- * What the error handler is told about a refused registration: the web service's own "error"
- * text, so the customer reads why. A 401 stays the status, so an expired session is closed as
- * everywhere else; a body without a usable "error" gives the status, never an empty message.
- */
-function errorDeRegistro(respuesta: Respuesta): unknown {
-  if (respuesta.status === 401) return 401;
-  let cuerpo: unknown;
-  try {
-    cuerpo = JSON.parse(respuesta.body);
-  } catch {
-    return respuesta.status;
-  }
-  if (!esObjeto(cuerpo)) return respuesta.status;
-  const error = cuerpo.error;
-  if (typeof error === 'number') return error;
-  const texto = aTexto(error);
-  return texto.trim() === '' ? respuesta.status : texto;
-}
-
 /** Registers a vehicle for the signed-in customer: four cascaded choices and the plate. */
 export function RegisterVehiculos() {
   const router = useRouter();
-  const formulario = useFormulario();
+  const { formulario } = useFormulario({});
   const pasos = usePasos();
 
   const [cargando, setCargando] = useState(true);
@@ -95,7 +79,7 @@ export function RegisterVehiculos() {
     if (sesion === null) return;
     const respuesta = await VehiculosServices.listaVehiculosVelso(sesion.token);
     if (respuesta.status === 200) {
-      setMarcas(opcionesDe(decodificarLista(respuesta.body), 'cod_marca', 'nom_marca'));
+      setMarcas(decodificarMarcas(respuesta.body));
       setCargando(false);
     } else {
       void errorHandler(router, respuesta.status);
@@ -110,7 +94,7 @@ export function RegisterVehiculos() {
     if (sesion === null) return;
     const respuesta = await VehiculosServices.listaModelos(sesion.token, codMarca);
     if (respuesta.status === 200) {
-      const nuevos = opcionesDe(decodificarLista(respuesta.body), 'cod_modelo', 'nom_modelo');
+      const nuevos = decodificarModelos(respuesta.body);
       setModelos(nuevos);
       setModelo((actual) => siSigue(nuevos, actual));
     } else {
@@ -132,7 +116,7 @@ export function RegisterVehiculos() {
     if (sesion === null) return;
     const respuesta = await VehiculosServices.listaColores(sesion.token);
     if (respuesta.status === 200) {
-      const nuevos = opcionesDe(decodificarLista(respuesta.body), 'cod_color', 'nom_color');
+      const nuevos = decodificarColores(respuesta.body);
       setColores(nuevos);
       setColor((actual) => siSigue(nuevos, actual));
     } else {
@@ -209,7 +193,7 @@ export function RegisterVehiculos() {
   }
 
   function registrar() {
-    const valido = formulario.guardarYValidar();
+    const valido = formulario.guardar() !== null;
     const placaTecleada = placaGuardada.current;
     if (!valido || placaTecleada === null || !marca || !modelo || !anio || !color) return;
     const datos = { placa: placaTecleada, marca, modelo, anio, color };

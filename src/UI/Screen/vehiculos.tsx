@@ -6,7 +6,7 @@ import { VehiculosServices } from '@/Services/VehiculosServices';
 import { conexion } from '@/UI/Utils/auxiliares';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso } from '@/UI/Utils/paso';
-import { vehiculosDelCliente } from '@/Services/respuestas';
+import { decodificarVehiculosCliente, type VehiculoCliente } from '@/Services/VehiculosRespuestas';
 import { leerSesion } from '@/UI/Utils/sesion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
@@ -15,14 +15,6 @@ import { Espacio } from '@/UI/Widgets/Espacio';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { Progreso } from '@/UI/Widgets/Progreso';
 import { TarjetaVehiculo } from '@/UI/Widgets/TarjetaVehiculo';
-
-/** One element of the customer's vehicles as the web service answers it; only these are read. */
-type VehiculoCliente = {
-  placa?: unknown;
-  nom_marca?: unknown;
-  cod_modelo?: unknown;
-  anio_modelo?: unknown;
-};
 
 /** A vehicle card, or the button after the cards. Values stay as decoded, text or number. */
 export type FilaVehiculo =
@@ -43,7 +35,7 @@ export function VehiculosScreen() {
     if (sesion === null) return;
     const respuesta = await VehiculosServices.buscarVehiculo(sesion.token);
     if (respuesta.status === 200) {
-      const vehiculosRespondidos: VehiculoCliente[] = vehiculosDelCliente(respuesta.body);
+      const vehiculosRespondidos: VehiculoCliente[] = decodificarVehiculosCliente(respuesta.body);
       const filas: FilaVehiculo[] = vehiculosRespondidos.map((vehiculo) => ({
         id: 'vehiculo',
         placa: vehiculo.placa,

@@ -1,28 +1,70 @@
 import type { Navegador, Ruta } from '@/rutas';
-import { CitasServices } from '@/Services/CitasServices';
+import type { Respuesta } from '@/Services/http';
+
 import { conexion } from './auxiliares';
 import { errorHandler } from './errorHandler';
-import { decodificarCitas, type CitaRespondida } from '@/citas/fechasCitas';
 import { leerSesion } from './sesion';
 
+type AntesDeLlamar = {
+  /** Where the screen goes without a connection, once the customer has been told. */
+  sinConexion?: () => void;
+  /** Runs once the connection is there, before the call: typically the progress indicator. */
+  alConectar?: () => void;
+};
+
 /**
- * The load both appointment lists open with: the connection, the token, then `listaCitas`.
- * Answers the customer's appointments as answered, each read where it is used, or null when the
- * load stopped: without a connection or with a refused answer it has opened `rutaFallo` on top;
- * without a session, the login screen.
+ * The chain every call to the web service starts with: the connection, then the call. Answers
+ * the raw answer, for the screen's own status branches, or null when there was no connection.
  */
-export async function cargarCitas(navegador: Navegador, rutaFallo: Ruta): Promise<CitaRespondida[] | null> {
+export async function llamar(
+  llamada: () => Promise<Respuesta>,
+  { sinConexion, alConectar }: AntesDeLlamar = {},
+): Promise<Respuesta | null> {
   if (!(await conexion())) {
-    navegador.push(rutaFallo);
+    sinConexion?.();
     return null;
   }
+  alConectar?.();
+  return llamada();
+}
+
+/**
+ * The same chain for a call that needs the customer's session: the connection, the token, the
+ * call. Null when it stopped before the call: without a connection, or without a session (the
+ * login screen has opened on top).
+ */
+export async function llamarConSesion(
+  navegador: Navegador,
+  llamada: (token: string) => Promise<Respuesta>,
+  { sinConexion, alConectar }: AntesDeLlamar = {},
+): Promise<Respuesta | null> {
+  if (!(await conexion())) {
+    sinConexion?.();
+    return null;
+  }
+  alConectar?.();
   const sesion = await leerSesion(navegador);
   if (sesion === null) return null;
-  const respuesta = await CitasServices.listaCitas(sesion.token);
+  return llamada(sesion.token);
+}
+
+/**
+ * A screen's load, whose answer is a 200 to draw or else a failure: the chain, then the 200's body
+ * decoded. Any other status goes to the error handler and the screen opens `rutaFallo`; without a
+ * connection it opens `rutaFallo` too. Answers null when the load stopped.
+ */
+export async function cargar<T>(
+  navegador: Navegador,
+  llamada: (token: string) => Promise<Respuesta>,
+  decodificar: (cuerpo: string) => T,
+  rutaFallo: Ruta,
+): Promise<T | null> {
+  const respuesta = await llamarConSesion(navegador, llamada, { sinConexion: () => navegador.push(rutaFallo) });
+  if (respuesta === null) return null;
   if (respuesta.status !== 200) {
     void errorHandler(navegador, respuesta.status);
     navegador.push(rutaFallo);
     return null;
   }
-  return decodificarCitas(respuesta.body);
+  return decodificar(respuesta.body);
 }

@@ -1,19 +1,12 @@
 import { vigilarSecreto } from '@/main/reporteFallos';
 import type { Navegador } from '@/rutas';
+import type { UsuarioSesion } from '@/Services/UserRespuestas';
 
 import { preferencias } from './preferencias';
 
 export const CLAVE_SESION = 'usuario';
 
-/** The sign-in answer, kept as received; only these members are read. */
-export type UsuarioSesion = {
-  token: string;
-  nombre: string;
-  apellidos: string;
-  telefono: string | number;
-  fecha_nacimiento: string;
-  genero: string;
-};
+export type { UsuarioSesion };
 
 /** A stored session record that is not the sign-in answer: no JSON object with a text token. */
 export class SesionIlegible extends Error {

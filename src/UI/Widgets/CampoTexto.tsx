@@ -11,7 +11,7 @@ import type { SvgProps } from 'react-native-svg';
 import { colores, familias, medidas } from '@/theme';
 import { sinAnilloFoco } from './anilloFoco';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
-import { useCampoFormulario, type Formulario } from './Formulario';
+import { useCampoFormulario, type CamposFormulario } from './Formulario';
 
 export type CampoTextoProps = {
   etiqueta: string;
@@ -29,7 +29,7 @@ export type CampoTextoProps = {
   alCambiar?: (valor: string) => void;
   /** The text when the form is saved. */
   alGuardar?: (valor: string) => void;
-  formulario?: Formulario;
+  formulario?: CamposFormulario;
 };
 
 /** A text field of a form: white filled box, black label, message under it in white. */

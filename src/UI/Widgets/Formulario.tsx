@@ -7,27 +7,39 @@ type CampoRegistrado = {
   validar: () => boolean;
 };
 
-export type Formulario = {
-  /**
-   * Saves every field that is on screen, then validates every one of them, showing each
-   * message under its field. True only when all passed.
-   */
-  guardarYValidar: () => boolean;
+/** What the fields of a form see of it: the one place they register. */
+export type CamposFormulario = {
   /** Used by the fields: adds one and gives back the function that removes it. */
   registrar: (campo: CampoRegistrado) => () => void;
 };
 
-function crearFormulario(): Formulario {
+export type Formulario<T extends object> = CamposFormulario & {
+  /**
+   * Saves every field that is on screen (each field's save writes its value with `fijar`), then
+   * validates every one of them, showing each message under its field. Answers the values as
+   * saved, already there during the press that asks for them, or null when a field failed.
+   */
+  guardar: () => T | null;
+  /** Changes some values and redraws, like state. */
+  fijar: (cambios: Partial<T>) => void;
+};
+
+function crearFormulario<T extends object>(iniciales: T, redibujar: (valores: T) => void): Formulario<T> {
   const campos = new Set<CampoRegistrado>();
+  let valores = iniciales;
   return {
-    guardarYValidar() {
+    fijar(cambios) {
+      valores = { ...valores, ...cambios };
+      redibujar(valores);
+    },
+    guardar() {
       campos.forEach((campo) => campo.guardar());
       let todosValidos = true;
       // Every field is checked, not just up to the first failure, so all messages show at once.
       campos.forEach((campo) => {
         if (!campo.validar()) todosValidos = false;
       });
-      return todosValidos;
+      return todosValidos ? valores : null;
     },
     registrar(campo) {
       campos.add(campo);
@@ -38,10 +50,14 @@ function crearFormulario(): Formulario {
   };
 }
 
-/** One form per screen; the same object for the life of the screen. */
-export function useFormulario(): Formulario {
-  const [formulario] = useState(crearFormulario);
-  return formulario;
+/**
+ * One form per screen, holding what it shows and sends as one record: `datos` to draw, and the
+ * form (the same object for the life of the screen) for its fields, `fijar` and `guardar`.
+ */
+export function useFormulario<T extends object>(iniciales: T): { formulario: Formulario<T>; datos: T } {
+  const [datos, setDatos] = useState(iniciales);
+  const [formulario] = useState(() => crearFormulario(iniciales, setDatos));
+  return { formulario, datos };
 }
 
 /**
@@ -50,7 +66,7 @@ export function useFormulario(): Formulario {
  * only when the form is saved and validated, never while the customer types.
  */
 export function useCampoFormulario(
-  formulario: Formulario | undefined,
+  formulario: CamposFormulario | undefined,
   guardar: () => void,
   validar: () => string | undefined,
 ): string | undefined {

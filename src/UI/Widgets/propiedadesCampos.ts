@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { useCampoFormulario, type Formulario } from './Formulario';
+import { useCampoFormulario, type CamposFormulario } from './Formulario';
 import type { OpcionLista } from '@/types/listas';
 
 /** The props of `CampoOpciones`, the same on every platform. */
@@ -13,7 +13,7 @@ export type CampoOpcionesProps = {
   alElegir?: (valor: string) => void;
   /** Given the chosen value, or undefined when no entry is chosen. */
   validar?: (valor: string | undefined) => string | undefined;
-  formulario?: Formulario;
+  formulario?: CamposFormulario;
   /** Colour and size of the entries and of the chosen label. */
   estiloOpciones?: { color?: ColorValue; fontSize?: number };
   /** A note under the field in the style of its messages, kept whatever the form's checks say. */
@@ -35,7 +35,7 @@ export type CampoFechaProps = {
   /** A date picked, or null when the field is emptied. */
   alCambiar?: (fecha: Date | null) => void;
   alGuardar?: (fecha: Date | null) => void;
-  formulario?: Formulario;
+  formulario?: CamposFormulario;
 };
 
 export function opcionElegida(

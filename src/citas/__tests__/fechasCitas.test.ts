@@ -1,8 +1,8 @@
+import { decodificarCitas } from '@/Services/CitasRespuestas';
 import { RespuestaInesperada } from '@/Services/respuestas';
 import {
   citasProximas,
   compararOt,
-  decodificarCitas,
   esProxima,
   fechaMostrada,
   filasDeCitas,

@@ -3,7 +3,7 @@ import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { Espacio } from '@/UI/Widgets/Espacio';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
-import type { Formulario } from '@/UI/Widgets/Formulario';
+import type { CamposFormulario } from '@/UI/Widgets/Formulario';
 import {
   PRIMERA_FECHA_NACIMIENTO,
   ULTIMA_FECHA_NACIMIENTO,
@@ -13,7 +13,7 @@ import {
 import { OPCIONES_SEXO, conFecha, validarApellido, validarGenero, validarNombre } from './validadoresCuenta';
 
 type CampoFechaNacimientoProps = {
-  formulario: Formulario;
+  formulario: CamposFormulario;
   /** The birth date held, as the session or the wire writes it. */
   valor: string | null;
   /** What the field starts with when `valor` is no date; empty when absent. */
@@ -59,7 +59,7 @@ export function CampoSexo({
   valor,
   alElegir,
 }: {
-  formulario: Formulario;
+  formulario: CamposFormulario;
   valor: string | null;
   alElegir: (genero: string) => void;
 }) {
@@ -76,7 +76,7 @@ export function CampoSexo({
 }
 
 type CamposNombreProps = {
-  formulario: Formulario;
+  formulario: CamposFormulario;
   nombre: string | null;
   apellido: string | null;
   alGuardarNombre: (nombre: string) => void;

@@ -10,7 +10,7 @@ const ultimaFecha = new Date(2002, 0, 1);
 const junio1991 = new Date(1991, 5, 12);
 
 function Prueba(props: Partial<CampoFechaProps> & { enviar?: () => void }) {
-  const formulario = useFormulario();
+  const { formulario } = useFormulario({});
   const { enviar = jest.fn(), ...campo } = props;
   return (
     <>
@@ -24,7 +24,7 @@ function Prueba(props: Partial<CampoFechaProps> & { enviar?: () => void }) {
       <BotonPrincipal
         texto="GUARDAR"
         alPresionar={() => {
-          if (formulario.guardarYValidar()) enviar();
+          if (formulario.guardar()) enviar();
         }}
       />
     </>

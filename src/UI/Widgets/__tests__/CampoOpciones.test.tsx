@@ -24,7 +24,7 @@ function Prueba({
   enviar?: () => void;
   aviso?: string;
 }) {
-  const formulario = useFormulario();
+  const { formulario } = useFormulario({});
   const [color, setColor] = useState(inicial);
   return (
     <>
@@ -43,7 +43,7 @@ function Prueba({
       <BotonPrincipal
         texto="REGISTRAR"
         alPresionar={() => {
-          if (formulario.guardarYValidar()) enviar();
+          if (formulario.guardar()) enviar();
         }}
       />
     </>

@@ -16,7 +16,7 @@ type PruebaProps = {
 const exigir = (mensaje: string) => (valor: string) => (valor === '' ? mensaje : undefined);
 
 function Prueba({ enviar, registro = [], mostrarKilometraje = false, nombreInicial }: PruebaProps) {
-  const formulario = useFormulario();
+  const { formulario } = useFormulario({});
   return (
     <>
       <CampoTexto
@@ -52,7 +52,7 @@ function Prueba({ enviar, registro = [], mostrarKilometraje = false, nombreInici
       <BotonPrincipal
         texto="ENVIAR"
         alPresionar={() => {
-          if (formulario.guardarYValidar()) enviar();
+          if (formulario.guardar()) enviar();
         }}
       />
     </>
