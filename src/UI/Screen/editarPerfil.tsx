@@ -22,7 +22,7 @@ import { mostrarToast } from '@/UI/Widgets/Toast';
 import { useDatosFormulario } from './cuenta/datosFormulario';
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './cuenta/fechasNacimiento';
-import { obligatorio } from './cuenta/validadoresCuenta';
+import { obligatorio } from '@/UI/Widgets/validadores';
 
 /**
  * What the form shows and sends. The birth date is the session's text until the date field

@@ -13,7 +13,7 @@ import SalirIcon from '@assets/images/salir.svg';
 import UserIcon from '@assets/images/user.svg';
 import WhatsappIcon from '@assets/images/whatsapp.svg';
 import { colores } from '@/theme';
-import { cerrarSesion, email, facebook, llamada, whatsapp } from '@/UI/Utils/auxiliares';
+import { cerrarSesion, email, facebook, llamada, MENSAJE_SIN_CONEXION, whatsapp } from '@/UI/Utils/auxiliares';
 import { hayRedDeDatos } from '@/dispositivo/red';
 import { useSalidaConDialogo } from '@/dispositivo/salida';
 import { haySesion } from '@/UI/Utils/sesion';
@@ -97,7 +97,7 @@ export function HomeScreen() {
 
   // Drawn at once; the checks never hold the menu back.
   async function getUser() {
-    if (!(await hayRedDeDatos())) mostrarToast('Revisa tu conexión a internet');
+    if (!(await hayRedDeDatos())) mostrarToast(MENSAJE_SIN_CONEXION);
     if (!(await haySesion())) router.push('/');
   }
 

@@ -23,7 +23,8 @@ import { mostrarToast } from '@/UI/Widgets/Toast';
 import { useDatosFormulario } from './cuenta/datosFormulario';
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './cuenta/fechasNacimiento';
-import { elegido, obligatorio, validarEmail } from './cuenta/validadoresCuenta';
+import { obligatorio, requerido } from '@/UI/Widgets/validadores';
+import { validarEmail } from './cuenta/validadoresCuenta';
 
 /** The business checks a document number from this many characters on. */
 const LARGO_MINIMO_DOCUMENTO = 7;
@@ -60,7 +61,7 @@ function completo(datos: DatosRegistro): datos is RegistroCompleto {
 }
 
 const validarDocumento = obligatorio('Debe ingresar su carnet o nit');
-const validarTipoDocumento = elegido('Debe seleccionar un tipo de documento');
+const validarTipoDocumento = requerido('Debe seleccionar un tipo de documento');
 const validarTelefono = obligatorio('Ingrese su número telefónico');
 
 /** Turns a person into a customer; the form is prefilled when the business knows the document. */

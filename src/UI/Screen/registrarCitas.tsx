@@ -28,12 +28,10 @@ import { PATRON_FECHA } from '@/UI/Widgets/propiedadesCampos';
 import type { OpcionLista } from '@/types/listas';
 import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+import { requerido } from '@/UI/Widgets/validadores';
 
 /** The only service whose booking asks for the vehicle's mileage. */
 const SERVICIO_CON_KILOMETRAJE = '4';
-
-const requerido = (mensaje: string) => (valor: string | undefined) =>
-  valor === undefined ? mensaje : undefined;
 
 export function validarKilometraje(valor: string): string | undefined {
   return valor.length === 0 ? 'Debe ingresar su kilometraje' : undefined;

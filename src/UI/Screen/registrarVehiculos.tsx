@@ -25,6 +25,7 @@ import { Progreso } from '@/UI/Widgets/Progreso';
 import type { OpcionLista } from '@/types/listas';
 import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+import { requerido } from '@/UI/Widgets/validadores';
 
 const LARGO_PLACA = 7;
 
@@ -34,9 +35,6 @@ export function validarPlaca(valor: string): string | undefined {
   if (largo > LARGO_PLACA) return 'Placa no valida';
   return undefined;
 }
-
-const requerido = (mensaje: string) => (valor: string | undefined) =>
-  valor === undefined ? mensaje : undefined;
 
 /** The model years on offer, oldest first. */
 const ANIOS: readonly OpcionLista[] = Array.from({ length: 2020 - 1990 + 1 }, (_, i) => {

@@ -8,10 +8,12 @@ import { hayRedDeDatos } from '@/dispositivo/red';
 // screens reach it here, with the other shared actions.
 export { cerrarSesion } from './sesion';
 
+export const MENSAJE_SIN_CONEXION = 'Revisa tu conexión a internet';
+
 /** The check made before every web-service step; on no, the customer has been told. */
 export async function conexion(): Promise<boolean> {
   if (await hayRedDeDatos()) return true;
-  mostrarToast('Revisa tu conexión a internet');
+  mostrarToast(MENSAJE_SIN_CONEXION);
   return false;
 }
 

@@ -2,9 +2,8 @@ import { useMemo, useRef } from 'react';
 
 import { reportarFallo } from '@/main/reporteFallos';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+import { MENSAJE_SIN_CONEXION } from './auxiliares';
 import { SesionIlegible } from './sesion';
-
-export const MENSAJE_SIN_CONEXION = 'Revisa tu conexión a internet';
 
 /**
  * Runs one step of a screen. A step that fails instead of answering (no HTTP answer: refused

@@ -10,7 +10,9 @@ import {
   fechaDeEnvio,
   leerFechaIso,
 } from './fechasNacimiento';
-import { OPCIONES_SEXO, conFecha, validarApellido, validarGenero, validarNombre } from './validadoresCuenta';
+import { conFecha } from '@/UI/Widgets/validadores';
+
+import { OPCIONES_SEXO, validarApellido, validarGenero, validarNombre } from './validadoresCuenta';
 
 type CampoFechaNacimientoProps = {
   formulario: CamposFormulario;
