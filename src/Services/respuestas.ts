@@ -86,7 +86,7 @@ export function miembro(
   observar: Observador,
 ): unknown {
   const valor = objeto[clave];
-  const donde = `${ruta}.${clave}`;
+  const donde = ruta === '' ? clave : `${ruta}.${clave}`;
   if (valor === undefined) {
     observar({ ruta: donde, problema: 'falta' });
   } else {
