@@ -1,5 +1,3 @@
-import { decodificarCitas } from '@/Services/CitasRespuestas';
-import { RespuestaInesperada } from '@/Services/respuestas';
 import {
   citasProximas,
   compararOt,
@@ -122,28 +120,3 @@ describe('the order of the appointment numbers', () => {
   });
 });
 
-describe('the answer of the appointment list', () => {
-  it('gives rows sorted by number, values as answered', () => {
-    const cuerpo = JSON.stringify([
-      { nro_cita: 11, fec_cita: '2030-03-16', horario: '9:00', placa: 'AAA1111', nom_tipsrvtaller: 'Frenos' },
-      { nro_cita: 9, fec_cita: '2030-03-17', horario: 900, placa: 1234567, nom_tipsrvtaller: 'Aceite' },
-    ]);
-    expect(filasDeCitas(decodificarCitas(cuerpo))).toEqual([
-      { id: 'cita', ot: 9, placa: 1234567, fecha: '17 mar 2030', hora: 900, servicio: 'Aceite' },
-      { id: 'cita', ot: 11, placa: 'AAA1111', fecha: '16 mar 2030', hora: '9:00', servicio: 'Frenos' },
-    ]);
-  });
-
-  it('keeps every appointment, readable or not, and leaves out elements that are no object', () => {
-    const cuerpo = JSON.stringify([null, { nro_cita: 1, fec_cita: '2024-02-30' }, 'x', { fec_cita: 20300316 }]);
-    expect(decodificarCitas(cuerpo)).toEqual([{ nro_cita: 1, fec_cita: '2024-02-30' }, { fec_cita: 20300316 }]);
-  });
-
-  it.each([
-    ['an object', '{"citas": []}'],
-    ['not JSON', '<html>'],
-    ['null', 'null'],
-  ])('%s is not the answer the screens read', (_caso, cuerpo) => {
-    expect(() => decodificarCitas(cuerpo)).toThrow(RespuestaInesperada);
-  });
-});

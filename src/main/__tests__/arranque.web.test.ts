@@ -1,0 +1,40 @@
+// The browser's entry reaches into two of expo-router's internal modules, which a new release may
+// move or rename: this says which, before a blank page in the browser does.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ENTRADA = path.join(__dirname, '..', 'arranque.web.ts');
+
+/** Every internal module of expo-router the entry requires, with the names it takes from it. */
+function internosUsados(): [modulo: string, nombres: string[]][] {
+  const fuente = readFileSync(ENTRADA, 'utf8');
+  const modulos = new Set([...fuente.matchAll(/require\('(expo-router\/build\/[^']+)'\)/g)].map((m) => m[1]));
+  return [...modulos].map((modulo) => {
+    const nombres = [...fuente.matchAll(new RegExp(`const \\{ (\\w+) \\} = require\\('${modulo}'\\)`, 'g'))].map(
+      (m) => m[1],
+    );
+    return [modulo, nombres];
+  });
+}
+
+it('names the internal modules it requires', () => {
+  expect(internosUsados().map(([modulo]) => modulo)).toEqual([
+    'expo-router/build/qualified-entry',
+    'expo-router/build/renderRootComponent',
+  ]);
+});
+
+it.each(internosUsados())('expo-router still has %s, exporting %j', (modulo, nombres) => {
+  let cargado: Record<string, unknown>;
+  try {
+    cargado = jest.requireActual(modulo);
+  } catch (fallo) {
+    throw new Error(`expo-router no tiene ya "${modulo}", que src/main/arranque.web.ts requiere: ${String(fallo)}`);
+  }
+  for (const nombre of nombres) {
+    if (typeof cargado[nombre] !== 'function') {
+      throw new Error(`"${modulo}" de expo-router no exporta ya la función "${nombre}" que src/main/arranque.web.ts usa`);
+    }
+  }
+  expect(nombres.length).toBeGreaterThan(0);
+});
