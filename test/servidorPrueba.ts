@@ -3,6 +3,10 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { CitasServices } from '@/Services/CitasServices';
+import { UserServices } from '@/Services/UserServices';
+import { VehiculosServices } from '@/Services/VehiculosServices';
+
 export type Recibida = { metodo: string; url: string; cabeceras: IncomingHttpHeaders; cuerpo: string };
 
 export type Contestacion = {
@@ -113,4 +117,29 @@ export function cabecerasPropias(cabeceras: IncomingHttpHeaders): Record<string,
     propias[nombre] = Array.isArray(valor) ? valor.join(', ') : valor;
   }
   return propias;
+}
+
+const SERVICIOS = [UserServices, VehiculosServices, CitasServices];
+
+/**
+ * Points the three service classes at `base` (a test server's, or an address nobody answers) and
+ * gives back the function that puts them back.
+ */
+export function apuntarServicios(base: string): () => void {
+  const antes = SERVICIOS.map((clase) => clase._baseUrl);
+  for (const clase of SERVICIOS) clase._baseUrl = base;
+  return () => SERVICIOS.forEach((clase, i) => (clase._baseUrl = antes[i]));
+}
+
+/** A test server with the three service classes pointed at it until it closes. */
+export async function levantarServidorDeServicios(): Promise<ServidorPrueba> {
+  const servidor = await levantarServidor();
+  const restaurar = apuntarServicios(servidor.base);
+  return {
+    ...servidor,
+    async cerrar() {
+      restaurar();
+      await servidor.cerrar();
+    },
+  };
 }

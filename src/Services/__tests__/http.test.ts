@@ -7,21 +7,15 @@ import { baseUrlPermitida } from '@/config';
 import { enviar, espera, SinRespuesta } from '@/Services/http';
 import { UserServices } from '@/Services/UserServices';
 import { VehiculosServices } from '@/Services/VehiculosServices';
-import { levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
+import { levantarServidor, levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
 
 let servidor: ServidorPrueba;
-const basesOriginales = [UserServices._baseUrl, VehiculosServices._baseUrl] as const;
-
 
 beforeAll(async () => {
-  servidor = await levantarServidor();
-  UserServices._baseUrl = VehiculosServices._baseUrl = servidor.base;
+  servidor = await levantarServidorDeServicios();
 });
 
-afterAll(async () => {
-  [UserServices._baseUrl, VehiculosServices._baseUrl] = basesOriginales;
-  await servidor.cerrar();
-});
+afterAll(() => servidor.cerrar());
 
 beforeEach(() => {
   servidor.recibidas.length = 0;

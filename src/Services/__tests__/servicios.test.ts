@@ -3,7 +3,7 @@ import { CitasServices } from '@/Services/CitasServices';
 import type { Respuesta } from '@/Services/http';
 import { UserServices } from '@/Services/UserServices';
 import { VehiculosServices } from '@/Services/VehiculosServices';
-import { cabecerasPropias, levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
+import { cabecerasPropias, levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
 
 const CLASES = { UserServices, VehiculosServices, CitasServices };
 const TOKEN = 'eyJ0eXAi.tok-3n_x';
@@ -168,23 +168,17 @@ const CASOS: Caso[] = [
 const EXPIRADA = { status: 401, cuerpo: '{"message":"Sesión expirada"}' };
 
 let servidor: ServidorPrueba;
-const originales = Object.values(CLASES).map((clase) => [clase, clase._baseUrl] as const);
-
 
 beforeAll(async () => {
-  servidor = await levantarServidor();
+  servidor = await levantarServidorDeServicios();
   servidor.contestar({
     status: EXPIRADA.status,
     cabeceras: { 'Content-Type': 'application/json' },
     cuerpo: EXPIRADA.cuerpo,
   });
-  for (const clase of Object.values(CLASES)) clase._baseUrl = servidor.base;
 });
 
-afterAll(async () => {
-  for (const [clase, base] of originales) clase._baseUrl = base;
-  await servidor.cerrar();
-});
+afterAll(() => servidor.cerrar());
 
 beforeEach(() => {
   servidor.recibidas.length = 0;
