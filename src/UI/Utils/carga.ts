@@ -12,20 +12,24 @@ type AntesDeLlamar = {
   alConectar?: () => void;
 };
 
+async function conectado({ sinConexion, alConectar }: AntesDeLlamar): Promise<boolean> {
+  if (!(await conexion())) {
+    sinConexion?.();
+    return false;
+  }
+  alConectar?.();
+  return true;
+}
+
 /**
  * The chain every call to the web service starts with: the connection, then the call. Answers
  * the raw answer, for the screen's own status branches, or null when there was no connection.
  */
 export async function llamar(
   llamada: () => Promise<Respuesta>,
-  { sinConexion, alConectar }: AntesDeLlamar = {},
+  antes: AntesDeLlamar = {},
 ): Promise<Respuesta | null> {
-  if (!(await conexion())) {
-    sinConexion?.();
-    return null;
-  }
-  alConectar?.();
-  return llamada();
+  return (await conectado(antes)) ? llamada() : null;
 }
 
 /**
@@ -36,13 +40,9 @@ export async function llamar(
 export async function llamarConSesion(
   navegador: Navegador,
   llamada: (token: string) => Promise<Respuesta>,
-  { sinConexion, alConectar }: AntesDeLlamar = {},
+  antes: AntesDeLlamar = {},
 ): Promise<Respuesta | null> {
-  if (!(await conexion())) {
-    sinConexion?.();
-    return null;
-  }
-  alConectar?.();
+  if (!(await conectado(antes))) return null;
   const sesion = await leerSesion(navegador);
   if (sesion === null) return null;
   return llamada(sesion.token);
