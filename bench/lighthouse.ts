@@ -48,6 +48,10 @@ async function unaVez(origen: string, ruta: string, sesion?: Sesion): Promise<Re
     });
     if (!corrida) throw new Error(`Lighthouse no devolvió nada para ${ruta}`);
     if (corrida.lhr.runtimeError) throw new Error(`Lighthouse en ${ruta}: ${corrida.lhr.runtimeError.message}`);
+    // A route that sent the customer elsewhere (the sign-in, for a session the app did not take)
+    // would be measured under the wrong name.
+    const final = new URL(corrida.lhr.finalDisplayedUrl).pathname;
+    if (final !== ruta) throw new Error(`Lighthouse en ${ruta} terminó en ${final}`);
     return corrida.lhr as unknown as Resultado;
   } finally {
     chrome.kill();

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import configuracionE2e from '../playwright.config';
+import { RUTAS, type Ruta } from '../src/rutas';
 
 const lanzamiento = configuracionE2e.use?.launchOptions ?? {};
 
@@ -35,30 +36,27 @@ async function contextoNuevo(navegador: Browser, origen: string, sesion?: Sesion
   return contexto;
 }
 
-export type JsDeRuta = { ruta: string; conSesion: boolean; guiones: number; gzip: number; transferidos: number };
+export type JsDeRuta = { ruta: Ruta; conSesion: boolean; guiones: number; gzip: number; transferidos: number };
 
-export const RUTAS: readonly { ruta: string; conSesion: boolean }[] = [
-  { ruta: '/', conSesion: false },
-  { ruta: '/register', conSesion: false },
-  { ruta: '/home', conSesion: true },
-  { ruta: '/editarPerfil', conSesion: true },
-  { ruta: '/vehiculos', conSesion: true },
-  { ruta: '/registrarVehiculos', conSesion: true },
-  { ruta: '/citas', conSesion: true },
-  { ruta: '/registrarCitas', conSesion: true },
-  { ruta: '/historicoCitas', conSesion: true },
-  { ruta: '/informacion', conSesion: true },
-  { ruta: '/mapaTaller', conSesion: true },
-  { ruta: '/mapaTienda', conSesion: true },
-];
+/** The routes a customer reaches without signing in; every other one needs the session. */
+const SIN_SESION: readonly Ruta[] = ['/', '/register'];
+
+export type RutaMedida = { ruta: Ruta; conSesion: boolean };
+
+export const RUTAS_MEDIDAS: readonly RutaMedida[] = RUTAS.map((ruta) => ({ ruta, conSesion: !SIN_SESION.includes(ruta) }));
 
 /**
  * Every script a route's first visit loads, with what it weighs gzipped (level 9, as a static
  * host would precompress it) and what actually crossed the wire.
  */
-export async function javascriptPorRuta(navegador: Browser, origen: string, sesion: Sesion): Promise<JsDeRuta[]> {
+export async function javascriptPorRuta(
+  navegador: Browser,
+  origen: string,
+  sesion: Sesion,
+  rutas: readonly RutaMedida[],
+): Promise<JsDeRuta[]> {
   const medidas: JsDeRuta[] = [];
-  for (const { ruta, conSesion } of RUTAS) {
+  for (const { ruta, conSesion } of rutas) {
     const contexto = await contextoNuevo(navegador, origen, conSesion ? sesion : undefined);
     const page = await contexto.newPage();
     const pendientes: Promise<{ gzip: number; transferidos: number }>[] = [];

@@ -1,8 +1,10 @@
 // `npm run bench`: the web app's weight, speed and requests, measured on the demo as a customer
 // gets it. A benchmark, not a test: it asserts nothing and CI does not run it. It prints one
-// Markdown table (the README's "Performance" section holds one run of it).
+// Markdown table per route (its JavaScript and Lighthouse figures) and one of the rest (the
+// README's "Performance" section holds one run of them).
 //   --partes=arranque,js,lighthouse,pasos   only these parts (default: all)
-//   --veces=N                               Lighthouse runs per page; the one of median performance is shown (default 5)
+//   --rutas=/citas,/home                    only these routes in the js and lighthouse parts (default: all of src/rutas.ts)
+//   --veces=N                               Lighthouse runs per route; the one of median performance is shown (default 5)
 // PORT chooses the demo's port (default 8787, the demo's own); it must be free.
 import { execFileSync } from 'node:child_process';
 import os from 'node:os';
@@ -15,16 +17,21 @@ import {
   javascriptPorRuta,
   pedidosPorPaso,
   rutaChromium,
+  RUTAS_MEDIDAS,
   type JsDeRuta,
   type PedidosDePaso,
+  type RutaMedida,
   type Sesion,
 } from './navegador';
 
 const PARTES = ['arranque', 'js', 'lighthouse', 'pasos'] as const;
 type Parte = (typeof PARTES)[number];
 
-function opciones(argumentos: string[]): { partes: Set<Parte>; veces: number } {
+type Opciones = { partes: Set<Parte>; rutas: readonly RutaMedida[]; veces: number };
+
+function opciones(argumentos: string[]): Opciones {
   let partes = new Set<Parte>(PARTES);
+  let rutas = RUTAS_MEDIDAS;
   let veces = 5;
   for (const argumento of argumentos) {
     const [nombre, valor = ''] = argumento.split('=');
@@ -33,13 +40,22 @@ function opciones(argumentos: string[]): { partes: Set<Parte>; veces: number } {
       const desconocidas = pedidas.filter((p) => !(PARTES as readonly string[]).includes(p));
       if (desconocidas.length > 0) throw new Error(`Partes desconocidas: ${desconocidas.join(', ')}`);
       partes = new Set(pedidas as Parte[]);
+    } else if (nombre === '--rutas') {
+      const pedidas = valor.split(',').filter(Boolean);
+      const desconocidas = pedidas.filter((p) => !RUTAS_MEDIDAS.some(({ ruta }) => ruta === p));
+      if (pedidas.length === 0 || desconocidas.length > 0) {
+        const todas = RUTAS_MEDIDAS.map(({ ruta }) => ruta).join(', ');
+        const problema = pedidas.length === 0 ? '--rutas no nombra ninguna ruta' : `Rutas desconocidas: ${desconocidas.join(', ')}`;
+        throw new Error(`${problema}; las de la app: ${todas}`);
+      }
+      rutas = RUTAS_MEDIDAS.filter(({ ruta }) => pedidas.includes(ruta));
     } else if (nombre === '--veces' && Number.isInteger(Number(valor)) && Number(valor) > 0) {
       veces = Number(valor);
     } else {
       throw new Error(`Opción desconocida: ${argumento}`);
     }
   }
-  return { partes, veces };
+  return { partes, rutas, veces };
 }
 
 /** Signs the demo customer in through the web service, as the login screen does. */
@@ -78,21 +94,47 @@ type Resultados = {
   pasos?: PedidosDePaso[];
 };
 
-function tabla(resultados: Resultados): string {
-  const filas: [string, string, string][] = [];
-  for (const r of resultados.js ?? []) {
-    filas.push([
-      'JavaScript, 1.ª visita',
-      `${r.ruta}${r.conSesion ? ' (con sesión)' : ''}`,
-      `${kb(r.gzip)} gzip · ${r.guiones} guiones · ${kb(r.transferidos)} transferidos`,
-    ]);
-  }
-  for (const m of resultados.lighthouse ?? []) {
-    const parte = `Lighthouse móvil, ${m.ruta}`;
-    filas.push([parte, 'rendimiento · accesibilidad · buenas prácticas', `${m.rendimiento} · ${m.accesibilidad} · ${m.buenasPracticas}`]);
-    filas.push([parte, 'LCP · TBT · CLS', `${segundos(m.lcp)} · ${Math.round(m.tbt)} ms · ${m.cls.toFixed(3)}`]);
-    if (m.fallidas.length > 0) filas.push([parte, 'auditorías por debajo de 100', m.fallidas.join(', ')]);
-  }
+const escapar = (texto: string) => texto.replace(/\|/g, '\\|');
+
+function markdown(cabecera: string[], filas: string[][]): string {
+  const linea = (celdas: string[]) => `| ${celdas.map(escapar).join(' | ')} |`;
+  return [linea(cabecera), `|${cabecera.map(() => '---').join('|')}|`, ...filas.map(linea)].join('\n');
+}
+
+/** One line per route measured, in the app's order; a part not run leaves its cells empty. */
+function tablaDeRutas(rutas: readonly RutaMedida[], resultados: Resultados): string {
+  const nada = '–';
+  const filas = rutas.map(({ ruta, conSesion }) => {
+    const js = resultados.js?.find((r) => r.ruta === ruta);
+    const m = resultados.lighthouse?.find((l) => l.ruta === ruta);
+    return [
+      `${ruta}${conSesion ? ' (con sesión)' : ''}`,
+      js ? `${kb(js.gzip)} · ${js.guiones} guiones · ${kb(js.transferidos)} transferidos` : nada,
+      m ? `${m.rendimiento} · ${m.accesibilidad} · ${m.buenasPracticas}` : nada,
+      m ? segundos(m.lcp) : nada,
+      m ? `${Math.round(m.tbt)} ms` : nada,
+      m ? m.cls.toFixed(3) : nada,
+    ];
+  });
+  const tabla = markdown(
+    [
+      'Ruta, 1.ª visita',
+      'JavaScript (gzip · guiones · transferidos)',
+      'Lighthouse móvil: rendimiento · accesibilidad · buenas prácticas',
+      'LCP',
+      'TBT',
+      'CLS',
+    ],
+    filas,
+  );
+  const fallidas = (resultados.lighthouse ?? [])
+    .filter((m) => m.fallidas.length > 0)
+    .map((m) => `- ${m.ruta}: ${m.fallidas.join(', ')}`);
+  return fallidas.length === 0 ? tabla : [tabla, '', 'Auditorías por debajo de 100 en la corrida mostrada:', ...fallidas].join('\n');
+}
+
+function tablaDelResto(resultados: Resultados): string {
+  const filas: string[][] = [];
   for (const p of resultados.pasos ?? []) {
     filas.push(['Pedidos por paso', p.paso, p.pedidos.length === 0 ? 'ninguno' : `${p.pedidos.length}: ${p.pedidos.join(', ')}`]);
   }
@@ -100,16 +142,11 @@ function tabla(resultados: Resultados): string {
     filas.push(['Arranque de la demo', 'en frío (exporta la app)', segundos(resultados.arranque.frio)]);
     filas.push(['Arranque de la demo', 'en caliente (reutiliza la exportación)', segundos(resultados.arranque.caliente)]);
   }
-  const escapar = (texto: string) => texto.replace(/\|/g, '\\|');
-  return [
-    '| Parte | Medida | Valor |',
-    '|---|---|---|',
-    ...filas.map((fila) => `| ${fila.map(escapar).join(' | ')} |`),
-  ].join('\n');
+  return markdown(['Parte', 'Medida', 'Valor'], filas);
 }
 
 async function principal() {
-  const { partes, veces } = opciones(process.argv.slice(2));
+  const { partes, rutas, veces } = opciones(process.argv.slice(2));
   const puerto = Number(process.env.PORT ?? 8787);
   const resultados: Resultados = {};
 
@@ -136,14 +173,14 @@ async function principal() {
     if (partes.has('js') || partes.has('lighthouse')) sesion ??= await ingresarPorApi(demo, DEMO.telefono);
     if (partes.has('js') && sesion) {
       console.error('Midiendo el JavaScript de cada ruta…');
-      resultados.js = await javascriptPorRuta(navegador, demo.origen, sesion);
+      resultados.js = await javascriptPorRuta(navegador, demo.origen, sesion, rutas);
     }
     if (partes.has('lighthouse') && sesion) {
-      console.error(`Lighthouse (${veces} corridas por página)…`);
-      resultados.lighthouse = [
-        await medirConLighthouse(demo.origen, '/', undefined, veces),
-        await medirConLighthouse(demo.origen, '/home', sesion, veces),
-      ];
+      resultados.lighthouse = [];
+      for (const { ruta, conSesion } of rutas) {
+        console.error(`Lighthouse en ${ruta} (${veces} corridas)…`);
+        resultados.lighthouse.push(await medirConLighthouse(demo.origen, ruta, conSesion ? sesion : undefined, veces));
+      }
     }
   } finally {
     await navegador.close();
@@ -152,7 +189,11 @@ async function principal() {
 
   console.log(maquina());
   console.log('');
-  console.log(tabla(resultados));
+  if (resultados.js || resultados.lighthouse) {
+    console.log(tablaDeRutas(rutas, resultados));
+    console.log('');
+  }
+  if (resultados.pasos || resultados.arranque) console.log(tablaDelResto(resultados));
 }
 
 principal().catch((fallo: unknown) => {
