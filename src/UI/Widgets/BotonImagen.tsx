@@ -31,7 +31,9 @@ export function BotonImagen({
         pressed && estilos.presionado,
       ]}
     >
-      <Image source={imagen} style={estilos.imagen} resizeMode="contain" />
+      {/* The same picture as its own placeholder: in the browser the image then stands in the page
+          drawn at build time, rather than only once the script has loaded it. */}
+      <Image source={imagen} defaultSource={imagen} style={estilos.imagen} resizeMode="contain" />
     </Pressable>
   );
 }
