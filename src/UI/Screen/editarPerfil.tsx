@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { UserServices } from '@/Services/UserServices';
 import { medidas } from '@/theme';
-import { conexion } from '@/UI/Utils/auxiliares';
+import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { aTexto } from '@/Services/respuestas';
@@ -19,14 +19,14 @@ import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { Progreso } from '@/UI/Widgets/Progreso';
 import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
-import { useDatosFormulario } from './cuenta/datosFormulario';
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './cuenta/fechasNacimiento';
 import { obligatorio } from '@/UI/Widgets/validadores';
 
 /**
  * What the form shows and sends. The birth date is the session's text until the date field
- * stores a date, from then on its wire form ("1991-06-12").
+ * stores a date, from then on its wire form ("1991-06-12"). The token, read with the rest of the
+ * session, is sent with them and shown by no field.
  */
 type DatosPerfil = {
   nombre: string | null;
@@ -34,13 +34,19 @@ type DatosPerfil = {
   telefono: string;
   fechaNacimiento: string;
   genero: string | null;
+  token: string | null;
 };
 
-type PerfilCompleto = DatosPerfil & { nombre: string; apellidos: string; genero: string };
+type PerfilCompleto = DatosPerfil & { nombre: string; apellidos: string; genero: string; token: string };
 
-/** After the form passed validation every field holds a value; this tells TypeScript so. */
+/**
+ * After the form passed validation every field holds a value, and the token was read before the
+ * form showed; this tells TypeScript so.
+ */
 function completo(datos: DatosPerfil): datos is PerfilCompleto {
-  return datos.nombre !== null && datos.apellidos !== null && datos.genero !== null;
+  return (
+    datos.nombre !== null && datos.apellidos !== null && datos.genero !== null && datos.token !== null
+  );
 }
 
 // This form's own wording: the phone field's message is its label.
@@ -52,18 +58,17 @@ const validarTelefono = obligatorio('Número telefónico');
  */
 export function EditarPerfilScreen() {
   const router = useRouter();
-  const { formulario } = useFormulario({});
   const pasos = usePasos();
 
-  const { datos, fijar, actuales } = useDatosFormulario<DatosPerfil>({
+  const { formulario, datos } = useFormulario<DatosPerfil>({
     nombre: '',
     apellidos: '',
     telefono: '',
     // Held only until the session is read; the form is not shown before then.
     fechaNacimiento: '1991-06-12',
     genero: null,
+    token: null,
   });
-  const token = useRef<string | null>(null);
   const [cargando, setCargando] = useState(true);
 
   useSesionAlVolver(router);
@@ -71,29 +76,32 @@ export function EditarPerfilScreen() {
   async function getUser() {
     const sesion = await leerSesion(router);
     if (!sesion) return;
-    fijar({
+    formulario.fijar({
       nombre: aTexto(sesion.nombre),
       apellidos: aTexto(sesion.apellidos),
       // A number in the record becomes its decimal digits.
       telefono: aTexto(sesion.telefono),
       fechaNacimiento: aTexto(sesion.fecha_nacimiento),
       genero: aTexto(sesion.genero),
+      token: aTexto(sesion.token),
     });
-    token.current = aTexto(sesion.token);
     setCargando(false);
   }
 
-  async function editarForm(perfil: PerfilCompleto, conToken: string) {
-    if (!(await conexion())) return;
-    setCargando(true);
-    const respuesta = await UserServices.editarUsuario(
-      perfil.nombre,
-      perfil.apellidos,
-      perfil.telefono,
-      perfil.fechaNacimiento,
-      perfil.genero,
-      conToken,
+  async function editarForm(perfil: PerfilCompleto) {
+    const respuesta = await llamar(
+      () =>
+        UserServices.editarUsuario(
+          perfil.nombre,
+          perfil.apellidos,
+          perfil.telefono,
+          perfil.fechaNacimiento,
+          perfil.genero,
+          perfil.token,
+        ),
+      { alConectar: () => setCargando(true) },
     );
+    if (respuesta === null) return;
     if (respuesta.status === 200) {
       mostrarToast(
         'Usuario Actualizado correctamente, los cambios surtiran efecto en el próximo inicio de sesión',
@@ -106,12 +114,10 @@ export function EditarPerfilScreen() {
   }
 
   function guardar() {
-    const valido = formulario.guardar() !== null;
-    const perfil = actuales();
-    if (valido && completo(perfil) && token.current !== null) {
-      const conToken = token.current;
+    const perfil = formulario.guardar();
+    if (perfil !== null && completo(perfil)) {
       pasos.iniciar(
-        () => editarForm(perfil, conToken),
+        () => editarForm(perfil),
         () => setCargando(false),
       );
     }
@@ -123,7 +129,6 @@ export function EditarPerfilScreen() {
     // Runs once per screen instance, like the state it belongs to.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
@@ -137,8 +142,8 @@ export function EditarPerfilScreen() {
             formulario={formulario}
             nombre={datos.nombre}
             apellido={datos.apellidos}
-            alGuardarNombre={(nombre) => fijar({ nombre })}
-            alGuardarApellido={(apellidos) => fijar({ apellidos })}
+            alGuardarNombre={(nombre) => formulario.fijar({ nombre })}
+            alGuardarApellido={(apellidos) => formulario.fijar({ apellidos })}
           />
           <Espacio alto={20} />
           <CampoTexto
@@ -147,7 +152,7 @@ export function EditarPerfilScreen() {
             valorInicial={datos.telefono}
             teclado="number-pad"
             validar={validarTelefono}
-            alGuardar={(valor) => fijar({ telefono: valor })}
+            alGuardar={(valor) => formulario.fijar({ telefono: valor })}
           />
           <Espacio alto={20} />
           <CampoFechaNacimiento
@@ -156,10 +161,14 @@ export function EditarPerfilScreen() {
             // Opens at the held date (kept within the offered range by the field), else at a day to start from.
             apertura={leerFechaIso(datos.fechaNacimiento) ? undefined : FECHA_NACIMIENTO_SUGERIDA}
             mensaje="Fecha de nacimiento"
-            alGuardar={(fecha) => fijar({ fechaNacimiento: fecha })}
+            alGuardar={(fecha) => formulario.fijar({ fechaNacimiento: fecha })}
           />
           <Espacio alto={20} />
-          <CampoSexo formulario={formulario} valor={datos.genero} alElegir={(genero) => fijar({ genero })} />
+          <CampoSexo
+            formulario={formulario}
+            valor={datos.genero}
+            alElegir={(genero) => formulario.fijar({ genero })}
+          />
           <Espacio alto={20} />
           <BotonPrincipal texto="GUARDAR" alPresionar={guardar} />
         </ScrollView>

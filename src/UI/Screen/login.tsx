@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import PhoneIcon from '@assets/images/phone.svg';
 import { UserServices } from '@/Services/UserServices';
 import { medidas } from '@/theme';
-import { conexion } from '@/UI/Utils/auxiliares';
 import { bloquearVertical } from '@/dispositivo/bloquearVertical';
+import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { usePasos } from '@/UI/Utils/paso';
 import { decodificarIngreso } from '@/Services/UserRespuestas';
@@ -31,19 +31,21 @@ export function validarPin(valor: string): string | undefined {
   return valor.length >= 4 ? undefined : 'Ingrese el pin';
 }
 
+/** What the form sends; an empty text is a field not filled yet. */
+type DatosIngreso = {
+  telefono: string;
+  pin: string;
+};
+
 /** Sign-in with the phone number and the PIN that the business sends by SMS. */
 export function LoginScreen() {
   const router = useRouter();
-  const { formulario } = useFormulario({});
   const pasos = usePasos();
 
-  const [telefono, setTelefono] = useState<string | null>(null);
+  const { formulario, datos } = useFormulario<DatosIngreso>({ telefono: '', pin: '' });
   const [pinEnviado, setPinEnviado] = useState(false);
   // The session check starts as the screen opens, so the form never flashes before it.
   const [cargando, setCargando] = useState(true);
-  // What the form has just saved, for the press that saved it: state only changes at the
-  // next drawing. The PIN is never drawn, so it lives here alone.
-  const campos = useRef<{ telefono: string | null; pin: string | null }>({ telefono: null, pin: null });
 
   useSalidaConDialogo();
 
@@ -60,9 +62,10 @@ export function LoginScreen() {
   }
 
   async function solicitarCodigoPin(numero: string) {
-    if (!(await conexion())) return;
-    setCargando(true);
-    const respuesta = await UserServices.solicitarPin(numero);
+    const respuesta = await llamar(() => UserServices.solicitarPin(numero), {
+      alConectar: () => setCargando(true),
+    });
+    if (respuesta === null) return;
     if (respuesta.status === 200) {
       setCargando(false);
       setPinEnviado(true);
@@ -80,9 +83,10 @@ export function LoginScreen() {
   }
 
   async function verificar(numero: string, codigo: string) {
-    if (!(await conexion())) return;
-    setCargando(true);
-    const respuesta = await UserServices.verificarUsuarioTelefono(numero, codigo);
+    const respuesta = await llamar(() => UserServices.verificarUsuarioTelefono(numero, codigo), {
+      alConectar: () => setCargando(true),
+    });
+    if (respuesta === null) return;
     if (respuesta.status === 200) {
       // Checked, not reshaped: a body that is no session record would be stored for good and
       // fail every screen that reads it, so it fails this step instead.
@@ -91,30 +95,29 @@ export function LoginScreen() {
       router.push('/home');
     } else {
       void errorHandler(router, respuesta.status);
-      campos.current.pin = null;
+      // The PIN field comes back empty, and so does the PIN held.
+      formulario.fijar({ pin: '' });
       setCargando(false);
     }
   }
 
   function enviarPin() {
-    const valido = formulario.guardar() !== null;
-    const { telefono: numero } = campos.current;
-    if (valido && numero !== null) {
+    const ingreso = formulario.guardar();
+    if (ingreso !== null) {
       pasos.iniciar(
-        () => solicitarCodigoPin(numero),
+        () => solicitarCodigoPin(ingreso.telefono),
         () => setCargando(false),
       );
     }
   }
 
   function confirmar() {
-    const valido = formulario.guardar() !== null;
-    const { telefono: numero, pin } = campos.current;
-    if (valido && numero !== null && pin !== null) {
+    const ingreso = formulario.guardar();
+    if (ingreso !== null) {
       pasos.iniciar(
-        () => verificar(numero, pin),
+        () => verificar(ingreso.telefono, ingreso.pin),
         () => {
-          campos.current.pin = null;
+          formulario.fijar({ pin: '' });
           setCargando(false);
         },
       );
@@ -141,14 +144,11 @@ export function LoginScreen() {
             <CampoTexto
               formulario={formulario}
               etiqueta="Número telefónico"
-              valorInicial={telefono}
+              valorInicial={datos.telefono}
               teclado="phone-pad"
               icono={PhoneIcon}
               validar={validarTelefono}
-              alGuardar={(valor) => {
-                campos.current.telefono = valor;
-                setTelefono(valor);
-              }}
+              alGuardar={(telefono) => formulario.fijar({ telefono })}
             />
             <Espacio alto={20} />
             {pinEnviado ? (
@@ -158,12 +158,8 @@ export function LoginScreen() {
                 teclado="number-pad"
                 autocompletar="one-time-code"
                 validar={validarPin}
-                alCambiar={(valor) => {
-                  campos.current.pin = valor;
-                }}
-                alGuardar={(valor) => {
-                  campos.current.pin = valor;
-                }}
+                alCambiar={(pin) => formulario.fijar({ pin })}
+                alGuardar={(pin) => formulario.fijar({ pin })}
               />
             ) : null}
             <Espacio alto={40} />

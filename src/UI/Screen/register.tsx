@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { UserServices } from '@/Services/UserServices';
 import { colores, medidas } from '@/theme';
 import { conexion } from '@/UI/Utils/auxiliares';
+import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { leerPerfilRedSocial, olvidarPerfilRedSocial } from '@/UI/Utils/perfilRedSocial';
@@ -20,7 +21,6 @@ import { Progreso } from '@/UI/Widgets/Progreso';
 import type { OpcionLista } from '@/types/listas';
 import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
-import { useDatosFormulario } from './cuenta/datosFormulario';
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './cuenta/fechasNacimiento';
 import { obligatorio, requerido } from '@/UI/Widgets/validadores';
@@ -67,12 +67,11 @@ const validarTelefono = obligatorio('Ingrese su número telefónico');
 /** Turns a person into a customer; the form is prefilled when the business knows the document. */
 export function RegisterScreen() {
   const router = useRouter();
-  const { formulario } = useFormulario({});
   const pasos = usePasos();
   // The number the sign-in refused, when that is what opened the screen.
   const { telefono: telefonoRechazado } = useLocalSearchParams<{ telefono?: string }>();
 
-  const { datos, fijar, actuales } = useDatosFormulario<DatosRegistro>({
+  const { formulario, datos } = useFormulario<DatosRegistro>({
     numeroDocumento: null,
     tipoDocumento: null,
     nombre: '',
@@ -93,14 +92,13 @@ export function RegisterScreen() {
   const documentoPendiente = useRef<string | null>(null);
 
   async function getTipoDocumentos() {
-    if (!(await conexion())) {
-      setCargando(false);
-      return;
-    }
-    const respuesta = await UserServices.obtenerTipoDocumento();
+    const respuesta = await llamar(UserServices.obtenerTipoDocumento, {
+      sinConexion: () => setCargando(false),
+    });
+    if (respuesta === null) return;
     const perfil = await leerPerfilRedSocial();
     if (perfil) {
-      fijar({
+      formulario.fijar({
         codRedSocialUsuario: perfil.id,
         redSocial: '1',
         nombre: perfil.first_name,
@@ -127,6 +125,8 @@ export function RegisterScreen() {
   }
 
   async function verificarDocumento(numero: string) {
+    // Not through `llamar`: whether to call at all is known only after the connection check,
+    // during which the customer may have typed on.
     if (!(await conexion())) return;
     // Typed on meanwhile: the newer number is the one to check.
     if (documentoPendiente.current !== null) return;
@@ -134,7 +134,7 @@ export function RegisterScreen() {
     await ejecutarPaso(
       () => buscarTitular(numero),
       () => {
-        fijar({ numeroDocumento: numero });
+        formulario.fijar({ numeroDocumento: numero });
         setCargando(false);
       },
     );
@@ -146,7 +146,7 @@ export function RegisterScreen() {
     if (respuesta.status === 200) {
       const titular = decodificarTitular(respuesta.body);
       const nacimiento = leerFechaIso(titular.fec_nac);
-      fijar({
+      formulario.fijar({
         numeroDocumento: titular.cod_tit,
         nombre: titular.nombre,
         apellido: titular.apellido,
@@ -160,33 +160,36 @@ export function RegisterScreen() {
       documentoVerificado.current = true;
     } else {
       // Not known to the business: silent, the customer fills the form by hand.
-      fijar({ numeroDocumento: numero });
+      formulario.fijar({ numeroDocumento: numero });
     }
     setCargando(false);
   }
 
   function alCambiarDocumento(numero: string) {
-    fijar({ numeroDocumento: numero });
+    formulario.fijar({ numeroDocumento: numero });
     documentoPendiente.current = numero;
     // While a check is under way the call is dropped; that check takes the number over.
     pasos.iniciar(verificarPendientes, () => setCargando(false));
   }
 
   async function registrarForm(registro: RegistroCompleto) {
-    if (!(await conexion())) return;
-    setCargando(true);
-    const respuesta = await UserServices.registrarUsuario(
-      registro.nombre,
-      registro.apellido,
-      registro.telefono,
-      registro.correo,
-      registro.fechaNacimiento,
-      registro.tipoDocumento,
-      registro.numeroDocumento,
-      registro.genero,
-      registro.redSocial,
-      registro.codRedSocialUsuario,
+    const respuesta = await llamar(
+      () =>
+        UserServices.registrarUsuario(
+          registro.nombre,
+          registro.apellido,
+          registro.telefono,
+          registro.correo,
+          registro.fechaNacimiento,
+          registro.tipoDocumento,
+          registro.numeroDocumento,
+          registro.genero,
+          registro.redSocial,
+          registro.codRedSocialUsuario,
+        ),
+      { alConectar: () => setCargando(true) },
     );
+    if (respuesta === null) return;
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente');
       olvidarPerfilRedSocial();
@@ -201,9 +204,8 @@ export function RegisterScreen() {
   }
 
   function registrar() {
-    const valido = formulario.guardar() !== null;
-    const registro = actuales();
-    if (valido && completo(registro)) {
+    const registro = formulario.guardar();
+    if (registro !== null && completo(registro)) {
       pasos.iniciar(
         () => registrarForm(registro),
         () => setCargando(false),
@@ -219,7 +221,7 @@ export function RegisterScreen() {
 
   // Typing is kept in the state as it goes, so that a check's redraw does not lose it.
   const guardarTexto = (campo: 'nombre' | 'apellido' | 'correo' | 'telefono') => (valor: string) =>
-    fijar({ [campo]: valor });
+    formulario.fijar({ [campo]: valor });
 
   return (
     <Pantalla fondo={colores.primario}>
@@ -241,7 +243,7 @@ export function RegisterScreen() {
               teclado="number-pad"
               validar={validarDocumento}
               alCambiar={alCambiarDocumento}
-              alGuardar={(valor) => fijar({ numeroDocumento: valor })}
+              alGuardar={(valor) => formulario.fijar({ numeroDocumento: valor })}
             />
             <Espacio alto={20} />
             <CampoOpciones
@@ -250,7 +252,7 @@ export function RegisterScreen() {
               opciones={tiposDocumento}
               valor={datos.tipoDocumento}
               validar={validarTipoDocumento}
-              alElegir={(codigo) => fijar({ tipoDocumento: codigo })}
+              alElegir={(codigo) => formulario.fijar({ tipoDocumento: codigo })}
             />
             <Espacio alto={20} />
             <CamposNombre
@@ -289,10 +291,14 @@ export function RegisterScreen() {
               sinFecha={FECHA_NACIMIENTO_SUGERIDA}
               apertura={FECHA_NACIMIENTO_SUGERIDA}
               mensaje="Ingrese su fecha de nacimiento"
-              alGuardar={(fecha) => fijar({ fechaNacimiento: fecha })}
+              alGuardar={(fecha) => formulario.fijar({ fechaNacimiento: fecha })}
             />
             <Espacio alto={20} />
-            <CampoSexo formulario={formulario} valor={datos.genero} alElegir={(genero) => fijar({ genero })} />
+            <CampoSexo
+              formulario={formulario}
+              valor={datos.genero}
+              alElegir={(genero) => formulario.fijar({ genero })}
+            />
             <Espacio alto={20} />
             <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
           </View>
