@@ -17,6 +17,7 @@ async function abrirPerfil(page: Page) {
   await boton(page, 'Editar Perfil').click();
   await expect(page).toHaveURL(/\/editarPerfil$/);
   await expect(page.getByRole('heading', { name: 'EDITAR PERFIL' })).toBeVisible();
+  await expect(boton(page, 'GUARDAR')).toBeVisible();
 }
 
 /** The form shows these values: names, phone, birth date as dd-MM-yyyy, sex code. */

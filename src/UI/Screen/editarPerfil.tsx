@@ -132,47 +132,51 @@ export function EditarPerfilScreen() {
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
-      {cargando ? (
-        <Progreso />
-      ) : (
-        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-          <Titulo>EDITAR PERFIL</Titulo>
-          <Espacio alto={20} />
-          <CamposNombre
-            formulario={formulario}
-            nombre={datos.nombre}
-            apellido={datos.apellidos}
-            alGuardarNombre={(nombre) => formulario.fijar({ nombre })}
-            alGuardarApellido={(apellidos) => formulario.fijar({ apellidos })}
-          />
-          <Espacio alto={20} />
-          <CampoTexto
-            formulario={formulario}
-            etiqueta="Número telefónico"
-            valorInicial={datos.telefono}
-            teclado="number-pad"
-            validar={validarTelefono}
-            alGuardar={(valor) => formulario.fijar({ telefono: valor })}
-          />
-          <Espacio alto={20} />
-          <CampoFechaNacimiento
-            formulario={formulario}
-            valor={datos.fechaNacimiento}
-            // Opens at the held date (kept within the offered range by the field), else at a day to start from.
-            apertura={leerFechaIso(datos.fechaNacimiento) ? undefined : FECHA_NACIMIENTO_SUGERIDA}
-            mensaje="Fecha de nacimiento"
-            alGuardar={(fecha) => formulario.fijar({ fechaNacimiento: fecha })}
-          />
-          <Espacio alto={20} />
-          <CampoSexo
-            formulario={formulario}
-            valor={datos.genero}
-            alElegir={(genero) => formulario.fijar({ genero })}
-          />
-          <Espacio alto={20} />
-          <BotonPrincipal texto="GUARDAR" alPresionar={guardar} />
-        </ScrollView>
-      )}
+      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        {/* The heading stands while the form loads too: the page built for this address shows
+            it at once, and the form fills the page beneath it. */}
+        <Titulo>EDITAR PERFIL</Titulo>
+        <Espacio alto={20} />
+        {cargando ? (
+          <Progreso />
+        ) : (
+          <>
+            <CamposNombre
+              formulario={formulario}
+              nombre={datos.nombre}
+              apellido={datos.apellidos}
+              alGuardarNombre={(nombre) => formulario.fijar({ nombre })}
+              alGuardarApellido={(apellidos) => formulario.fijar({ apellidos })}
+            />
+            <Espacio alto={20} />
+            <CampoTexto
+              formulario={formulario}
+              etiqueta="Número telefónico"
+              valorInicial={datos.telefono}
+              teclado="number-pad"
+              validar={validarTelefono}
+              alGuardar={(valor) => formulario.fijar({ telefono: valor })}
+            />
+            <Espacio alto={20} />
+            <CampoFechaNacimiento
+              formulario={formulario}
+              valor={datos.fechaNacimiento}
+              // Opens at the held date (kept within the offered range by the field), else at a day to start from.
+              apertura={leerFechaIso(datos.fechaNacimiento) ? undefined : FECHA_NACIMIENTO_SUGERIDA}
+              mensaje="Fecha de nacimiento"
+              alGuardar={(fecha) => formulario.fijar({ fechaNacimiento: fecha })}
+            />
+            <Espacio alto={20} />
+            <CampoSexo
+              formulario={formulario}
+              valor={datos.genero}
+              alElegir={(genero) => formulario.fijar({ genero })}
+            />
+            <Espacio alto={20} />
+            <BotonPrincipal texto="GUARDAR" alPresionar={guardar} />
+          </>
+        )}
+      </ScrollView>
     </Pantalla>
   );
 }

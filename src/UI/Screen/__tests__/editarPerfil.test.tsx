@@ -78,7 +78,7 @@ describe('birth dates read from the session', () => {
 
 it('shows the session record and, unchanged, sends all six values once for a double press', async () => {
   await abrirPerfil();
-  expect(await screen.findByText('EDITAR PERFIL')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'GUARDAR' })).toBeTruthy();
   expect(campo('Nombre').props.value).toBe('María Fernanda');
   expect(campo('Apellido').props.value).toBe('Rojas Quispe');
   expect(campo('Número telefónico').props.value).toBe('7123456');
@@ -147,7 +147,7 @@ describe('validation', () => {
     ['no birth date', { fecha_nacimiento: undefined }, 'Fecha de nacimiento', 2],
   ])('a record with %s asks for it and sends nothing', async (_caso, cambios, mensaje, veces) => {
     await abrirPerfil({ ...SESION, ...cambios });
-    await screen.findByText('EDITAR PERFIL');
+    await screen.findByRole('button', { name: 'GUARDAR' });
     await guardar();
 
     await waitFor(() => expect(screen.getAllByText(mensaje)).toHaveLength(veces));
@@ -172,7 +172,7 @@ it.each([
   ['1 January 2000, without a birth date', '', new Date(2000, 0, 1)],
 ])('the picker opens at %s, between 1940 and 2002', async (_caso, fecha, apertura) => {
   await abrirPerfil({ ...SESION, fecha_nacimiento: fecha });
-  await screen.findByText('EDITAR PERFIL');
+  await screen.findByRole('button', { name: 'GUARDAR' });
   await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
   expect(screen.getByTestId('selectorFecha').props).toMatchObject({
     value: apertura,
@@ -185,7 +185,7 @@ describe('failures', () => {
   it('401: the session is closed and the login screen opens', async () => {
     servidor.contestar(json({ error: 'Sesión expirada' }, 401));
     await abrirPerfil();
-    await screen.findByText('EDITAR PERFIL');
+    await screen.findByRole('button', { name: 'GUARDAR' });
     await guardar();
 
     expect(await screen.findByText('La sesión ha expirado, por favor inicia sesión nuevamente')).toBeTruthy();
@@ -206,7 +206,7 @@ describe('failures', () => {
 
   it('offline: only the connectivity toast, nothing sent, the form stays', async () => {
     await abrirPerfil();
-    await screen.findByText('EDITAR PERFIL');
+    await screen.findByRole('button', { name: 'GUARDAR' });
     fijarConexion('NONE');
     await guardar();
 
