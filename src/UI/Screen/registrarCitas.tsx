@@ -28,14 +28,10 @@ import { PATRON_FECHA } from '@/UI/Widgets/propiedadesCampos';
 import type { OpcionLista } from '@/types/listas';
 import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
-import { requerido } from '@/UI/Widgets/validadores';
+import { conFecha, obligatorio, requerido } from '@/UI/Widgets/validadores';
 
 /** The only service whose booking asks for the vehicle's mileage. */
 const SERVICIO_CON_KILOMETRAJE = '4';
-
-export function validarKilometraje(valor: string): string | undefined {
-  return valor.length === 0 ? 'Debe ingresar su kilometraje' : undefined;
-}
 
 /**
  * The vehicle choices of the answer of `buscarVehiculo`, none when it holds no first vehicle:
@@ -231,7 +227,7 @@ export function RegistrarCitasScreen() {
             fechaApertura={manana}
             borrable
             alCambiar={elegirFecha}
-            validar={(elegida) => (elegida ? undefined : 'Ingrese una fecha para su cita')}
+            validar={conFecha('Ingrese una fecha para su cita')}
             alGuardar={(elegida) => {
               if (elegida !== null) formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
             }}
@@ -252,7 +248,7 @@ export function RegistrarCitasScreen() {
               valorInicial={kilometrajeTecleado}
               teclado="numeric"
               alCambiar={setKilometrajeTecleado}
-              validar={validarKilometraje}
+              validar={obligatorio('Debe ingresar su kilometraje')}
               alGuardar={(kilometraje) => formulario.fijar({ kilometraje })}
             />
           ) : null}
