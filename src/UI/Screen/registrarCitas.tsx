@@ -3,12 +3,12 @@ import { addHours } from 'date-fns/addHours';
 import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { CitasServices } from '@/Services/CitasServices';
 import { VehiculosServices } from '@/Services/VehiculosServices';
-import { conexion } from '@/UI/Utils/auxiliares';
+import { cargar, llamar, llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { decodificarHorarios, decodificarServicios } from '@/Services/CitasRespuestas';
@@ -28,84 +28,94 @@ import { PATRON_FECHA } from '@/UI/Widgets/propiedadesCampos';
 import type { OpcionLista } from '@/types/listas';
 import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
-import { requerido } from '@/UI/Widgets/validadores';
+import { conFecha, obligatorio, requerido } from '@/UI/Widgets/validadores';
 
 /** The only service whose booking asks for the vehicle's mileage. */
 const SERVICIO_CON_KILOMETRAJE = '4';
 
-export function validarKilometraje(valor: string): string | undefined {
-  return valor.length === 0 ? 'Debe ingresar su kilometraje' : undefined;
-}
-
 /**
- * The vehicle choices of the answer of `buscarVehiculo`, or null when it holds no first vehicle:
+ * The vehicle choices of the answer of `buscarVehiculo`, none when it holds no first vehicle:
  * a customer without vehicles gets an empty array, an object, or a first element that is null.
  */
-export function vehiculosDe(cuerpo: string): OpcionLista[] | null {
-  const vehiculos = decodificarVehiculosCliente(cuerpo);
-  if (vehiculos.length === 0) return null;
-  return vehiculos.map((vehiculo) => ({
+export function vehiculosDe(cuerpo: string): OpcionLista[] {
+  return decodificarVehiculosCliente(cuerpo).map((vehiculo) => ({
     valor: aTexto(vehiculo.placa).trim(),
     etiqueta: `${aTexto(vehiculo.cod_modelo)} - ${aTexto(vehiculo.placa)}`,
   }));
 }
 
-/** What a press of "AGENDAR" has just saved: state changes only at the next drawing. */
-type Guardado = { fecha: string | null; kilometraje: string | null; comentario: string | null };
+/**
+ * What the form holds and a booking sends. The mileage and the comment are the boxes' texts as
+ * the last press of "AGENDAR" saved them: a mileage saved then still goes once its box is gone.
+ */
+type DatosCita = {
+  placa: string | null;
+  servicio: string | null;
+  fecha: string | null;
+  hora: string | null;
+  kilometraje: string | null;
+  comentario: string | null;
+};
+
+type CitaCompleta = DatosCita & { placa: string; servicio: string; fecha: string; hora: string };
+
+function completa(datos: DatosCita): datos is CitaCompleta {
+  return !!datos.placa && !!datos.servicio && !!datos.fecha && !!datos.hora;
+}
 
 /** Books a service appointment for one of the customer's vehicles. */
 export function RegistrarCitasScreen() {
   const router = useRouter();
-  const { formulario } = useFormulario({});
+  const { formulario, datos } = useFormulario<DatosCita>({
+    placa: null,
+    servicio: null,
+    fecha: null,
+    hora: null,
+    kilometraje: null,
+    comentario: null,
+  });
   const pasos = usePasos();
 
   const [cargando, setCargando] = useState(true);
   const [vehiculos, setVehiculos] = useState<OpcionLista[]>([]);
-  const [placa, setPlaca] = useState<string | null>(null);
   const [servicios, setServicios] = useState<OpcionLista[]>([]);
-  const [servicio, setServicio] = useState<string | null>(null);
-  const [fecha, setFecha] = useState<string | null>(null);
   const [horas, setHoras] = useState<OpcionLista[]>([]);
-  const [hora, setHora] = useState<string | null>(null);
   // The last hour list answered was empty: the workshop has no slot left to offer.
   const [sinHorarios, setSinHorarios] = useState(false);
   // What the boxes hold as typed, so that a form built anew after a step shows it again.
-  const [kilometraje, setKilometraje] = useState('');
-  const [comentario, setComentario] = useState('');
-  const guardado = useRef<Guardado>({ fecha: null, kilometraje: null, comentario: null });
+  const [kilometrajeTecleado, setKilometrajeTecleado] = useState('');
+  const [comentarioTecleado, setComentarioTecleado] = useState('');
 
   useSesionAlVolver(router);
 
   async function getVehiculos() {
-    if (!(await conexion())) {
-      router.push('/citas');
-      return;
-    }
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await VehiculosServices.buscarVehiculo(sesion.token);
-    if (respuesta.status !== 200) {
-      void errorHandler(router, respuesta.status);
-      router.push('/citas');
-      return;
-    }
-    const opciones = vehiculosDe(respuesta.body);
-    if (opciones === null) {
+    // The services' call, next, goes with the same token.
+    let token = '';
+    const opciones = await cargar(
+      router,
+      (deLaSesion) => {
+        token = deLaSesion;
+        return VehiculosServices.buscarVehiculo(deLaSesion);
+      },
+      vehiculosDe,
+      '/citas',
+    );
+    if (opciones === null) return;
+    if (opciones.length === 0) {
       mostrarToast('No tienes ningún vehículo registrado, por favor registra tu vehículo');
       router.push('/vehiculos');
       return;
     }
     setVehiculos(opciones);
-    if (opciones.length === 1) setPlaca(opciones[0].valor);
-    await getServiciosTaller(sesion.token);
+    if (opciones.length === 1) formulario.fijar({ placa: opciones[0].valor });
+    await getServiciosTaller(token);
   }
 
   async function getServiciosTaller(token: string) {
-    if (!(await conexion())) {
-      router.push('/citas');
-      return;
-    }
-    const respuesta = await CitasServices.listaServiciosTaller(token);
+    const respuesta = await llamar(() => CitasServices.listaServiciosTaller(token), {
+      sinConexion: () => router.push('/citas'),
+    });
+    if (respuesta === null) return;
     if (respuesta.status !== 200) {
       void errorHandler(router, respuesta.status);
       router.push('/citas');
@@ -119,6 +129,8 @@ export function RegistrarCitasScreen() {
   }
 
   async function getHoras() {
+    // Unlike the other steps, no connection check: without a network the call fails, and the
+    // step's runner tells the customer and gives the form back.
     setCargando(true);
     const sesion = await leerSesion(router);
     if (sesion === null) return;
@@ -136,35 +148,22 @@ export function RegistrarCitasScreen() {
   }
 
   function elegirFecha(elegida: Date | null) {
-    // Clearing the field leaves the date last picked in the state; only the form refuses it.
+    // Clearing the field leaves the date last picked in the form; only its check refuses it.
     if (elegida === null) return;
-    setFecha(format(elegida, PATRON_FECHA));
+    formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
     pasos.iniciar(getHoras, () => setCargando(false));
   }
 
-  async function registrarForm(envio: {
-    placa: string;
-    servicio: string;
-    fecha: string;
-    hora: string;
-    kilometraje: string | null;
-    comentario: string | null;
-  }) {
-    if (!(await conexion())) return;
-    setCargando(true);
-    const kilometrajeEnviado = envio.kilometraje ?? '0';
-    const comentarioEnviado = envio.comentario ? envio.comentario : 'n/n';
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await CitasServices.agendarCita(
-      envio.placa,
-      envio.servicio,
-      kilometrajeEnviado,
-      envio.fecha,
-      envio.hora,
-      comentarioEnviado,
-      sesion.token,
+  async function registrarForm(cita: CitaCompleta) {
+    const kilometraje = cita.kilometraje ?? '0';
+    const comentario = cita.comentario ? cita.comentario : 'n/n';
+    const respuesta = await llamarConSesion(
+      router,
+      (token) =>
+        CitasServices.agendarCita(cita.placa, cita.servicio, kilometraje, cita.fecha, cita.hora, comentario, token),
+      { alConectar: () => setCargando(true) },
     );
+    if (respuesta === null) return;
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente la cita');
       router.push('/citas');
@@ -178,12 +177,10 @@ export function RegistrarCitasScreen() {
   }
 
   function agendar() {
-    const valido = formulario.guardar() !== null;
-    const { fecha: fechaGuardada } = guardado.current;
-    if (!valido || !placa || !servicio || !fechaGuardada || !hora) return;
-    const envio = { ...guardado.current, placa, servicio, fecha: fechaGuardada, hora };
+    const guardados = formulario.guardar();
+    if (guardados === null || !completa(guardados)) return;
     pasos.iniciar(
-      () => registrarForm(envio),
+      () => registrarForm(guardados),
       () => setCargando(false),
     );
   }
@@ -209,66 +206,59 @@ export function RegistrarCitasScreen() {
             formulario={formulario}
             etiqueta="Vehículo"
             opciones={vehiculos}
-            valor={placa}
-            alElegir={setPlaca}
+            valor={datos.placa}
+            alElegir={(placa) => formulario.fijar({ placa })}
             validar={requerido('Debe seleccionar un vehículo')}
           />
           <CampoOpciones
             formulario={formulario}
             etiqueta="Servicio"
             opciones={servicios}
-            valor={servicio}
-            alElegir={setServicio}
+            valor={datos.servicio}
+            alElegir={(servicio) => formulario.fijar({ servicio })}
             validar={requerido('Debe seleccionar un servicio')}
           />
           <CampoFecha
             formulario={formulario}
             etiqueta="Fecha"
-            valorInicial={fecha ? parse(fecha, PATRON_FECHA, ahora) : manana}
+            valorInicial={datos.fecha ? parse(datos.fecha, PATRON_FECHA, ahora) : manana}
             primeraFecha={manana}
             ultimaFecha={addDays(ahora, 365)}
             fechaApertura={manana}
             borrable
             alCambiar={elegirFecha}
-            validar={(elegida) => (elegida ? undefined : 'Ingrese una fecha para su cita')}
+            validar={conFecha('Ingrese una fecha para su cita')}
             alGuardar={(elegida) => {
-              if (elegida === null) return;
-              const texto = format(elegida, PATRON_FECHA);
-              guardado.current.fecha = texto;
-              setFecha(texto);
+              if (elegida !== null) formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
             }}
           />
           <CampoOpciones
             formulario={formulario}
             etiqueta="Hora"
             opciones={horas}
-            valor={hora}
-            alElegir={setHora}
+            valor={datos.hora}
+            alElegir={(hora) => formulario.fijar({ hora })}
             validar={requerido('Debe seleccionar una hora')}
             aviso={sinHorarios ? 'No hay horarios disponibles' : undefined}
           />
-          {servicio === SERVICIO_CON_KILOMETRAJE ? (
+          {datos.servicio === SERVICIO_CON_KILOMETRAJE ? (
             <CampoTexto
               formulario={formulario}
               etiqueta="Kilometraje"
-              valorInicial={kilometraje}
+              valorInicial={kilometrajeTecleado}
               teclado="numeric"
-              alCambiar={setKilometraje}
-              validar={validarKilometraje}
-              alGuardar={(valor) => {
-                guardado.current.kilometraje = valor;
-              }}
+              alCambiar={setKilometrajeTecleado}
+              validar={obligatorio('Debe ingresar su kilometraje')}
+              alGuardar={(kilometraje) => formulario.fijar({ kilometraje })}
             />
           ) : null}
           <CampoTexto
             formulario={formulario}
             etiqueta="Comentario"
-            valorInicial={comentario}
+            valorInicial={comentarioTecleado}
             autoCapitalize="sentences"
-            alCambiar={setComentario}
-            alGuardar={(valor) => {
-              guardado.current.comentario = valor;
-            }}
+            alCambiar={setComentarioTecleado}
+            alGuardar={(comentario) => formulario.fijar({ comentario })}
           />
           <BotonPrincipal texto="AGENDAR" alPresionar={agendar} />
         </ScrollView>

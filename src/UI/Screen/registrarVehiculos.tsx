@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { VehiculosServices } from '@/Services/VehiculosServices';
 import * as tema from '@/theme';
 import { conexion } from '@/UI/Utils/auxiliares';
+import { llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import {
@@ -13,7 +14,6 @@ import {
   decodificarModelos,
   errorDeRegistro,
 } from '@/Services/VehiculosRespuestas';
-import { leerSesion } from '@/UI/Utils/sesion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -47,35 +47,43 @@ function siSigue(opciones: readonly OpcionLista[], valor: string | null): string
   return valor !== null && opciones.some((opcion) => opcion.valor === valor) ? valor : null;
 }
 
+/** The five fields as the form holds them: the plate as last saved, each choice's code. */
+type DatosVehiculo = {
+  placa: string | null;
+  marca: string | null;
+  modelo: string | null;
+  anio: string | null;
+  color: string | null;
+};
+
+type VehiculoCompleto = { [campo in keyof DatosVehiculo]: string };
+
+function completo(datos: DatosVehiculo): datos is VehiculoCompleto {
+  // An entry whose code is empty passes its field's check, yet it names nothing to register.
+  return datos.placa !== null && !!datos.marca && !!datos.modelo && !!datos.anio && !!datos.color;
+}
+
+const SIN_DATOS: DatosVehiculo = { placa: null, marca: null, modelo: null, anio: null, color: null };
+
 /** Registers a vehicle for the signed-in customer: four cascaded choices and the plate. */
 export function RegisterVehiculos() {
   const router = useRouter();
-  const { formulario } = useFormulario({});
+  const { formulario, datos } = useFormulario<DatosVehiculo>(SIN_DATOS);
   const pasos = usePasos();
 
   const [cargando, setCargando] = useState(true);
-  const [placa, setPlaca] = useState<string | null>(null);
   const [marcas, setMarcas] = useState<OpcionLista[]>([]);
   const [modelos, setModelos] = useState<OpcionLista[]>([]);
   const [anios, setAnios] = useState<readonly OpcionLista[]>([]);
   const [colores, setColores] = useState<OpcionLista[]>([]);
-  const [marca, setMarca] = useState<string | null>(null);
-  const [modelo, setModelo] = useState<string | null>(null);
-  const [anio, setAnio] = useState<string | null>(null);
-  const [color, setColor] = useState<string | null>(null);
-  // The plate as the press of "REGISTRAR" has just saved it: state changes only at the next drawing.
-  const placaGuardada = useRef<string | null>(null);
 
   useSesionAlVolver(router);
 
   async function getMarcas() {
-    if (!(await conexion())) {
-      router.push('/home');
-      return;
-    }
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await VehiculosServices.listaVehiculosVelso(sesion.token);
+    const respuesta = await llamarConSesion(router, VehiculosServices.listaVehiculosVelso, {
+      sinConexion: () => router.push('/home'),
+    });
+    if (respuesta === null) return;
     if (respuesta.status === 200) {
       setMarcas(decodificarMarcas(respuesta.body));
       setCargando(false);
@@ -85,16 +93,16 @@ export function RegisterVehiculos() {
     }
   }
 
-  async function getModelos(codMarca: string) {
-    if (!(await conexion())) return;
-    setCargando(true);
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await VehiculosServices.listaModelos(sesion.token, codMarca);
+  /** `modeloElegido`: the model chosen when the brand was, which stays if this brand offers it. */
+  async function getModelos(codMarca: string, modeloElegido: string | null) {
+    const respuesta = await llamarConSesion(router, (token) => VehiculosServices.listaModelos(token, codMarca), {
+      alConectar: () => setCargando(true),
+    });
+    if (respuesta === null) return;
     if (respuesta.status === 200) {
       const nuevos = decodificarModelos(respuesta.body);
       setModelos(nuevos);
-      setModelo((actual) => siSigue(nuevos, actual));
+      formulario.fijar({ modelo: siSigue(nuevos, modeloElegido) });
     } else {
       void errorHandler(router, respuesta.status);
     }
@@ -108,36 +116,36 @@ export function RegisterVehiculos() {
   }
 
   async function getColores() {
-    if (!(await conexion())) return;
-    setCargando(true);
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await VehiculosServices.listaColores(sesion.token);
+    const respuesta = await llamarConSesion(router, VehiculosServices.listaColores, {
+      alConectar: () => setCargando(true),
+    });
+    if (respuesta === null) return;
     if (respuesta.status === 200) {
       const nuevos = decodificarColores(respuesta.body);
       setColores(nuevos);
-      setColor((actual) => siSigue(nuevos, actual));
+      // No colour can be chosen while the list loads: the one chosen before is still this one.
+      formulario.fijar({ color: siSigue(nuevos, datos.color) });
     } else {
       void errorHandler(router, respuesta.status);
     }
     setCargando(false);
   }
 
-  async function registrarForm(
-    datos: { placa: string; marca: string; modelo: string; anio: string; color: string },
-  ) {
-    if (!(await conexion())) return;
-    setCargando(true);
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await VehiculosServices.registrarVehiculo(
-      datos.placa,
-      datos.marca,
-      datos.modelo,
-      datos.anio,
-      datos.color,
-      sesion.token,
+  async function registrarForm(vehiculo: VehiculoCompleto) {
+    const respuesta = await llamarConSesion(
+      router,
+      (token) =>
+        VehiculosServices.registrarVehiculo(
+          vehiculo.placa,
+          vehiculo.marca,
+          vehiculo.modelo,
+          vehiculo.anio,
+          vehiculo.color,
+          token,
+        ),
+      { alConectar: () => setCargando(true) },
     );
+    if (respuesta === null) return;
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente el vehiculo');
       // Left beneath the fresh list: coming back to it, the customer finds an empty form.
@@ -153,15 +161,10 @@ export function RegisterVehiculos() {
   }
 
   function vaciarFormulario() {
-    placaGuardada.current = null;
-    setPlaca(null);
+    formulario.fijar(SIN_DATOS);
     setModelos([]);
     setAnios([]);
     setColores([]);
-    setMarca(null);
-    setModelo(null);
-    setAnio(null);
-    setColor(null);
     setCargando(false);
   }
 
@@ -177,26 +180,23 @@ export function RegisterVehiculos() {
   }
 
   function elegirMarca(valor: string) {
+    // The models on offer were another brand's: none of them may go with this one.
+    const otraMarca = valor !== datos.marca;
+    const modeloElegido = otraMarca ? null : datos.modelo;
     elegir(
       () => {
-        if (valor !== marca) {
-          // The models on offer were another brand's: none of them may go with this one.
-          setModelos([]);
-          setModelo(null);
-        }
-        setMarca(valor);
+        if (otraMarca) setModelos([]);
+        formulario.fijar({ marca: valor, modelo: modeloElegido });
       },
-      () => getModelos(valor),
+      () => getModelos(valor, modeloElegido),
     );
   }
 
   function registrar() {
-    const valido = formulario.guardar() !== null;
-    const placaTecleada = placaGuardada.current;
-    if (!valido || placaTecleada === null || !marca || !modelo || !anio || !color) return;
-    const datos = { placa: placaTecleada, marca, modelo, anio, color };
+    const guardados = formulario.guardar();
+    if (guardados === null || !completo(guardados)) return;
     pasos.iniciar(
-      () => registrarForm(datos),
+      () => registrarForm(guardados),
       () => setCargando(false),
     );
   }
@@ -218,7 +218,7 @@ export function RegisterVehiculos() {
             formulario={formulario}
             etiqueta="Marca"
             opciones={marcas}
-            valor={marca}
+            valor={datos.marca}
             alElegir={elegirMarca}
             validar={requerido('Debe seleccionar una marca')}
           />
@@ -226,25 +226,25 @@ export function RegisterVehiculos() {
             formulario={formulario}
             etiqueta="Modelo"
             opciones={modelos}
-            valor={modelo}
-            alElegir={(valor) => elegir(() => setModelo(valor), getAnios)}
+            valor={datos.modelo}
+            alElegir={(modelo) => elegir(() => formulario.fijar({ modelo }), getAnios)}
             validar={requerido('Debe seleccionar un modelo')}
           />
           <CampoOpciones
             formulario={formulario}
             etiqueta="Año"
             opciones={anios}
-            valor={anio}
-            alElegir={(valor) => elegir(() => setAnio(valor), getColores)}
+            valor={datos.anio}
+            alElegir={(anio) => elegir(() => formulario.fijar({ anio }), getColores)}
             validar={requerido('Debe seleccionar un año')}
           />
           <CampoOpciones
             formulario={formulario}
             etiqueta="Color"
             opciones={colores}
-            valor={color}
-            alElegir={(valor) => {
-              if (!pasos.enCurso()) setColor(valor);
+            valor={datos.color}
+            alElegir={(color) => {
+              if (!pasos.enCurso()) formulario.fijar({ color });
             }}
             validar={requerido('Debe seleccionar un color')}
             estiloOpciones={estilos.opcionesColor}
@@ -252,13 +252,10 @@ export function RegisterVehiculos() {
           <CampoTexto
             formulario={formulario}
             etiqueta="Número de placa"
-            valorInicial={placa}
+            valorInicial={datos.placa}
             autoCapitalize="characters"
             validar={validarPlaca}
-            alGuardar={(valor) => {
-              placaGuardada.current = valor;
-              setPlaca(valor);
-            }}
+            alGuardar={(placa) => formulario.fijar({ placa })}
           />
           <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
         </ScrollView>

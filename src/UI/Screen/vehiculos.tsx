@@ -3,11 +3,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VehiculosServices } from '@/Services/VehiculosServices';
-import { conexion } from '@/UI/Utils/auxiliares';
+import { llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso } from '@/UI/Utils/paso';
 import { decodificarVehiculosCliente, type VehiculoCliente } from '@/Services/VehiculosRespuestas';
-import { leerSesion } from '@/UI/Utils/sesion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -30,10 +29,9 @@ export function VehiculosScreen() {
   useSesionAlVolver(router);
 
   async function getVehiculos() {
-    if (!(await conexion())) return;
-    const sesion = await leerSesion(router);
-    if (sesion === null) return;
-    const respuesta = await VehiculosServices.buscarVehiculo(sesion.token);
+    // Without a connection nothing opens: the customer, told so, stays before the indicator.
+    const respuesta = await llamarConSesion(router, VehiculosServices.buscarVehiculo);
+    if (respuesta === null) return;
     if (respuesta.status === 200) {
       const vehiculosRespondidos: VehiculoCliente[] = decodificarVehiculosCliente(respuesta.body);
       const filas: FilaVehiculo[] = vehiculosRespondidos.map((vehiculo) => ({
