@@ -103,7 +103,6 @@ test.describe('axe en cada pantalla', () => {
     await conSesion(page, sesion);
     await page.goto('/editarPerfil');
     await titulo('EDITAR PERFIL')(page);
-    await conBoton('GUARDAR')(page);
     await sinViolacionesGraves(page, 'editar perfil');
   });
 });

@@ -197,76 +197,81 @@ export function RegistrarCitasScreen() {
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
-      {cargando ? (
-        <Progreso />
-      ) : (
-        <ScrollView contentContainerStyle={estilos.formulario} bounces keyboardShouldPersistTaps="handled">
-          <Titulo>AGENDAR CITAS</Titulo>
-          <CampoOpciones
-            formulario={formulario}
-            etiqueta="Vehículo"
-            opciones={vehiculos}
-            valor={datos.placa}
-            alElegir={(placa) => formulario.fijar({ placa })}
-            validar={requerido('Debe seleccionar un vehículo')}
-          />
-          <CampoOpciones
-            formulario={formulario}
-            etiqueta="Servicio"
-            opciones={servicios}
-            valor={datos.servicio}
-            alElegir={(servicio) => formulario.fijar({ servicio })}
-            validar={requerido('Debe seleccionar un servicio')}
-          />
-          <CampoFecha
-            formulario={formulario}
-            etiqueta="Fecha"
-            valorInicial={datos.fecha ? parse(datos.fecha, PATRON_FECHA, ahora) : manana}
-            primeraFecha={manana}
-            ultimaFecha={addDays(ahora, 365)}
-            fechaApertura={manana}
-            borrable
-            alCambiar={elegirFecha}
-            validar={conFecha('Ingrese una fecha para su cita')}
-            alGuardar={(elegida) => {
-              if (elegida !== null) formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
-            }}
-          />
-          <CampoOpciones
-            formulario={formulario}
-            etiqueta="Hora"
-            opciones={horas}
-            valor={datos.hora}
-            alElegir={(hora) => formulario.fijar({ hora })}
-            validar={requerido('Debe seleccionar una hora')}
-            aviso={sinHorarios ? 'No hay horarios disponibles' : undefined}
-          />
-          {datos.servicio === SERVICIO_CON_KILOMETRAJE ? (
+      <ScrollView contentContainerStyle={estilos.formulario} bounces keyboardShouldPersistTaps="handled">
+        {/* The heading stands while a list loads too: the page built for this address shows it at
+            once, and the form fills the page beneath it. */}
+        <Titulo>AGENDAR CITAS</Titulo>
+        {cargando ? (
+          <Progreso />
+        ) : (
+          <>
+            <CampoOpciones
+              formulario={formulario}
+              etiqueta="Vehículo"
+              opciones={vehiculos}
+              valor={datos.placa}
+              alElegir={(placa) => formulario.fijar({ placa })}
+              validar={requerido('Debe seleccionar un vehículo')}
+            />
+            <CampoOpciones
+              formulario={formulario}
+              etiqueta="Servicio"
+              opciones={servicios}
+              valor={datos.servicio}
+              alElegir={(servicio) => formulario.fijar({ servicio })}
+              validar={requerido('Debe seleccionar un servicio')}
+            />
+            <CampoFecha
+              formulario={formulario}
+              etiqueta="Fecha"
+              valorInicial={datos.fecha ? parse(datos.fecha, PATRON_FECHA, ahora) : manana}
+              primeraFecha={manana}
+              ultimaFecha={addDays(ahora, 365)}
+              fechaApertura={manana}
+              borrable
+              alCambiar={elegirFecha}
+              validar={conFecha('Ingrese una fecha para su cita')}
+              alGuardar={(elegida) => {
+                if (elegida !== null) formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
+              }}
+            />
+            <CampoOpciones
+              formulario={formulario}
+              etiqueta="Hora"
+              opciones={horas}
+              valor={datos.hora}
+              alElegir={(hora) => formulario.fijar({ hora })}
+              validar={requerido('Debe seleccionar una hora')}
+              aviso={sinHorarios ? 'No hay horarios disponibles' : undefined}
+            />
+            {datos.servicio === SERVICIO_CON_KILOMETRAJE ? (
+              <CampoTexto
+                formulario={formulario}
+                etiqueta="Kilometraje"
+                valorInicial={kilometrajeTecleado}
+                teclado="numeric"
+                alCambiar={setKilometrajeTecleado}
+                validar={obligatorio('Debe ingresar su kilometraje')}
+                alGuardar={(kilometraje) => formulario.fijar({ kilometraje })}
+              />
+            ) : null}
             <CampoTexto
               formulario={formulario}
-              etiqueta="Kilometraje"
-              valorInicial={kilometrajeTecleado}
-              teclado="numeric"
-              alCambiar={setKilometrajeTecleado}
-              validar={obligatorio('Debe ingresar su kilometraje')}
-              alGuardar={(kilometraje) => formulario.fijar({ kilometraje })}
+              etiqueta="Comentario"
+              valorInicial={comentarioTecleado}
+              autoCapitalize="sentences"
+              alCambiar={setComentarioTecleado}
+              alGuardar={(comentario) => formulario.fijar({ comentario })}
             />
-          ) : null}
-          <CampoTexto
-            formulario={formulario}
-            etiqueta="Comentario"
-            valorInicial={comentarioTecleado}
-            autoCapitalize="sentences"
-            alCambiar={setComentarioTecleado}
-            alGuardar={(comentario) => formulario.fijar({ comentario })}
-          />
-          <BotonPrincipal texto="AGENDAR" alPresionar={agendar} />
-        </ScrollView>
-      )}
+            <BotonPrincipal texto="AGENDAR" alPresionar={agendar} />
+          </>
+        )}
+      </ScrollView>
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  formulario: { padding: 20, gap: 20 },
+  // Grows to the screen's height, so that the progress indicator stands centred under the heading.
+  formulario: { padding: 20, gap: 20, flexGrow: 1 },
 });

@@ -209,62 +209,67 @@ export function RegisterVehiculos() {
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
-      {cargando ? (
-        <Progreso />
-      ) : (
-        <ScrollView contentContainerStyle={estilos.formulario} bounces keyboardShouldPersistTaps="handled">
-          <Titulo>REGISTRAR VEHÍCULO</Titulo>
-          <CampoOpciones
-            formulario={formulario}
-            etiqueta="Marca"
-            opciones={marcas}
-            valor={datos.marca}
-            alElegir={elegirMarca}
-            validar={requerido('Debe seleccionar una marca')}
-          />
-          <CampoOpciones
-            formulario={formulario}
-            etiqueta="Modelo"
-            opciones={modelos}
-            valor={datos.modelo}
-            alElegir={(modelo) => elegir(() => formulario.fijar({ modelo }), getAnios)}
-            validar={requerido('Debe seleccionar un modelo')}
-          />
-          <CampoOpciones
-            formulario={formulario}
-            etiqueta="Año"
-            opciones={anios}
-            valor={datos.anio}
-            alElegir={(anio) => elegir(() => formulario.fijar({ anio }), getColores)}
-            validar={requerido('Debe seleccionar un año')}
-          />
-          <CampoOpciones
-            formulario={formulario}
-            etiqueta="Color"
-            opciones={colores}
-            valor={datos.color}
-            alElegir={(color) => {
-              if (!pasos.enCurso()) formulario.fijar({ color });
-            }}
-            validar={requerido('Debe seleccionar un color')}
-            estiloOpciones={estilos.opcionesColor}
-          />
-          <CampoTexto
-            formulario={formulario}
-            etiqueta="Número de placa"
-            valorInicial={datos.placa}
-            autoCapitalize="characters"
-            validar={validarPlaca}
-            alGuardar={(placa) => formulario.fijar({ placa })}
-          />
-          <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
-        </ScrollView>
-      )}
+      <ScrollView contentContainerStyle={estilos.formulario} bounces keyboardShouldPersistTaps="handled">
+        {/* The heading stands while a list loads too: the page built for this address shows it at
+            once, and the form fills the page beneath it. */}
+        <Titulo>REGISTRAR VEHÍCULO</Titulo>
+        {cargando ? (
+          <Progreso />
+        ) : (
+          <>
+            <CampoOpciones
+              formulario={formulario}
+              etiqueta="Marca"
+              opciones={marcas}
+              valor={datos.marca}
+              alElegir={elegirMarca}
+              validar={requerido('Debe seleccionar una marca')}
+            />
+            <CampoOpciones
+              formulario={formulario}
+              etiqueta="Modelo"
+              opciones={modelos}
+              valor={datos.modelo}
+              alElegir={(modelo) => elegir(() => formulario.fijar({ modelo }), getAnios)}
+              validar={requerido('Debe seleccionar un modelo')}
+            />
+            <CampoOpciones
+              formulario={formulario}
+              etiqueta="Año"
+              opciones={anios}
+              valor={datos.anio}
+              alElegir={(anio) => elegir(() => formulario.fijar({ anio }), getColores)}
+              validar={requerido('Debe seleccionar un año')}
+            />
+            <CampoOpciones
+              formulario={formulario}
+              etiqueta="Color"
+              opciones={colores}
+              valor={datos.color}
+              alElegir={(color) => {
+                if (!pasos.enCurso()) formulario.fijar({ color });
+              }}
+              validar={requerido('Debe seleccionar un color')}
+              estiloOpciones={estilos.opcionesColor}
+            />
+            <CampoTexto
+              formulario={formulario}
+              etiqueta="Número de placa"
+              valorInicial={datos.placa}
+              autoCapitalize="characters"
+              validar={validarPlaca}
+              alGuardar={(placa) => formulario.fijar({ placa })}
+            />
+            <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
+          </>
+        )}
+      </ScrollView>
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  formulario: { padding: 20, gap: 20 },
+  // Grows to the screen's height, so that the progress indicator stands centred under the heading.
+  formulario: { padding: 20, gap: 20, flexGrow: 1 },
   opcionesColor: { color: tema.colores.negro, fontSize: 15 },
 });

@@ -136,7 +136,7 @@ it('registers through the whole cascade, one request per step, and opens a fresh
   await abrirRegistro();
 
   // Nothing further down can be opened before its earlier choice.
-  await screen.findByText('REGISTRAR VEHÍCULO');
+  await screen.findByRole('button', { name: 'REGISTRAR' });
   expect(campoDe('Modelo')).toBeDisabled();
   expect(campoDe('Año')).toBeDisabled();
 
