@@ -1,9 +1,8 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { CitasServices } from '@/Services/CitasServices';
 import { espera } from '@/Services/http';
-import { levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
+import { levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
 import { CALENDARIO_DE_CUENTA, calendario, dispositivo, fijarConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import { ConToast } from '@test/conToast';
@@ -14,8 +13,7 @@ import { fijarReloj } from './relojTaller';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {
-  servidor = await levantarServidor();
-  CitasServices._baseUrl = servidor.base;
+  servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {

@@ -2,10 +2,9 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
-import { UserServices } from '@/Services/UserServices';
 import { dispositivo, fijarConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
-import { levantarServidor, type Contestacion, type ServidorPrueba } from '@test/servidorPrueba';
+import { levantarServidorDeServicios, type Contestacion, type ServidorPrueba } from '@test/servidorPrueba';
 import { ConToast } from '@test/conToast';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { EditarPerfilScreen } from '@/UI/Screen/editarPerfil';
@@ -30,11 +29,10 @@ const SESION = {
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {
-  servidor = await levantarServidor();
+  servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {
-  UserServices._baseUrl = servidor.base;
   servidor.recibidas.length = 0;
   servidor.contestar(json({ mensaje: 'Perfil actualizado' }));
   preferencias.olvidarCopia();

@@ -1,8 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, BackHandler, Text } from 'react-native';
 
-import { UserServices } from '@/Services/UserServices';
-import { levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
+import { apuntarServicios, levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
 import { dispositivo, fijarConexion, pulsacionAtras } from '@test/dispositivo';
 import { ConToast } from '@test/conToast';
 import { preferencias } from '@/UI/Utils/preferencias';
@@ -10,8 +9,7 @@ import { LoginScreen, validarTelefono } from '@/UI/Screen/login';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {
-  servidor = await levantarServidor();
-  UserServices._baseUrl = servidor.base;
+  servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {
@@ -113,7 +111,7 @@ describe('one press, one request; a call without an answer never leaves the indi
 
   it.each([
     ['a dropped connection', () => servidor.cortarConexion()],
-    ['a refused connection', () => (UserServices._baseUrl = 'http://127.0.0.1:9/api/v1')],
+    ['a refused connection', () => void apuntarServicios('http://127.0.0.1:9/api/v1')],
   ])('%s at "ENVIAR PIN": reported, the connectivity toast, the phone form back', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
@@ -128,7 +126,7 @@ describe('one press, one request; a call without an answer never leaves the indi
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
     } finally {
       log.mockRestore();
-      UserServices._baseUrl = servidor.base;
+      apuntarServicios(servidor.base);
     }
   });
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { UserServices } from '@/Services/UserServices';
 import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
-import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
+import { levantarServidorDeServicios, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
 import { ConToast } from '@test/conToast';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { LoginScreen } from '@/UI/Screen/login';
@@ -51,11 +50,10 @@ function contestarComoElNegocio() {
 }
 
 beforeAll(async () => {
-  servidor = await levantarServidor();
+  servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {
-  UserServices._baseUrl = servidor.base;
   servidor.recibidas.length = 0;
   preferencias.olvidarCopia();
   alRegistrar = json({ mensaje: 'Cliente registrado' }, 201);

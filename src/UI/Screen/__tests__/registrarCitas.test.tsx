@@ -2,9 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { CitasServices } from '@/Services/CitasServices';
-import { VehiculosServices } from '@/Services/VehiculosServices';
-import { levantarServidor, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
+import { levantarServidorDeServicios, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
 import { dispositivo, fijarConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import { ConToast } from '@test/conToast';
@@ -14,9 +12,7 @@ import { fijarReloj } from './relojTaller';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {
-  servidor = await levantarServidor();
-  CitasServices._baseUrl = servidor.base;
-  VehiculosServices._baseUrl = servidor.base;
+  servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {

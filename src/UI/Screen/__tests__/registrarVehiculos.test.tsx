@@ -1,10 +1,9 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { VehiculosServices } from '@/Services/VehiculosServices';
 import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
 import {
-  levantarServidor,
+  levantarServidorDeServicios,
   type Contestacion,
   type Recibida,
   type ServidorPrueba,
@@ -15,8 +14,7 @@ import { RegisterVehiculos, validarPlaca } from '@/UI/Screen/registrarVehiculos'
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {
-  servidor = await levantarServidor();
-  VehiculosServices._baseUrl = servidor.base;
+  servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {

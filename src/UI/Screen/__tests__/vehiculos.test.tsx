@@ -2,17 +2,15 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
-import { VehiculosServices } from '@/Services/VehiculosServices';
 import { fijarConexion, dispositivo } from '@test/dispositivo';
-import { levantarServidor, type ServidorPrueba } from '@test/servidorPrueba';
+import { levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
 import { ConToast } from '@test/conToast';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { VehiculosScreen } from '@/UI/Screen/vehiculos';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {
-  servidor = await levantarServidor();
-  VehiculosServices._baseUrl = servidor.base;
+  servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {
