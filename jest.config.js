@@ -56,8 +56,16 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/compilacionWeb/**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/compilacionWeb/**/*.test.ts',
+        '<rootDir>/contrato/**/*.test.ts',
+      ],
+      // The contract check runs the app's own service classes, which import by alias.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
+      transform: { '\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      // Expo's Babel preset reads the app's EXPO_PUBLIC_* values (src/config.ts) through this module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -1,0 +1,267 @@
+// The checks over real HTTP: the local web service on a real SQLite file, and a business service
+// of a few lines whose answers depart from what the app reads, one way per case.
+import type { ServidorPrueba } from '@test/servidorPrueba';
+
+import { arrancarServicio, type Entorno, MINUTO } from '../../server/test/ayudante';
+import { DEMO } from '../../server/src/semilla';
+import { comprobar, diferenciasDeTipo, type Informe } from '../comprobacion';
+import { type Cambios, json, PIN, responder, servicioDePrueba, TELEFONO, TOKEN } from './servicioDePrueba';
+
+const LLAMADAS = [
+  'solicitarPin',
+  'verificarUsuarioTelefono',
+  'obtenerTipoDocumento',
+  'verificarDocumentoIdentidad',
+  'buscarVehiculo',
+  'listaVehiculosVelso',
+  'listaModelos',
+  'listaColores',
+  'listaServiciosTaller',
+  'listaHorarios',
+  'listaCitas',
+];
+
+const filaDe = (informe: Informe, llamada: string) => informe.filas.find((fila) => fila.llamada === llamada);
+
+describe('against the local web service', () => {
+  let entorno: Entorno;
+  beforeAll(async () => {
+    entorno = await arrancarServicio();
+  });
+  afterAll(() => entorno.cerrar());
+  // The service sends one PIN per number every thirty seconds of its clock.
+  beforeEach(() => entorno.reloj.avanzar(MINUTO));
+
+  const conPinDelSms = () => Promise.resolve(entorno.sms.ultimoPin(DEMO.telefono) ?? '');
+
+  it('signs in with the PIN of the SMS, every answer fits, and the demo data proves shapes', async () => {
+    const secretos: string[] = [];
+    const informe = await comprobar(
+      { api: `${entorno.base}/api/v1`, telefono: DEMO.telefono, documento: DEMO.documentoConocido, leerPin: conPinDelSms },
+      secretos,
+    );
+    expect(informe.codigo).toBe(0);
+    expect(informe.filas.map((fila) => [fila.llamada, fila.estado, fila.resultado, fila.diferencias])).toEqual(
+      LLAMADAS.map((llamada) => [llamada, 200, 'bien', []]),
+    );
+    expect(informe.filas.every((fila) => typeof fila.ms === 'number' && fila.ms >= 0)).toBe(true);
+    // The PIN, then the token of the session the service opened.
+    expect(secretos).toHaveLength(2);
+    expect(secretos[0]).toMatch(/^\d{6}$/);
+    expect(secretos[1]).not.toBe(secretos[0]);
+  });
+
+  it('a document unknown to the business is a 404, a departure from the 200 the check was asked for', async () => {
+    const informe = await comprobar({
+      api: `${entorno.base}/api/v1/`,
+      telefono: DEMO.telefono,
+      documento: '1111111',
+      leerPin: conPinDelSms,
+    });
+    const titular = filaDe(informe, 'verificarDocumentoIdentidad');
+    expect(titular?.estado).not.toBe(200);
+    expect(titular?.diferencias).toEqual([{ ruta: '(estado)', problema: `${titular?.estado}, se esperaba 200` }]);
+    expect(informe.codigo).toBe(1);
+  });
+
+  it('a wrong PIN is a refused sign-in: exit 2, and no call is made with a session', async () => {
+    const informe = await comprobar({
+      api: `${entorno.base}/api/v1`,
+      telefono: DEMO.telefono,
+      leerPin: async () => String((Number(entorno.sms.ultimoPin(DEMO.telefono)) + 1) % 1_000_000).padStart(6, '0'),
+    });
+    expect(informe.codigo).toBe(2);
+    expect(informe.filas.map((fila) => fila.llamada)).toEqual(['solicitarPin', 'verificarUsuarioTelefono']);
+  });
+});
+
+describe('against a business service whose answers depart', () => {
+  let servidor: ServidorPrueba;
+  beforeAll(async () => {
+    servidor = await servicioDePrueba();
+  });
+  afterAll(() => servidor.cerrar());
+  beforeEach(() => {
+    servidor.recibidas.length = 0;
+  });
+
+  const correr = (cambios: Cambios, documento?: string) => {
+    responder(servidor, cambios);
+    return comprobar({ api: servidor.base, telefono: TELEFONO, documento, leerPin: async () => PIN });
+  };
+
+  it('answers that fit give exit 0, and only reads go out, each read with the session', async () => {
+    const informe = await correr({}, '8765432');
+    expect(informe.codigo).toBe(0);
+    expect(informe.filas.map((fila) => fila.resultado)).toEqual(LLAMADAS.map(() => 'bien'));
+    const escrituras = servidor.recibidas.filter(({ metodo }) => metodo !== 'GET');
+    expect(escrituras.map(({ metodo, url }) => `${metodo} ${url}`)).toEqual(['POST /api/v1/login/telefono']);
+    // The models asked for are the first brand's.
+    expect(servidor.recibidas.map(({ url }) => url)).toContain('/api/v1/velso/vehiculo/marca/7');
+  });
+
+  it.each<{ caso: string; cambios: Cambios; llamada: string; diferencias: string[] }>([
+    {
+      caso: 'a vehicle without its plate and with its year as an object',
+      cambios: {
+        'GET /api/v1/velso/cliente/vehiculo': json([
+          { nom_marca: 'Toyota', cod_modelo: 'HILUX', anio_modelo: { valor: 2018 } },
+        ]),
+      },
+      llamada: 'buscarVehiculo',
+      diferencias: ['[0].placa: falta', '[0].anio_modelo: objeto, se esperaba número o texto'],
+    },
+    {
+      caso: 'the second appointment without its date, the third no object',
+      cambios: {
+        'GET /api/v1/velso/cliente/cita': json([
+          { nro_cita: 1, fec_cita: '2030-03-14', horario: '09:00', placa: 'A', nom_tipsrvtaller: 'B' },
+          { nro_cita: 2, horario: '10:00', placa: 'A', nom_tipsrvtaller: 'B' },
+          7,
+        ]),
+      },
+      llamada: 'listaCitas',
+      diferencias: ['[1].fec_cita: falta', '[2]: número, se esperaba objeto'],
+    },
+    {
+      caso: "a model's name as a number",
+      cambios: { 'GET /api/v1/velso/vehiculo/marca/7': json([{ cod_modelo: 'HILUX', nom_modelo: 4 }]) },
+      llamada: 'listaModelos',
+      diferencias: ['[0].nom_modelo: número, se esperaba texto'],
+    },
+    {
+      caso: 'a sign-in without the birth date',
+      cambios: {
+        'POST /api/v1/login/telefono': json({ token: TOKEN, nombre: 'M', apellidos: 'R', telefono: '1', genero: 'F' }),
+      },
+      llamada: 'verificarUsuarioTelefono',
+      diferencias: ['fecha_nacimiento: falta'],
+    },
+    {
+      caso: 'the document types as one object',
+      cambios: { 'GET /api/v1/velso/cliente/tipo-documento': json({ cod_doc_uni: '1', nom_doc_uni: 'CI' }) },
+      llamada: 'obtenerTipoDocumento',
+      diferencias: [': objeto, se esperaba lista de objetos'],
+    },
+    {
+      caso: 'the hours as a page of HTML',
+      cambios: {
+        'GET /api/v1/velso/cliente/cita/horario': {
+          status: 200,
+          cabeceras: { 'Content-Type': 'text/html; charset=utf-8' },
+          cuerpo: '<html>Mantenimiento</html>',
+        },
+      },
+      llamada: 'listaHorarios',
+      diferencias: ['(Content-Type): text/html, se esperaba application/json', ': no es JSON'],
+    },
+    {
+      caso: 'the colours in a charset the app does not decode',
+      cambios: {
+        'GET /api/v1/velso/vehiculo/colores': {
+          status: 200,
+          cabeceras: { 'Content-Type': 'application/json; charset=windows-1252' },
+          cuerpo: '[{"cod_color":2,"nom_color":"Blanco"}]',
+        },
+      },
+      llamada: 'listaColores',
+      diferencias: ['(Content-Type): charset windows-1252, que la app no decodifica'],
+    },
+    {
+      caso: 'the services without a Content-Type',
+      cambios: {
+        'GET /api/v1/velso/taller/servicios': { status: 200, cuerpo: '[{"cod_tipsrvtaller":1,"nom_tipsrvtaller":"A"}]' },
+      },
+      llamada: 'listaServiciosTaller',
+      diferencias: ['(Content-Type): falta, se esperaba application/json'],
+    },
+    {
+      caso: 'the brands refused',
+      cambios: { 'GET /api/v1/velso/vehiculo/marca': json({ error: 'Fallo interno' }, 500) },
+      llamada: 'listaVehiculosVelso',
+      diferencias: ['(estado): 500, se esperaba 200'],
+    },
+  ])('$caso: exit 1, and $llamada names each difference', async ({ cambios, llamada, diferencias }) => {
+    const informe = await correr(cambios);
+    expect(informe.codigo).toBe(1);
+    const fila = filaDe(informe, llamada);
+    expect(fila?.resultado).toBe('difiere');
+    expect(fila?.diferencias.map(({ ruta, problema }) => `${ruta}: ${problema}`)).toEqual(diferencias);
+    const otras = informe.filas.filter((otra) => otra.llamada !== llamada && otra.resultado === 'difiere');
+    // Refused brands leave the models without a brand to ask for; nothing else departs.
+    expect(otras).toEqual([]);
+  });
+
+  it('a well-labelled answer passes: +json, a quoted one-byte charset, no charset at all', async () => {
+    expect(diferenciasDeTipo('application/problem+json')).toEqual([]);
+    expect(diferenciasDeTipo('Application/JSON; Charset="ISO-8859-1"')).toEqual([]);
+    expect(diferenciasDeTipo('application/json')).toEqual([]);
+  });
+
+  it('empty lists fit any shape and are told as such; without a brand the models are not asked for', async () => {
+    const informe = await correr({
+      'GET /api/v1/velso/cliente/vehiculo': json([]),
+      'GET /api/v1/velso/vehiculo/marca': json([]),
+      'GET /api/v1/velso/cliente/cita': json([]),
+    });
+    expect(informe.codigo).toBe(0);
+    expect(
+      Object.fromEntries(
+        informe.filas.filter((fila) => fila.resultado !== 'bien').map((fila) => [fila.llamada, fila.resultado]),
+      ),
+    ).toEqual({ buscarVehiculo: 'vacía', listaVehiculosVelso: 'vacía', listaModelos: 'omitida', listaCitas: 'vacía' });
+    expect(servidor.recibidas.some(({ url }) => url.startsWith('/api/v1/velso/vehiculo/marca/'))).toBe(false);
+  });
+
+  it.each<{ caso: string; cambios: Cambios; pin?: string; llamadas: string[] }>([
+    {
+      caso: 'the PIN request refused',
+      cambios: { [`GET /api/v1/login/telefono/${TELEFONO}`]: json({ error: 'No es cliente' }, 400) },
+      llamadas: ['solicitarPin'],
+    },
+    { caso: 'a wrong PIN', cambios: {}, pin: '000000', llamadas: ['solicitarPin', 'verificarUsuarioTelefono'] },
+    { caso: 'no PIN given', cambios: {}, pin: '  ', llamadas: ['solicitarPin'] },
+    {
+      caso: 'a sign-in that is no JSON',
+      cambios: { 'POST /api/v1/login/telefono': { status: 200, cabeceras: { 'Content-Type': 'text/plain' }, cuerpo: 'ok' } },
+      llamadas: ['solicitarPin', 'verificarUsuarioTelefono'],
+    },
+    {
+      caso: 'a sign-in without a token',
+      cambios: { 'POST /api/v1/login/telefono': json({ nombre: 'M' }) },
+      llamadas: ['solicitarPin', 'verificarUsuarioTelefono'],
+    },
+  ])('$caso: exit 2, and nothing past the sign-in is called', async ({ cambios, pin = PIN, llamadas }) => {
+    responder(servidor, cambios);
+    const informe = await comprobar({ api: servidor.base, telefono: TELEFONO, leerPin: async () => pin });
+    expect(informe.codigo).toBe(2);
+    expect(informe.motivo).toEqual(expect.any(String));
+    expect(informe.filas.map((fila) => fila.llamada)).toEqual(llamadas);
+    expect(servidor.recibidas.some(({ url }) => url.startsWith('/api/v1/velso/'))).toBe(false);
+  });
+});
+
+describe('where it may call', () => {
+  it.each([
+    ['plain HTTP off this machine, as a release build refuses it', 'http://192.168.1.20:8787/api/v1'],
+    ['an address that is not the API', 'https://servicio.example.com/'],
+    ['not HTTP at all', 'ftp://127.0.0.1/api/v1'],
+  ])('%s: exit 2 before any call', async (_caso, api) => {
+    const leerPin = jest.fn(async () => PIN);
+    const informe = await comprobar({ api, telefono: TELEFONO, leerPin });
+    expect(informe).toEqual({ api: api.replace(/\/+$/, ''), filas: [], codigo: 2, motivo: expect.any(String) });
+    expect(leerPin).not.toHaveBeenCalled();
+  });
+
+  it('a service that is not listening: the PIN request has no answer, exit 2', async () => {
+    const servidor = await servicioDePrueba();
+    const base = servidor.base;
+    await servidor.cerrar();
+    const informe = await comprobar({ api: base, telefono: TELEFONO, leerPin: async () => PIN });
+    expect(informe.codigo).toBe(2);
+    expect(informe.filas).toEqual([
+      expect.objectContaining({ llamada: 'solicitarPin', estado: null, resultado: 'difiere' }),
+    ]);
+    expect(informe.filas[0].diferencias[0].problema).toMatch(/^sin respuesta: fetch failed \(.+\)$/);
+  });
+});
