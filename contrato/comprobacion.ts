@@ -4,7 +4,7 @@
 import { baseUrlPermitida } from '@/config';
 import { decodificarCitas, decodificarHorarios, decodificarServicios } from '@/Services/CitasRespuestas';
 import { CitasServices } from '@/Services/CitasServices';
-import type { Respuesta } from '@/Services/http';
+import { charsetPropio, tipoDeContenido, type Respuesta } from '@/Services/http';
 import type { Diferencia, Observador } from '@/Services/respuestas';
 import { decodificarIngreso, decodificarTiposDocumento, decodificarTitular } from '@/Services/UserRespuestas';
 import { UserServices } from '@/Services/UserServices';
@@ -51,34 +51,19 @@ export type Secretos = string[];
 export const RUTA_ESTADO = '(estado)';
 export const RUTA_TIPO = '(Content-Type)';
 
-// The charsets http.ts decodes on every platform; any other label depends on the phone's
-// TextDecoder, which may know only UTF-8.
-const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-const UN_BYTE = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
-
-/** The differences of a Content-Type header from a JSON answer the app decodes. */
+/** The differences of a Content-Type header from a JSON answer the app decodes on every phone. */
 export function diferenciasDeTipo(tipo: string | null): Diferencia[] {
   if (tipo === null || tipo.trim() === '') {
     return [{ ruta: RUTA_TIPO, problema: 'falta, se esperaba application/json' }];
   }
-  const [medio = '', ...parametros] = tipo.split(';');
+  const { medio, charset } = tipoDeContenido(tipo);
   const diferencias: Diferencia[] = [];
-  const medioLimpio = medio.trim().toLowerCase();
-  if (medioLimpio !== 'application/json' && !medioLimpio.endsWith('+json')) {
-    diferencias.push({ ruta: RUTA_TIPO, problema: `${medioLimpio || 'vacío'}, se esperaba application/json` });
+  if (medio !== 'application/json' && !medio.endsWith('+json')) {
+    diferencias.push({ ruta: RUTA_TIPO, problema: `${medio || 'vacío'}, se esperaba application/json` });
   }
-  for (const parametro of parametros) {
-    const igual = parametro.indexOf('=');
-    if (igual < 0 || parametro.slice(0, igual).trim().toLowerCase() !== 'charset') continue;
-    const charset = parametro
-      .slice(igual + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-    if (charset !== '' && !UTF8.has(charset) && !UN_BYTE.has(charset)) {
-      diferencias.push({ ruta: RUTA_TIPO, problema: `charset ${charset}, que la app no decodifica` });
-    }
-    break;
+  // Any other label depends on the phone's TextDecoder, which may know only UTF-8.
+  if (charset !== undefined && !charsetPropio(charset)) {
+    diferencias.push({ ruta: RUTA_TIPO, problema: `charset ${charset}, que la app no decodifica` });
   }
   return diferencias;
 }

@@ -25,6 +25,7 @@ const INFORME: Informe = {
       resultado: 'difiere',
       diferencias: [
         { ruta: '[0].placa', problema: 'falta' },
+        { ruta: 'token', problema: 'falta' },
         { ruta: '(Content-Type)', problema: 'text/html, se esperaba application/json' },
       ],
     },
@@ -46,7 +47,7 @@ describe.each(['tabla', 'json'] as const)('%s', (formato) => {
 
   it('says every difference as "<ruta>: <problema>", and an empty list as such', () => {
     const texto = lineas.join('\n');
-    expect(texto).toContain('[0].placa: falta; (Content-Type): text/html, se esperaba application/json');
+    expect(texto).toContain('[0].placa: falta; token: falta; (Content-Type): text/html, se esperaba application/json');
     expect(texto).toContain('lista vacía: no comprueba la forma');
     expect(texto).toContain('2 de 4 respuestas no encajan con lo que la app lee.');
   });

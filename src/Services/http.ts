@@ -145,6 +145,9 @@ const UTF8 = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 // maps these labels to windows-1252, which differs from ISO-8859-1 in 0x80-0x9F.
 const UN_BYTE = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
 
+/** A charset read here on every platform, whatever the runtime's TextDecoder knows. */
+export const charsetPropio = (charset: string): boolean => UTF8.has(charset) || UN_BYTE.has(charset);
+
 function decodificar(bytes: Uint8Array, tipo: string | null): string {
   const { medio, charset } = tipoDeContenido(tipo);
   if (charset !== undefined) {
@@ -164,7 +167,8 @@ function decodificar(bytes: Uint8Array, tipo: string | null): string {
   return latin1(bytes);
 }
 
-function tipoDeContenido(tipo: string | null): { medio: string; charset?: string } {
+/** A Content-Type header's media type and charset, lower case. */
+export function tipoDeContenido(tipo: string | null): { medio: string; charset?: string } {
   const [medio = '', ...parametros] = (tipo ?? '').split(';');
   let charset: string | undefined;
   for (const parametro of parametros) {

@@ -12,11 +12,17 @@ const PATRONES: [RegExp, string][] = [
   [/((?:^|[^a-z_])authorization\s*["']?\s*[:=]\s*["']?)[^"',;&}\n]+/gi, `$1${FILTRADO}`],
 ];
 
-export function limpiarTexto(texto: string, secretos: readonly string[] = []): string {
+/** Only the known secrets themselves, wherever they appear. */
+export function quitarSecretos(texto: string, secretos: readonly string[]): string {
   let limpio = texto;
   for (const secreto of secretos) {
     if (secreto.length >= 4) limpio = limpio.split(secreto).join(FILTRADO);
   }
+  return limpio;
+}
+
+export function limpiarTexto(texto: string, secretos: readonly string[] = []): string {
+  let limpio = quitarSecretos(texto, secretos);
   for (const [patron, reemplazo] of PATRONES) limpio = limpio.replace(patron, reemplazo);
   return limpio;
 }
