@@ -3,7 +3,7 @@
 // about URLs, form bodies, charsets and fetch lives here.
 import { baseUrlPermitida } from '@/config';
 
-import type { Precargada, RespuestaPrecargada } from './precarga';
+import type { Precargada, RespuestaLeida } from './precarga';
 import { tomarPrecargada } from './respuestaPrecargada';
 
 export type Respuesta = { status: number; body: string };
@@ -88,7 +88,7 @@ async function pedir(
   cabeceras: Cabeceras,
   body: string | undefined,
   senal: AbortSignal,
-): Promise<RespuestaPrecargada> {
+): Promise<RespuestaLeida> {
   const respuesta = await fetch(url, { method: metodo, headers: cabeceras, body, signal: senal });
   return { status: respuesta.status, tipo: respuesta.headers.get('Content-Type'), cuerpo: await respuesta.arrayBuffer() };
 }
@@ -114,7 +114,7 @@ function mismasCabeceras(unas: Cabeceras, otras: Cabeceras): boolean {
 }
 
 /** The started request's answer, within this call's time limit; past it, the request is aborted. */
-function antesDelLimite(precargada: Precargada, senal: AbortSignal): Promise<RespuestaPrecargada> {
+function antesDelLimite(precargada: Precargada, senal: AbortSignal): Promise<RespuestaLeida> {
   return new Promise((resolver, rechazar) => {
     senal.addEventListener(
       'abort',

@@ -54,8 +54,8 @@ export const PRIMERAS_SOLICITUDES: Readonly<Partial<Record<Ruta, PrimeraSolicitu
   '/register': { ruta: '/velso/cliente/tipo-documento', conSesion: false, cabeceras: {} },
 };
 
-/** The answer as the script read it, body included. */
-export type RespuestaPrecargada = { status: number; tipo: string | null; cuerpo: ArrayBuffer };
+/** An answer as read off the wire, body included. */
+export type RespuestaLeida = { status: number; tipo: string | null; cuerpo: ArrayBuffer };
 
 /** What the script leaves on `window`: the request as sent, and its answer on the way. */
 export type Precargada = {
@@ -63,7 +63,7 @@ export type Precargada = {
   url: string;
   cabeceras: Readonly<Record<string, string>>;
   /** Never an unhandled rejection: the script has already attached a handler. */
-  respuesta: Promise<RespuestaPrecargada>;
+  respuesta: Promise<RespuestaLeida>;
   /** Aborts the request, so that nothing more arrives for it. */
   cancelar: () => void;
 };
