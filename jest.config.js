@@ -24,7 +24,7 @@ function proyectoApp(plataforma) {
     displayName: plataforma === 'ios' ? 'app' : `app-${plataforma}`,
     testMatch: soloDe[plataforma],
     testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...deOtraPlataforma[plataforma]],
-    ...(plataforma === 'web' ? {} : { testEnvironment: '<rootDir>/test/entornoNativo.js' }),
+    testEnvironment: plataforma === 'web' ? '<rootDir>/test/entornoWeb.js' : '<rootDir>/test/entornoNativo.js',
     setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
     // The platform presets name the platform for Babel but leave out Expo's Babel preset,
     // which the project has no babel.config.js to bring in.

@@ -1,6 +1,7 @@
 // Turns a finished web export into an installable app that opens without a network:
-// icons, manifest, a precaching service worker and the tags that announce them; last, the
-// compressed copies of its text files that the server sends.
+// icons, manifest, a precaching service worker and the tags that announce them, and the script
+// that starts a data screen's first request; last, the compressed copies of its text files that
+// the server sends.
 // Run after every export, on its output folder; running it twice on one folder is harmless.
 import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import colores from '../src/colores.json';
+import { ARCHIVO_PRECARGA, programaPrecarga } from '../src/Services/precarga';
 import { PAGINA_NO_ENCONTRADA } from '../server/src/app';
 import { comprimirWeb } from './comprimirWeb';
 import { TRABAJADOR } from '../server/src/trabajadorDeRetiro';
@@ -114,6 +116,8 @@ export async function hacerInstalable(carpetaWeb: string): Promise<void> {
   }
   writeFileSync(path.join(carpeta, MANIFIESTO), JSON.stringify(manifiesto, null, 2) + '\n');
   writeFileSync(path.join(carpeta, REGISTRO), PROGRAMA_REGISTRO);
+  // The tag that loads it is every page's own (src/app/+html.tsx), which knows the service's address.
+  writeFileSync(path.join(carpeta, ARCHIVO_PRECARGA), programaPrecarga());
   for (const pagina of archivosHtml(carpeta)) writeFileSync(pagina, anunciarEnHtml(readFileSync(pagina, 'utf8')));
 
   // Last, so that the revisions are those of the pages as served, tags included.

@@ -1,10 +1,10 @@
 // What keeps the web app light and quick, as the browser gets it: pages drawn before any script,
 // no other screen's code nor the crash-report SDK on the sign-in page, the SDK fetched at the first
 // failure (failures keep their order and their console lines), Leaflet's styles only with a map,
-// and the server's compression and caching.
-import type { Page, Response } from '@playwright/test';
+// and the server's compression and caching; a data screen's first request sent from the page's head.
+import type { Page, Request, Response } from '@playwright/test';
 
-import { conSesion, expect, nuevoCliente, sesionPorApi, test } from './fixtures';
+import { api, clienteConVehiculo, conSesion, diaDentroDe, expect, nuevoCliente, sesionPorApi, test } from './fixtures';
 
 const SDK = 'sentry.javascript.react-native';
 
@@ -214,4 +214,60 @@ test.describe('el servidor de la demo', () => {
     expect(desconocida.status()).toBe(404);
     expect(await desconocida.text()).toContain('Página no encontrada');
   });
+});
+
+test.describe('la primera petición de una pantalla de datos', () => {
+  for (const politica of [null, "script-src 'self'"]) {
+    test(`"/citas" abierta por su dirección pide la lista una vez, mientras llega el script, y la muestra${
+      politica ? ` (con ${politica})` : ''
+    }`, async ({ page, erroresDePagina }) => {
+      const { sesion, placa } = await clienteConVehiculo();
+      const { estado, cuerpo: cita } = await api<{ nro_cita: number }>(sesion.token, 'POST', '/velso/cliente/cita', {
+        placa,
+        cod_tipsrvtaller: '2',
+        kilometraje: '0',
+        fec_cita: diaDentroDe(9).enviado,
+        horario: '11:00',
+        comentario: 'n/n',
+        usuario_mod: 'razovov',
+      });
+      expect(estado).toBe(201);
+      await conSesion(page, sesion);
+      if (politica) {
+        await page.route(
+          (url) => url.pathname === '/citas',
+          async (ruta) => {
+            const respuesta = await ruta.fetch();
+            await ruta.fulfill({ response: respuesta, headers: { ...respuesta.headers(), 'content-security-policy': politica } });
+          },
+        );
+      }
+
+      const esLista = (pedido: Request) =>
+        pedido.method() === 'GET' && new URL(pedido.url()).pathname === '/api/v1/velso/cliente/cita';
+      const pedidas: Request[] = [];
+      page.on('request', (pedido) => {
+        if (esLista(pedido)) pedidas.push(pedido);
+      });
+      // The app's entry is held until the list has been asked for: only the page's head can ask then.
+      let pedidaSinLaApp: boolean | undefined;
+      const listaPedida = page.waitForRequest(esLista, { timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      );
+      await page.route(/\/_expo\/static\/js\/web\/entry-[^/]*\.js$/, async (ruta) => {
+        pedidaSinLaApp ??= await listaPedida;
+        await ruta.continue();
+      });
+
+      await page.goto('/citas');
+      await expect(page.getByText(`OT: ${cita.nro_cita}`, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'AGENDAR CITA' })).toBeVisible();
+
+      expect(pedidaSinLaApp).toBe(true);
+      expect(pedidas).toHaveLength(1);
+      expect(pedidas[0].headers().authorization).toBe(`Bearer ${sesion.token}`);
+      expect(erroresDePagina).toEqual([]);
+    });
+  }
 });

@@ -1,6 +1,7 @@
 // The customer's vehicles and the registration of a new one, against the local web service.
 import type { Page } from '@playwright/test';
 
+import { RANURA_PRECARGA } from '../src/Services/precarga';
 import {
   expect,
   expirarSesion,
@@ -255,6 +256,9 @@ test.describe('vehículos', () => {
     await page.goto('/vehiculos');
     await pedido;
     await expect(page.getByLabel('Cargando').filter({ visible: true })).toBeVisible();
+    // The page's head sent the request before the app ran; the 30 s count from the app's call,
+    // which takes that request and closes its slot.
+    await page.waitForFunction((ranura) => (window as unknown as Record<string, unknown>)[ranura] === null, RANURA_PRECARGA);
 
     await page.clock.runFor(29_000);
     await expect(page).toHaveURL(/\/vehiculos$/);

@@ -6,8 +6,7 @@ import { dispositivo, esquemaDe, reiniciarAndroid, reiniciarDispositivo } from '
 
 // On the phones' presets the global fetch is React Native's, over a stubbed native module that
 // never reaches the network; tests talk to real local servers, so Node's own fetch, kept by
-// ./entornoNativo.js, takes its place. The web project runs in jsdom, which has no fetch at all:
-// its tests draw widgets and never reach a service.
+// ./entornoNativo.js, takes its place. The web project's jsdom has Node's fetch from ./entornoWeb.js.
 if (Platform.OS !== 'web') {
   const fetchDeNode = (globalThis as { fetchDeNode?: typeof fetch }).fetchDeNode;
   if (typeof fetchDeNode !== 'function') throw new Error("Node's fetch is not available under jest");

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { PROGRAMA_RETIRO } from '../../server/src/trabajadorDeRetiro';
+import { ARCHIVO_PRECARGA, programaPrecarga } from '../../src/Services/precarga';
 import { hacerInstalable, MANIFIESTO, TRABAJADOR } from '../webInstalable';
 import { arrancarServicio } from '../../server/test/ayudante';
 
@@ -67,6 +68,11 @@ describe('hacerInstalable', () => {
       expect(html.search(/rel="manifest"/)).toBeLessThan(html.search(/<\/head>/i));
     }
     expect(leer(carpeta, 'registro-sw.js')).toContain("navigator.serviceWorker.register('/sw.js')");
+  });
+
+  it('escribe el script de la primera petición de cada pantalla, generado de su tabla', async () => {
+    await hacerInstalable(carpeta);
+    expect(leer(carpeta, ARCHIVO_PRECARGA)).toBe(programaPrecarga());
   });
 
   it('quita el título vacío que el gestor de cabecera del router escribe antes del de la página', async () => {
@@ -156,6 +162,7 @@ describe('el servicio entrega la app instalable', () => {
   it.each([
     [`/${TRABAJADOR}`, /javascript/],
     [`/${MANIFIESTO}`, /^application\/manifest\+json/],
+    [`/${ARCHIVO_PRECARGA}`, /javascript/],
   ])('GET %s con su tipo y sin guardarlo en caché sin revalidar', async (ruta, tipo) => {
     await hacerInstalable(carpeta);
     const e = await arrancarServicio({ carpetaWeb: carpeta });

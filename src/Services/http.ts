@@ -3,6 +3,9 @@
 // about URLs, form bodies, charsets and fetch lives here.
 import { baseUrlPermitida } from '@/config';
 
+import type { Precargada, RespuestaLeida } from './precarga';
+import { tomarPrecargada } from './respuestaPrecargada';
+
 export type Respuesta = { status: number; body: string };
 
 export type Cabeceras = Readonly<Record<string, string>>;
@@ -61,19 +64,13 @@ export async function enviar(baseUrl: string, solicitud: Solicitud): Promise<Res
   // the browser's fetch), so nothing more arrives for the step that gave up.
   const limiteMs = espera.limiteMs;
   const control = new AbortController();
+  const precargada = precargadaPara(solicitud.metodo, url, cabeceras);
   const reloj = setTimeout(() => control.abort(), limiteMs);
   try {
-    const respuesta = await fetch(url, {
-      method: solicitud.metodo,
-      headers: cabeceras,
-      body,
-      signal: control.signal,
-    });
-    const bytes = new Uint8Array(await respuesta.arrayBuffer());
-    return {
-      status: respuesta.status,
-      body: decodificar(bytes, respuesta.headers.get('Content-Type')),
-    };
+    const { status, tipo, cuerpo } = precargada
+      ? await antesDelLimite(precargada, control.signal)
+      : await pedir(url, solicitud.metodo, cabeceras, body, control.signal);
+    return { status, body: decodificar(new Uint8Array(cuerpo), tipo) };
   } catch (fallo) {
     // The path parameter stays out: it may be the customer's phone or document number.
     if (control.signal.aborted) {
@@ -83,6 +80,52 @@ export async function enviar(baseUrl: string, solicitud: Solicitud): Promise<Res
   } finally {
     clearTimeout(reloj);
   }
+}
+
+async function pedir(
+  url: string,
+  metodo: Solicitud['metodo'],
+  cabeceras: Cabeceras,
+  body: string | undefined,
+  senal: AbortSignal,
+): Promise<RespuestaLeida> {
+  const respuesta = await fetch(url, { method: metodo, headers: cabeceras, body, signal: senal });
+  return { status: respuesta.status, tipo: respuesta.headers.get('Content-Type'), cuerpo: await respuesta.arrayBuffer() };
+}
+
+/**
+ * The request the page started before the app ran (src/Services/precarga.ts), for the page's first
+ * call only, and only when it is this very request: method, URL and every header alike. Any other
+ * is dropped, and the call sends its own.
+ */
+function precargadaPara(metodo: string, url: string, cabeceras: Cabeceras): Precargada | undefined {
+  const precargada = tomarPrecargada();
+  if (precargada === undefined) return undefined;
+  if (precargada.metodo === metodo && precargada.url === url && mismasCabeceras(precargada.cabeceras, cabeceras)) {
+    return precargada;
+  }
+  precargada.cancelar();
+  return undefined;
+}
+
+function mismasCabeceras(unas: Cabeceras, otras: Cabeceras): boolean {
+  const nombres = Object.keys(unas);
+  return nombres.length === Object.keys(otras).length && nombres.every((nombre) => otras[nombre] === unas[nombre]);
+}
+
+/** The started request's answer, within this call's time limit; past it, the request is aborted. */
+function antesDelLimite(precargada: Precargada, senal: AbortSignal): Promise<RespuestaLeida> {
+  return new Promise((resolver, rechazar) => {
+    senal.addEventListener(
+      'abort',
+      () => {
+        precargada.cancelar();
+        rechazar(senal.reason);
+      },
+      { once: true },
+    );
+    precargada.respuesta.then(resolver, rechazar);
+  });
 }
 
 // ---- request encoding ----
