@@ -1,7 +1,7 @@
 // The browser's entry, in place of expo-router/entry-classic (metro.config.js). The page is already
 // drawn (static export); what is left is to load the app and take the page over. That work is cut
 // into steps, each in a task of its own, so that none holds the browser from answering for long:
-// in one task it blocked the page for over 300 ms on Lighthouse's mobile phone, in four about 100.
+// in one task it blocked the page for over 300 ms on Lighthouse's mobile phone.
 // Plain requires, not import(): these modules are in this bundle, not chunks to fetch.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import '@expo/metro-runtime';
@@ -10,8 +10,12 @@ type QualifiedEntry = typeof import('expo-router/build/qualified-entry');
 type RenderRootComponent = typeof import('expo-router/build/renderRootComponent');
 
 const pasos: (() => unknown)[] = [
-  // React Native for Web's style sheet, which reads the page's own styles as it starts.
-  () => require('react-native').StyleSheet,
+  // React Native for Web loads every one of its parts at once, which alone held the page for
+  // 200 ms and more: its style sheet first (it reads the page's own styles as it starts), then
+  // its animation and list modules, the heaviest, then the rest.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native'),
   () => require('react-dom/client'),
   () => require('expo-router/build/qualified-entry'),
   () => {

@@ -1,5 +1,5 @@
-// The browser's entry reaches into two of expo-router's internal modules, which a new release may
-// move or rename: this says which, before a blank page in the browser does.
+// The browser's entry reaches into internal modules of expo-router and React Native for Web, which
+// a new release may move or rename: this says which, before a failed build or a blank page does.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -38,3 +38,10 @@ it.each(internosUsados())('expo-router still has %s, exporting %j', (modulo, nom
   }
   expect(nombres.length).toBeGreaterThan(0);
 });
+
+it.each([...readFileSync(ENTRADA, 'utf8').matchAll(/require\('(react-native-web\/[^']+)'\)/g)].map((m) => m[1]))(
+  'React Native for Web still has %s',
+  (modulo) => {
+    expect(() => require.resolve(modulo)).not.toThrow();
+  },
+);
