@@ -28,6 +28,8 @@ type Sitio = {
   imagen: ImageSourcePropType;
   etiquetaImagen: string;
   ruta: '/mapaTaller' | '/mapaTienda';
+  /** Its picture is the first in view, which the page's first paint waits for. */
+  primero?: boolean;
 };
 
 const TALLER: Sitio = {
@@ -37,6 +39,7 @@ const TALLER: Sitio = {
   imagen: require('@assets/images/ubicacionTaller.png'),
   etiquetaImagen: 'Ubicación del taller',
   ruta: '/mapaTaller',
+  primero: true,
 };
 
 const TIENDA: Sitio = {
@@ -93,6 +96,7 @@ function Horarios({ sitio, alAbrirMapa }: { sitio: Sitio; alAbrirMapa: () => voi
         etiqueta={sitio.etiquetaImagen}
         alPresionar={alAbrirMapa}
         anchoMaximo={ANCHO_IMAGEN}
+        destacada={sitio.primero}
       />
     </>
   );

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { ImagenContenida } from './ImagenContenida';
 
 type BotonImagenProps = {
   imagen: ImageSourcePropType;
@@ -9,6 +11,8 @@ type BotonImagenProps = {
   proporcion?: number;
   /** Beyond this width the picture stops growing and stays centred in its column. */
   anchoMaximo?: number;
+  /** The picture the screen's first paint waits for (the first one in view). */
+  destacada?: boolean;
 };
 
 /** A picture that is a flat, transparent button, as wide as its column. */
@@ -18,6 +22,7 @@ export function BotonImagen({
   alPresionar,
   proporcion = 2,
   anchoMaximo,
+  destacada,
 }: BotonImagenProps) {
   return (
     <Pressable
@@ -31,9 +36,7 @@ export function BotonImagen({
         pressed && estilos.presionado,
       ]}
     >
-      {/* The same picture as its own placeholder: in the browser the image then stands in the page
-          drawn at build time, rather than only once the script has loaded it. */}
-      <Image source={imagen} defaultSource={imagen} style={estilos.imagen} resizeMode="contain" />
+      <ImagenContenida imagen={imagen} destacada={destacada} />
     </Pressable>
   );
 }
@@ -42,7 +45,5 @@ const estilos = StyleSheet.create({
   boton: { alignSelf: 'stretch' },
   // A stretched box with a maximum width would sit at the column's start, not its centre.
   limitado: { alignSelf: 'center', width: '100%' },
-  // Both sizes given: left to itself, the browser's image takes the file's own height.
-  imagen: { width: '100%', height: '100%' },
   presionado: { opacity: 0.7 },
 });
