@@ -2,11 +2,10 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { config } from '@/config';
-import { ARCHIVO_PRECARGA } from '@/Services/precarga';
 import { colores } from '@/theme';
 import { REGLAS_CELDAS } from '@/UI/Widgets/CeldaRejilla.web';
 import { FuentesDePagina } from '@/UI/Widgets/FuentesDePagina';
+import { GuionPrecarga } from '@/UI/Widgets/GuionPrecarga';
 
 // The page around every route, written once per route at build time and never run in the browser.
 // The app's red is the page's own, so that nothing white shows before the styles or the script.
@@ -22,7 +21,7 @@ export default function Html({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>Talvor Rezova</title>
         {/* First in the head, so that a data screen's first request leaves with the page's own scripts. */}
-        <script src={`/${ARCHIVO_PRECARGA}`} async data-api={config.apiUrl} />
+        <GuionPrecarga />
         <meta name="description" content="Talvor Rezova: tus vehículos, tus citas de servicio y los horarios del taller y la tienda." />
         <meta name="theme-color" content={colores.primario} />
         <ScrollViewStyleReset />
