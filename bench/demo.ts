@@ -1,8 +1,9 @@
 // The demo as a customer starts it (`npm run demo`), timed from the command to the first page it
 // serves, and kept running for the browser measurements. The PIN of its SMS appears in its output.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { rutaSello } from '../compilacionWeb/compilarWeb';
@@ -10,6 +11,11 @@ import { rutaSello } from '../compilacionWeb/compilarWeb';
 export const RAIZ = path.resolve(__dirname, '..');
 const TSX = path.join(RAIZ, 'node_modules', '.bin', 'tsx');
 const LIMITE_ARRANQUE = 15 * 60_000;
+
+// A database of the bench's own, fresh at every run: the developer's demo data stay untouched,
+// and the demo's ten PINs a day to one number start again at every run.
+const CARPETA_DATOS = mkdtempSync(path.join(os.tmpdir(), 'talvor-bench-'));
+process.on('exit', () => rmSync(CARPETA_DATOS, { recursive: true, force: true }));
 
 export type Demo = {
   origen: string;
@@ -55,7 +61,7 @@ export async function arrancarDemo(puerto: number, frio: boolean): Promise<Demo>
   const desde = Date.now();
   const proceso = spawn(TSX, ['server/demo.ts'], {
     cwd: RAIZ,
-    env: { ...process.env, PORT: String(puerto), HOST: 'localhost' },
+    env: { ...process.env, PORT: String(puerto), HOST: 'localhost', DATOS_DEMO: path.join(CARPETA_DATOS, 'demo.sqlite') },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let salida = '';

@@ -3,7 +3,8 @@
 // address with the demo data kept in server/data/demo.sqlite across restarts.
 //   --reiniciar   start again from fresh demo data
 //   --sin-web     serve the API alone (for a phone running `npm start`)
-// PORT and HOST choose where it listens (HOST=0.0.0.0 to reach it from a phone).
+// PORT and HOST choose where it listens (HOST=0.0.0.0 to reach it from a phone); DATOS_DEMO
+// another data file (the bench keeps one of its own, fresh at every run).
 import { mkdirSync, rmSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
@@ -15,7 +16,9 @@ import { SmsConsola } from './src/sms';
 
 const RAIZ = path.resolve(__dirname, '..');
 const CARPETA_DATOS = path.join(RAIZ, 'server', 'data');
-const RUTA_DATOS = path.join(CARPETA_DATOS, 'demo.sqlite');
+const RUTA_DATOS = process.env.DATOS_DEMO
+  ? path.resolve(process.env.DATOS_DEMO)
+  : path.join(CARPETA_DATOS, 'demo.sqlite');
 const CARPETA_WEB = path.join(RAIZ, 'dist');
 
 async function principal(argumentos: string[]) {
@@ -30,7 +33,7 @@ async function principal(argumentos: string[]) {
   if (argumentos.includes('--reiniciar')) {
     for (const sufijo of ['', '-wal', '-shm']) rmSync(RUTA_DATOS + sufijo, { force: true });
   }
-  mkdirSync(CARPETA_DATOS, { recursive: true });
+  mkdirSync(path.dirname(RUTA_DATOS), { recursive: true });
 
   if (conWeb) {
     console.log('Preparando la app web…');
