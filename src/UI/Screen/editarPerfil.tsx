@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { UserServices } from '@/Services/UserServices';
 import { medidas } from '@/theme';
@@ -13,11 +13,10 @@ import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { CuerpoFormulario } from '@/UI/Widgets/CuerpoFormulario';
 import { Espacio } from '@/UI/Widgets/Espacio';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
-import { Progreso } from '@/UI/Widgets/Progreso';
-import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './cuenta/fechasNacimiento';
@@ -132,55 +131,46 @@ export function EditarPerfilScreen() {
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
-      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-        {/* The heading stands while the form loads too: the page built for this address shows
-            it at once, and the form fills the page beneath it. */}
-        <Titulo>EDITAR PERFIL</Titulo>
+      <CuerpoFormulario titulo="EDITAR PERFIL" cargando={cargando} estilo={estilos.contenido}>
         <Espacio alto={20} />
-        {cargando ? (
-          <Progreso />
-        ) : (
-          <>
-            <CamposNombre
-              formulario={formulario}
-              nombre={datos.nombre}
-              apellido={datos.apellidos}
-              alGuardarNombre={(nombre) => formulario.fijar({ nombre })}
-              alGuardarApellido={(apellidos) => formulario.fijar({ apellidos })}
-            />
-            <Espacio alto={20} />
-            <CampoTexto
-              formulario={formulario}
-              etiqueta="Número telefónico"
-              valorInicial={datos.telefono}
-              teclado="number-pad"
-              validar={validarTelefono}
-              alGuardar={(valor) => formulario.fijar({ telefono: valor })}
-            />
-            <Espacio alto={20} />
-            <CampoFechaNacimiento
-              formulario={formulario}
-              valor={datos.fechaNacimiento}
-              // Opens at the held date (kept within the offered range by the field), else at a day to start from.
-              apertura={leerFechaIso(datos.fechaNacimiento) ? undefined : FECHA_NACIMIENTO_SUGERIDA}
-              mensaje="Fecha de nacimiento"
-              alGuardar={(fecha) => formulario.fijar({ fechaNacimiento: fecha })}
-            />
-            <Espacio alto={20} />
-            <CampoSexo
-              formulario={formulario}
-              valor={datos.genero}
-              alElegir={(genero) => formulario.fijar({ genero })}
-            />
-            <Espacio alto={20} />
-            <BotonPrincipal texto="GUARDAR" alPresionar={guardar} />
-          </>
-        )}
-      </ScrollView>
+        <CamposNombre
+          formulario={formulario}
+          nombre={datos.nombre}
+          apellido={datos.apellidos}
+          alGuardarNombre={(nombre) => formulario.fijar({ nombre })}
+          alGuardarApellido={(apellidos) => formulario.fijar({ apellidos })}
+        />
+        <Espacio alto={20} />
+        <CampoTexto
+          formulario={formulario}
+          etiqueta="Número telefónico"
+          valorInicial={datos.telefono}
+          teclado="number-pad"
+          validar={validarTelefono}
+          alGuardar={(valor) => formulario.fijar({ telefono: valor })}
+        />
+        <Espacio alto={20} />
+        <CampoFechaNacimiento
+          formulario={formulario}
+          valor={datos.fechaNacimiento}
+          // Opens at the held date (kept within the offered range by the field), else at a day to start from.
+          apertura={leerFechaIso(datos.fechaNacimiento) ? undefined : FECHA_NACIMIENTO_SUGERIDA}
+          mensaje="Fecha de nacimiento"
+          alGuardar={(fecha) => formulario.fijar({ fechaNacimiento: fecha })}
+        />
+        <Espacio alto={20} />
+        <CampoSexo
+          formulario={formulario}
+          valor={datos.genero}
+          alElegir={(genero) => formulario.fijar({ genero })}
+        />
+        <Espacio alto={20} />
+        <BotonPrincipal texto="GUARDAR" alPresionar={guardar} />
+      </CuerpoFormulario>
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  contenido: { padding: medidas.margenPantalla, flexGrow: 1 },
+  contenido: { padding: medidas.margenPantalla },
 });

@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CitasServices } from '@/Services/CitasServices';
 import { VehiculosServices } from '@/Services/VehiculosServices';
@@ -21,12 +21,11 @@ import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { CuerpoFormulario } from '@/UI/Widgets/CuerpoFormulario';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
-import { Progreso } from '@/UI/Widgets/Progreso';
 import { PATRON_FECHA } from '@/UI/Widgets/propiedadesCampos';
 import type { OpcionLista } from '@/types/listas';
-import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 import { conFecha, obligatorio, requerido } from '@/UI/Widgets/validadores';
 
@@ -197,81 +196,71 @@ export function RegistrarCitasScreen() {
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
-      <ScrollView contentContainerStyle={estilos.formulario} bounces keyboardShouldPersistTaps="handled">
-        {/* The heading stands while a list loads too: the page built for this address shows it at
-            once, and the form fills the page beneath it. */}
-        <Titulo>AGENDAR CITAS</Titulo>
-        {cargando ? (
-          <Progreso />
-        ) : (
-          <>
-            <CampoOpciones
-              formulario={formulario}
-              etiqueta="Vehículo"
-              opciones={vehiculos}
-              valor={datos.placa}
-              alElegir={(placa) => formulario.fijar({ placa })}
-              validar={requerido('Debe seleccionar un vehículo')}
-            />
-            <CampoOpciones
-              formulario={formulario}
-              etiqueta="Servicio"
-              opciones={servicios}
-              valor={datos.servicio}
-              alElegir={(servicio) => formulario.fijar({ servicio })}
-              validar={requerido('Debe seleccionar un servicio')}
-            />
-            <CampoFecha
-              formulario={formulario}
-              etiqueta="Fecha"
-              valorInicial={datos.fecha ? parse(datos.fecha, PATRON_FECHA, ahora) : manana}
-              primeraFecha={manana}
-              ultimaFecha={addDays(ahora, 365)}
-              fechaApertura={manana}
-              borrable
-              alCambiar={elegirFecha}
-              validar={conFecha('Ingrese una fecha para su cita')}
-              alGuardar={(elegida) => {
-                if (elegida !== null) formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
-              }}
-            />
-            <CampoOpciones
-              formulario={formulario}
-              etiqueta="Hora"
-              opciones={horas}
-              valor={datos.hora}
-              alElegir={(hora) => formulario.fijar({ hora })}
-              validar={requerido('Debe seleccionar una hora')}
-              aviso={sinHorarios ? 'No hay horarios disponibles' : undefined}
-            />
-            {datos.servicio === SERVICIO_CON_KILOMETRAJE ? (
-              <CampoTexto
-                formulario={formulario}
-                etiqueta="Kilometraje"
-                valorInicial={kilometrajeTecleado}
-                teclado="numeric"
-                alCambiar={setKilometrajeTecleado}
-                validar={obligatorio('Debe ingresar su kilometraje')}
-                alGuardar={(kilometraje) => formulario.fijar({ kilometraje })}
-              />
-            ) : null}
-            <CampoTexto
-              formulario={formulario}
-              etiqueta="Comentario"
-              valorInicial={comentarioTecleado}
-              autoCapitalize="sentences"
-              alCambiar={setComentarioTecleado}
-              alGuardar={(comentario) => formulario.fijar({ comentario })}
-            />
-            <BotonPrincipal texto="AGENDAR" alPresionar={agendar} />
-          </>
-        )}
-      </ScrollView>
+      <CuerpoFormulario titulo="AGENDAR CITAS" cargando={cargando} estilo={estilos.formulario}>
+        <CampoOpciones
+          formulario={formulario}
+          etiqueta="Vehículo"
+          opciones={vehiculos}
+          valor={datos.placa}
+          alElegir={(placa) => formulario.fijar({ placa })}
+          validar={requerido('Debe seleccionar un vehículo')}
+        />
+        <CampoOpciones
+          formulario={formulario}
+          etiqueta="Servicio"
+          opciones={servicios}
+          valor={datos.servicio}
+          alElegir={(servicio) => formulario.fijar({ servicio })}
+          validar={requerido('Debe seleccionar un servicio')}
+        />
+        <CampoFecha
+          formulario={formulario}
+          etiqueta="Fecha"
+          valorInicial={datos.fecha ? parse(datos.fecha, PATRON_FECHA, ahora) : manana}
+          primeraFecha={manana}
+          ultimaFecha={addDays(ahora, 365)}
+          fechaApertura={manana}
+          borrable
+          alCambiar={elegirFecha}
+          validar={conFecha('Ingrese una fecha para su cita')}
+          alGuardar={(elegida) => {
+            if (elegida !== null) formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
+          }}
+        />
+        <CampoOpciones
+          formulario={formulario}
+          etiqueta="Hora"
+          opciones={horas}
+          valor={datos.hora}
+          alElegir={(hora) => formulario.fijar({ hora })}
+          validar={requerido('Debe seleccionar una hora')}
+          aviso={sinHorarios ? 'No hay horarios disponibles' : undefined}
+        />
+        {datos.servicio === SERVICIO_CON_KILOMETRAJE ? (
+          <CampoTexto
+            formulario={formulario}
+            etiqueta="Kilometraje"
+            valorInicial={kilometrajeTecleado}
+            teclado="numeric"
+            alCambiar={setKilometrajeTecleado}
+            validar={obligatorio('Debe ingresar su kilometraje')}
+            alGuardar={(kilometraje) => formulario.fijar({ kilometraje })}
+          />
+        ) : null}
+        <CampoTexto
+          formulario={formulario}
+          etiqueta="Comentario"
+          valorInicial={comentarioTecleado}
+          autoCapitalize="sentences"
+          alCambiar={setComentarioTecleado}
+          alGuardar={(comentario) => formulario.fijar({ comentario })}
+        />
+        <BotonPrincipal texto="AGENDAR" alPresionar={agendar} />
+      </CuerpoFormulario>
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  // Grows to the screen's height, so that the progress indicator stands centred under the heading.
-  formulario: { padding: 20, gap: 20, flexGrow: 1 },
+  formulario: { padding: 20, gap: 20 },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { VehiculosServices } from '@/Services/VehiculosServices';
 import * as tema from '@/theme';
@@ -19,11 +19,10 @@ import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { CuerpoFormulario } from '@/UI/Widgets/CuerpoFormulario';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
-import { Progreso } from '@/UI/Widgets/Progreso';
 import type { OpcionLista } from '@/types/listas';
-import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 import { requerido } from '@/UI/Widgets/validadores';
 
@@ -209,67 +208,57 @@ export function RegisterVehiculos() {
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
-      <ScrollView contentContainerStyle={estilos.formulario} bounces keyboardShouldPersistTaps="handled">
-        {/* The heading stands while a list loads too: the page built for this address shows it at
-            once, and the form fills the page beneath it. */}
-        <Titulo>REGISTRAR VEHÍCULO</Titulo>
-        {cargando ? (
-          <Progreso />
-        ) : (
-          <>
-            <CampoOpciones
-              formulario={formulario}
-              etiqueta="Marca"
-              opciones={marcas}
-              valor={datos.marca}
-              alElegir={elegirMarca}
-              validar={requerido('Debe seleccionar una marca')}
-            />
-            <CampoOpciones
-              formulario={formulario}
-              etiqueta="Modelo"
-              opciones={modelos}
-              valor={datos.modelo}
-              alElegir={(modelo) => elegir(() => formulario.fijar({ modelo }), getAnios)}
-              validar={requerido('Debe seleccionar un modelo')}
-            />
-            <CampoOpciones
-              formulario={formulario}
-              etiqueta="Año"
-              opciones={anios}
-              valor={datos.anio}
-              alElegir={(anio) => elegir(() => formulario.fijar({ anio }), getColores)}
-              validar={requerido('Debe seleccionar un año')}
-            />
-            <CampoOpciones
-              formulario={formulario}
-              etiqueta="Color"
-              opciones={colores}
-              valor={datos.color}
-              alElegir={(color) => {
-                if (!pasos.enCurso()) formulario.fijar({ color });
-              }}
-              validar={requerido('Debe seleccionar un color')}
-              estiloOpciones={estilos.opcionesColor}
-            />
-            <CampoTexto
-              formulario={formulario}
-              etiqueta="Número de placa"
-              valorInicial={datos.placa}
-              autoCapitalize="characters"
-              validar={validarPlaca}
-              alGuardar={(placa) => formulario.fijar({ placa })}
-            />
-            <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
-          </>
-        )}
-      </ScrollView>
+      <CuerpoFormulario titulo="REGISTRAR VEHÍCULO" cargando={cargando} estilo={estilos.formulario}>
+        <CampoOpciones
+          formulario={formulario}
+          etiqueta="Marca"
+          opciones={marcas}
+          valor={datos.marca}
+          alElegir={elegirMarca}
+          validar={requerido('Debe seleccionar una marca')}
+        />
+        <CampoOpciones
+          formulario={formulario}
+          etiqueta="Modelo"
+          opciones={modelos}
+          valor={datos.modelo}
+          alElegir={(modelo) => elegir(() => formulario.fijar({ modelo }), getAnios)}
+          validar={requerido('Debe seleccionar un modelo')}
+        />
+        <CampoOpciones
+          formulario={formulario}
+          etiqueta="Año"
+          opciones={anios}
+          valor={datos.anio}
+          alElegir={(anio) => elegir(() => formulario.fijar({ anio }), getColores)}
+          validar={requerido('Debe seleccionar un año')}
+        />
+        <CampoOpciones
+          formulario={formulario}
+          etiqueta="Color"
+          opciones={colores}
+          valor={datos.color}
+          alElegir={(color) => {
+            if (!pasos.enCurso()) formulario.fijar({ color });
+          }}
+          validar={requerido('Debe seleccionar un color')}
+          estiloOpciones={estilos.opcionesColor}
+        />
+        <CampoTexto
+          formulario={formulario}
+          etiqueta="Número de placa"
+          valorInicial={datos.placa}
+          autoCapitalize="characters"
+          validar={validarPlaca}
+          alGuardar={(placa) => formulario.fijar({ placa })}
+        />
+        <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
+      </CuerpoFormulario>
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
-  // Grows to the screen's height, so that the progress indicator stands centred under the heading.
-  formulario: { padding: 20, gap: 20, flexGrow: 1 },
+  formulario: { padding: 20, gap: 20 },
   opcionesColor: { color: tema.colores.negro, fontSize: 15 },
 });
