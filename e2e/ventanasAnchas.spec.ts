@@ -144,13 +144,18 @@ test.describe('ventanas anchas', () => {
       page,
     }) => {
       const cajas = (p: Page) => Promise.all(partes.map(async (parte) => (await parte(p).boundingBox())!));
+      // The fonts are optional faces: each page uses one only if it arrives within its first
+      // moments, a race that two pages need not win alike. Both are measured without them.
+      const sinFuentes = (destino: Page) => destino.route(/\.ttf$/, (ruta) => ruta.abort());
       const sinScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 1280, height: 800 } });
       const estatica = await sinScript.newPage();
+      await sinFuentes(estatica);
       await estatica.goto(ruta);
       const antes = await cajas(estatica);
       await sinScript.close();
 
       await page.setViewportSize({ width: 1280, height: 800 });
+      await sinFuentes(page);
       await abrir(page, PANTALLAS.find((p) => p.ruta === ruta)!);
       await page.waitForLoadState('networkidle');
       expect(await cajas(page)).toEqual(antes);
