@@ -12,6 +12,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.native.tsx', 'src/**/*.android.tsx', 'src/**/*.ios.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['FlatList', 'SectionList', 'VirtualizedList'],
+              message: 'The browser build leaves the virtualized lists out (metro.config.js): draw the list in a ScrollView',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The testing library's render, fireEvent and act answer promises: one left unawaited lets
     // the test go on before the screen has drawn or handled the press.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.tsx'],

@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.transformer.babelTransformerPath = require.resolve('./transformadorSvg');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
@@ -31,6 +31,11 @@ const SDK_REPORTES_SIN_USO = [
 // page: its sitemap page (turned off in the app config, sitemap: false) and its tab layout (the
 // app is one stack).
 const ROUTER_SIN_USO = /[\\/]expo-router[\\/]build[\\/](views[\\/](Sitemap|useSitemap)|layouts[\\/]Tabs)\.js$/;
+// React Native for Web's virtualized lists (FlatList, SectionList and the VirtualizedList they are
+// built on): the app draws its lists as ScrollViews and nothing it runs in the browser renders one,
+// yet they were a sixth of that library in every page's script. A lint rule keeps the app off them.
+const LISTAS_VIRTUALIZADAS =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/](FlatList|SectionList|VirtualizedList|VirtualizedSectionList)[\\/]index\.js$/;
 // The router's error and loading views only ask the tab bar's height context whether they sit
 // in a tab bar: that one module, rather than the whole tab navigator it comes with.
 const VISTAS_DEL_ROUTER = /[\\/]expo-router[\\/]build[\\/]views[\\/](ErrorBoundary|Toast)\.js$/;
@@ -50,7 +55,7 @@ config.resolver.resolveRequest = (context, nombre, plataforma) => {
   const sinUso =
     plataforma === 'web' &&
     resolucion.type === 'sourceFile' &&
-    [...SDK_REPORTES_SIN_USO, ROUTER_SIN_USO].some((patron) => patron.test(resolucion.filePath));
+    [...SDK_REPORTES_SIN_USO, ROUTER_SIN_USO, LISTAS_VIRTUALIZADAS].some((patron) => patron.test(resolucion.filePath));
   return sinUso ? { type: 'empty' } : resolucion;
 };
 

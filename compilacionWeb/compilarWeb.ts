@@ -67,6 +67,7 @@ export const FUENTES_WEB = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'transformadorSvg.js',
   'tsconfig.json',
   'babel.config.js',
   'compilacionWeb/compilarWeb.ts',

@@ -146,7 +146,7 @@ test.describe('ventanas anchas', () => {
       const cajas = (p: Page) => Promise.all(partes.map(async (parte) => (await parte(p).boundingBox())!));
       // The fonts are optional faces: each page uses one only if it arrives within its first
       // moments, a race that two pages need not win alike. Both are measured without them.
-      const sinFuentes = (destino: Page) => destino.route(/\.ttf$/, (ruta) => ruta.abort());
+      const sinFuentes = (destino: Page) => destino.route(/\.woff2$/, (ruta) => ruta.abort());
       const sinScript = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 1280, height: 800 } });
       const estatica = await sinScript.newPage();
       await sinFuentes(estatica);

@@ -140,4 +140,18 @@ describe('dos exportaciones web seguidas', () => {
     writeFileSync(path.join(salida('a'), 'index.html'), '<!DOCTYPE html><title>otra</title>');
     expect(exportacionVigente(salida('a'), huellaA)).toBe(false);
   }, 15 * 60_000);
+
+  it('lleva al navegador sus propios SVG y fuentes WOFF2, sin react-native-svg ni las listas virtualizadas', () => {
+    const texto = programa(salida('b'));
+    // The native views react-native-svg names, and the virtualized lists' own props.
+    expect(texto).not.toMatch(/RNSVG/);
+    expect(texto).not.toMatch(/viewabilityConfig|getItemLayout|onEndReachedThreshold/);
+    const pagina = readFileSync(path.join(salida('b'), 'citas.html'), 'utf8');
+    // The title bar's back arrow, drawn at build time as the page's own vector image.
+    expect(pagina).toMatch(/<svg[^>]*viewBox="[^"]+"[^>]*color="#FFFFFF"|<svg[^>]*color="#FFFFFF"[^>]*viewBox=/i);
+    const fuentes = readdirSync(salida('b'), { recursive: true, encoding: 'utf8' }).filter((ruta) =>
+      /\.(ttf|otf|woff2?)$/.test(ruta),
+    );
+    expect(fuentes.map((ruta) => path.extname(ruta))).toEqual(['.woff2', '.woff2', '.woff2']);
+  });
 });

@@ -66,6 +66,7 @@ describe('una exportación con una página por ruta', () => {
     `<!DOCTYPE html><html lang="es"><head><title>Talvor Rezova</title></head><body>${nombre.repeat(200)}</body></html>`;
   const CHUNK = '_expo/static/js/web/home-3c4d5e.js';
   const FUENTE = 'assets/assets/fonts/Gotham-Regular.203d753a80557746c23ce95191fbf013.ttf';
+  const FUENTE_WEB = 'assets/assets/fonts/web/Gotham-Regular.latin.5c9e2f0a1b3d4e6f7a8b9c0d1e2f3a4b.woff2';
   let estatica: string;
   let s: Entorno;
   beforeAll(async () => {
@@ -77,6 +78,7 @@ describe('una exportación con una página por ruta', () => {
       ['sw.js', 'self.addEventListener("fetch", () => {});'.repeat(40)],
       [CHUNK, PROGRAMA.repeat(100)],
       [FUENTE, 'fuente '.repeat(400)],
+      [FUENTE_WEB, 'wOF2'.repeat(400)],
     ] as const) {
       mkdirSync(path.dirname(path.join(estatica, archivo)), { recursive: true });
       writeFileSync(path.join(estatica, archivo), contenido);
@@ -123,6 +125,15 @@ describe('una exportación con una página por ruta', () => {
     const crudo = await pedirCrudo(s.base, `/${CHUNK}`, { 'Accept-Encoding': 'identity' });
     expect(crudo.cabeceras['content-encoding']).toBeUndefined();
     expect(crudo.cuerpo.toString()).toBe(PROGRAMA.repeat(100));
+  });
+
+  it('entrega una fuente WOFF2 tal cual (ya viene comprimida), con su tipo y la caché de un año', async () => {
+    const r = await pedirCrudo(s.base, `/${FUENTE_WEB}`, { 'Accept-Encoding': 'br, gzip' });
+    expect(r.estado).toBe(200);
+    expect(r.cabeceras['content-encoding']).toBeUndefined();
+    expect(r.cabeceras['content-type']).toBe('font/woff2');
+    expect(r.cabeceras['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.cuerpo.toString()).toBe('wOF2'.repeat(400));
   });
 
   it.each(['/', '/home'])('GET %s sin cambios se revalida con su ETag y responde 304', async (ruta) => {

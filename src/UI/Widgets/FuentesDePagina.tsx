@@ -2,7 +2,8 @@ import { Asset } from 'expo-asset';
 
 import { fuentesApp } from './fuentes';
 
-// What the browser's copies of the fonts keep (fuentes.web.ts): Google Fonts' "latin" subset.
+// What the browser's copies of the fonts keep (fuentes.web.ts): Google Fonts' "latin" subset, as
+// assets/fonts/web/recortar.sh cuts them.
 const RANGO =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+2000-206F,U+2074,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
@@ -22,14 +23,14 @@ export function FuentesDePagina() {
   const reglas = lista
     .map(
       ({ familia, url }) =>
-        `@font-face{font-family:${JSON.stringify(familia)};src:url(${JSON.stringify(url)}) format("truetype");` +
+        `@font-face{font-family:${JSON.stringify(familia)};src:url(${JSON.stringify(url)}) format("woff2");` +
         `font-display:optional;unicode-range:${RANGO}}`,
     )
     .join('');
   return (
     <>
       {lista.map(({ url }) => (
-        <link key={url} rel="preload" href={url} as="font" type="font/ttf" crossOrigin="" />
+        <link key={url} rel="preload" href={url} as="font" type="font/woff2" crossOrigin="" />
       ))}
       <style dangerouslySetInnerHTML={{ __html: reglas }} />
     </>

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { colores, medidas } from '@/theme';
+import { Anillo } from './Anillo';
 
 type ProgresoProps = {
   color?: ColorValue;
@@ -35,9 +35,6 @@ export function Progreso({
     return () => vuelta.stop();
   }, [giro]);
 
-  const trazo = medidas.trazoProgreso;
-  const radio = (tamano - trazo) / 2;
-  const perimetro = 2 * Math.PI * radio;
   const rotate = giro.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
@@ -48,18 +45,7 @@ export function Progreso({
       accessibilityLabel="Cargando"
     >
       <Animated.View style={{ width: tamano, height: tamano, transform: [{ rotate }] }}>
-        <Svg width={tamano} height={tamano}>
-          <Circle
-            cx={tamano / 2}
-            cy={tamano / 2}
-            r={radio}
-            fill="none"
-            stroke={color}
-            strokeWidth={trazo}
-            strokeLinecap="round"
-            strokeDasharray={`${perimetro * 0.75} ${perimetro}`}
-          />
-        </Svg>
+        <Anillo tamano={tamano} trazo={medidas.trazoProgreso} color={color} />
       </Animated.View>
     </View>
   );
