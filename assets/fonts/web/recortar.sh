@@ -6,7 +6,7 @@
 # - the characters of Google Fonts' "latin" subset, the unicode-range FuentesDePagina.tsx declares
 #   (keep the two lists alike; anything else comes from the browser's own fonts);
 # - only the layout features a browser applies by itself (kerning, ligatures, marks): the stylistic
-#   sets and alternates it never asks for were over half the glyphs and most of the kerning table;
+#   sets and alternates it never asks for were half the glyphs and 27 of the kerning table's 46 KB;
 # - no hinting, which only Windows' renderer reads at small sizes (phones ignore it);
 # - WOFF2, Brotli inside the file, which every browser the app supports reads.
 # 88 KB of TrueType (30 KB gzipped) per face became 13 KB.
