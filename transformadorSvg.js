@@ -1,14 +1,17 @@
 /* global __filename */
 // How Metro turns an SVG file into a component (metro.config.js). On phones react-native-svg draws
 // it, as react-native-svg-transformer makes it. In the browser it becomes the page's own <svg>
-// element, which the browser draws by itself: react-native-svg, a tenth of the code every page
-// shares, stays out of the web app. Both take the same props the app gives (width, height, color,
+// element, which the browser draws by itself: react-native-svg, over a quarter of the chunk the
+// screens share, stays out of the web app. Both take the same props the app gives (width, height, color,
 // a plain style), and both draw currentColor in the color given.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 
 const { transform: svgr } = require('@svgr/core');
-const expo = require('@expo/metro-config/babel-transformer');
+// Expo's own transformer, found where expo itself finds it (hoisted or inside expo's folder).
+const expo = require(
+  require.resolve('@expo/metro-config/babel-transformer', { paths: [require.resolve('expo/package.json')] }),
+);
 const nativo = require('react-native-svg-transformer/expo');
 
 // The same clean-up react-native-svg-transformer gives the phones' components.
