@@ -2,8 +2,8 @@
 // How Metro turns an SVG file into a component (metro.config.js). On phones react-native-svg draws
 // it, as react-native-svg-transformer makes it. In the browser it becomes the page's own <svg>
 // element, which the browser draws by itself: react-native-svg, over a quarter of the chunk the
-// screens share, stays out of the web app. Both take the same props the app gives (width, height, color,
-// a plain style), and both draw currentColor in the color given.
+// screens share, stays out of the web app. Both take the props the app gives (width, height,
+// color, a plain style), and both draw currentColor in the color given.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 
