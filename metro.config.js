@@ -43,19 +43,53 @@ const ALTURA_BARRA_PESTANAS = path.join(
   path.dirname(require.resolve('expo-router/package.json')),
   'build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
 );
+// The router's parts for what the app never draws in the browser: the stack's header and its
+// buttons (every screen has headerShown: false and draws its own title bar), the toolbar, link
+// previews (iOS), native tabs, the tab and drawer routers (the app is one stack), the Link
+// component and the slot it draws through (the app moves with the router's methods) and the
+// notice the router draws over a route file without a screen. The contexts
+// and helpers the stack reads while drawing stay (the header's height and title, the native tab
+// trigger check, the preview context the root provides).
+const PARTES_DEL_ROUTER_SIN_USO = [
+  /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]elements[\\/](Header[\\/](Header|HeaderSearchBar|HeaderBackButton|HeaderButton|HeaderIcon|HeaderBackground|HeaderTitle)|Button|Badge|MissingIcon|Label[\\/][^\\/]+|PlatformPressable)\.js$/,
+  /[\\/]expo-router[\\/]build[\\/](layouts[\\/]stack-utils[\\/]toolbar|toolbar)[\\/]/,
+  /[\\/]expo-router[\\/]build[\\/]link[\\/]preview[\\/](HrefPreview|native|usePreviewActivationPath|utils)\.js$/,
+  /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/](NativeTabs|NativeTabsView|NativeBottomTabsNavigator|NativeBottomTabsRouter|appearance|hooks)[^\\/]*\.js$/,
+  /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]routers[\\/](TabRouter|DrawerRouter)\.js$/,
+  /[\\/]expo-router[\\/]build[\\/](link[\\/]LinkWithPreview|ui[\\/]Slot|views[\\/]Toast)\.js$/,
+];
 // The browser starts the app in steps (src/main/arranque.web.ts) rather than in one long task.
 const ARRANQUE_WEB = path.join(__dirname, 'src', 'main', 'arranque.web.ts');
+// The libraries' code is CommonJS and asks for React Native as a whole, which keeps every export
+// of React Native for Web in every page's script (the tree shaking only prunes ES imports): in
+// the browser they get the members they read (src/main/reactNativeDeLibrerias.web.ts; a build
+// test checks that none is missing). Not for the build-time render, whose server entry reads others.
+const REACT_NATIVE = /^react-native(-web(\/dist\/index)?)?$/;
+const DE_LIBRERIA = /[\\/]node_modules[\\/]/;
+const REACT_NATIVE_DE_LIBRERIAS = path.join(__dirname, 'src', 'main', 'reactNativeDeLibrerias.web.ts');
+// The router's document head manager (a copy of react-helmet-async), which the browser never
+// needs: see src/main/cabeceraWeb.web.tsx.
+const CABECERA_DEL_ROUTER = /[\\/]expo-router[\\/]build[\\/]head[\\/]ExpoHead\.js$/;
+const CABECERA_WEB = path.join(__dirname, 'src', 'main', 'cabeceraWeb.web.tsx');
 const resolverDeExpo = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, nombre, plataforma) => {
+  // The browser's bundles, not the build-time render's (which runs in Node).
+  const enNavegador = plataforma === 'web' && context.customResolverOptions?.environment !== 'node';
+  if (enNavegador && REACT_NATIVE.test(nombre) && DE_LIBRERIA.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_DE_LIBRERIAS };
+  }
   if (plataforma === 'web' && nombre === 'expo-router/entry-classic') return { type: 'sourceFile', filePath: ARRANQUE_WEB };
   if (plataforma === 'web' && nombre === '../react-navigation/bottom-tabs' && VISTAS_DEL_ROUTER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ALTURA_BARRA_PESTANAS };
   }
   const resolucion = (resolverDeExpo ?? context.resolveRequest)(context, nombre, plataforma);
+  if (enNavegador && resolucion.type === 'sourceFile' && CABECERA_DEL_ROUTER.test(resolucion.filePath)) {
+    return { type: 'sourceFile', filePath: CABECERA_WEB };
+  }
   const sinUso =
     plataforma === 'web' &&
     resolucion.type === 'sourceFile' &&
-    [...SDK_REPORTES_SIN_USO, ROUTER_SIN_USO, LISTAS_VIRTUALIZADAS].some((patron) => patron.test(resolucion.filePath));
+    [...SDK_REPORTES_SIN_USO, ROUTER_SIN_USO, ...PARTES_DEL_ROUTER_SIN_USO, LISTAS_VIRTUALIZADAS].some((patron) => patron.test(resolucion.filePath));
   return sinUso ? { type: 'empty' } : resolucion;
 };
 

@@ -23,6 +23,31 @@ import {
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 
+/**
+ * The members that a bundle's modules read of the module with id `id`. Metro writes each module
+ * as `__d(function(g,r,i,a,m,e,d){...},id,[deps])` and reads a dependency either as `r(d[k]).x`
+ * or, for CommonJS imports, through a getter `function f(){const t=r(d[k]);return f=...}` and `f().x`.
+ * Any other read (the whole module handed on) is answered as "*".
+ */
+function miembrosLeidos(programa: string, id: number): Set<string> {
+  const leidos = new Set<string>();
+  const escapar = (nombre: string) => nombre.replace(/\$/g, '\\$');
+  for (const [modulo, parametros, dependencias] of programa.matchAll(/__d\(function\(([^)]*)\)[\s\S]*?\},\d+,\[([\d,]*)\]\);?$/gm)) {
+    const [, r, , , , , d] = parametros.split(',');
+    dependencias.split(',').forEach((dependencia, k) => {
+      if (Number(dependencia) !== id) return;
+      const pedido = `${escapar(r)}\\(${escapar(d)}\\[${k}\\]\\)`;
+      const getter = new RegExp(`function ([\\w$]+)\\(\\)\\{const [\\w$]+=${pedido};return \\1=function`).exec(modulo);
+      const lectura = getter ? `(?<![\\w$.])${escapar(getter[1])}\\(\\)` : pedido;
+      for (const [, miembro] of modulo.matchAll(new RegExp(`${lectura}(?:\\.([A-Za-z_$][\\w$]*))?`, 'g'))) {
+        const esLaDefinicion = getter && !miembro;
+        if (!esLaDefinicion) leidos.add(miembro ?? '*');
+      }
+    });
+  }
+  return leidos;
+}
+
 function opcionesPara(raiz: string, origen: string, carpetaSalida = 'dist'): OpcionesCompilacion {
   return { raiz, carpetaSalida, urlApi: `${origen}/api/v1`, dsnReportes: dsnLocal(origen) };
 }
@@ -153,5 +178,20 @@ describe('dos exportaciones web seguidas', () => {
       /\.(ttf|otf|woff2?)$/.test(ruta),
     );
     expect(fuentes.map((ruta) => path.extname(ruta))).toEqual(['.woff2', '.woff2', '.woff2']);
+  });
+
+  it('da a las librerías todo lo que leen de React Native, y nada más', () => {
+    const texto = programa(salida('b'));
+    const fuente = readFileSync(path.join(RAIZ, 'src', 'main', 'reactNativeDeLibrerias.web.ts'), 'utf8');
+    const exportados = [...fuente.matchAll(/export \{ default as (\w+) \}/g)].map(([, nombre]) => nombre).sort();
+    // The module that hands them out: one getter per member, named as exported.
+    const [, id] =
+      /__d\(function\([^)]*\)\{[^\n]*"Animated"[^\n]*"useColorScheme"[^\n]*\},(\d+),\[[\d,]*\]\);?$/m.exec(texto) ?? [];
+    expect(id).toBeDefined();
+    // The app's start loads it whole, in a step of its own (src/main/arranque.web.ts).
+    const leidos = [...miembrosLeidos(texto, Number(id))].filter((miembro) => miembro !== '*');
+    expect(leidos.sort()).toEqual(exportados);
+    // And React Native for Web's components that nothing reads stay out: its check box and switch.
+    expect(texto).not.toMatch(/CheckBox|accessibilityRole:"switch"/);
   });
 });

@@ -10,12 +10,12 @@ type QualifiedEntry = typeof import('expo-router/build/qualified-entry');
 type RenderRootComponent = typeof import('expo-router/build/renderRootComponent');
 
 const pasos: (() => unknown)[] = [
-  // React Native for Web loads every one of its parts at once, which alone held the page for
-  // 200 ms and more: its style sheet first (it reads the page's own styles as it starts), then
-  // its animation and list modules, the heaviest, then the rest.
+  // React Native for Web's parts, which in one task held the page for 200 ms and more: its style
+  // sheet first (it reads the page's own styles as it starts), then its animation modules, the
+  // heaviest, then the ones the libraries read.
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native'),
+  () => require('./reactNativeDeLibrerias.web'),
   () => require('react-dom/client'),
   () => require('expo-router/build/qualified-entry'),
   () => {

@@ -8,13 +8,14 @@ import MailIcon from '@assets/images/mail.svg';
 import PhoneIcon from '@assets/images/phone.svg';
 import WebIcon from '@assets/images/web.svg';
 import WhatsappIcon from '@assets/images/whatsapp.svg';
-import { colores, medidas } from '@/theme';
+import { colores, familias, medidas } from '@/theme';
 import { email, facebook, llamada, web, whatsapp } from '@/UI/Utils/auxiliares';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonImagen } from '@/UI/Widgets/BotonImagen';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { Espacio } from '@/UI/Widgets/Espacio';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { usePrecargaFuente } from '@/UI/Widgets/precargaFuente';
 import { Texto } from '@/UI/Widgets/Texto';
 import { Titulo } from '@/UI/Widgets/Titulo';
 
@@ -120,6 +121,8 @@ function Contactos({ titulo, contactos }: { titulo: string; contactos: Contacto[
 /** Opening hours and locations of the workshop and the store, and the ways to reach the business. */
 export function InformacionScreen() {
   const router = useRouter();
+  // The days' semi-bold face is drawn by this screen alone.
+  usePrecargaFuente(familias.semiNegrita);
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.push('/home')} />}>
       <ScrollView contentContainerStyle={estilos.columna}>
