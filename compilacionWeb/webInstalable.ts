@@ -28,7 +28,6 @@ const ICONO_APPLE = 'apple-touch-icon.png';
 
 export const MANIFIESTO = 'manifest.webmanifest';
 export { TRABAJADOR };
-const REGISTRO = 'registro-sw.js';
 
 export const manifiesto = {
   id: '/',
@@ -45,8 +44,8 @@ export const manifiesto = {
   icons: ICONOS.map(({ archivo, sizes, purpose }) => ({ src: `/${archivo}`, sizes, type: 'image/png', purpose })),
 } as const;
 
-// A separate file rather than an inline script, so that a Content-Security-Policy of
-// script-src 'self' keeps it working. A new build's worker installs beside the running one and
+// In the page's start script (ARRANQUE below), a file rather than an inline script, so that a
+// Content-Security-Policy of script-src 'self' keeps it working. A new build's worker installs beside the running one and
 // waits until no window of the app is open: it takes over at the next start, so that a screen in
 // use is never reloaded under the customer (a form half typed, a PIN just asked for). An app left
 // open in the background looks for a new build when it comes back, so that the build is ready at
@@ -62,11 +61,68 @@ const PROGRAMA_REGISTRO = `if ('serviceWorker' in navigator) {
 }
 `;
 
+// The export loads the app's scripts with deferred tags, which the browser runs as soon as the
+// page is parsed and they are in, before its first paint when they arrive quickly: the page drawn
+// at build time then waits for the whole bundle to be evaluated. This script adds them, in their
+// order, once the page has painted its content (the preloads in the head have been fetching them
+// all along). A hidden page paints nothing and starts at once; a browser that cannot tell when
+// the page painted starts after its first frame, and none waits more than three seconds. The same
+// script registers the worker: one request of the page's start rather than two.
+const ARRANQUE = 'arranque.js';
+const PROGRAMA_ARRANQUE = `${PROGRAMA_REGISTRO}(function () {
+  var guiones = (document.currentScript.getAttribute('data-guiones') || '').split(' ').filter(Boolean);
+  var empezado = false;
+  function empezar() {
+    if (empezado) return;
+    empezado = true;
+    for (var i = 0; i < guiones.length; i++) {
+      var guion = document.createElement('script');
+      guion.src = guiones[i];
+      guion.async = false;
+      document.body.appendChild(guion);
+    }
+  }
+  if (document.visibilityState === 'hidden') return empezar();
+  document.addEventListener('visibilitychange', empezar);
+  var tipos = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (tipos.indexOf('paint') < 0) {
+    return requestAnimationFrame(function () {
+      setTimeout(empezar, 0);
+    });
+  }
+  new PerformanceObserver(function (lista, observador) {
+    if (lista.getEntriesByName('first-contentful-paint').length === 0) return;
+    observador.disconnect();
+    setTimeout(empezar, 0);
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(empezar, 3000);
+})();
+`;
+const GUION_DE_LA_APP = /<script\b[^>]*\bsrc="(\/_expo\/static\/js\/[^"]+\.js)"[^>]*><\/script>/g;
+
+const ETIQUETA_ARRANQUE = new RegExp(`<script[^>]+src=["']?/${ARRANQUE}`, 'i');
+
+/** The page's script tags of the app, replaced by the one that adds them after the first paint. */
+function arranqueTrasPrimerPintado(html: string): string {
+  if (ETIQUETA_ARRANQUE.test(html)) return html;
+  const guiones = [...html.matchAll(GUION_DE_LA_APP)].map(([, src]) => src);
+  const etiqueta = `<script src="/${ARRANQUE}" defer data-guiones="${guiones.join(' ')}"></script>`;
+  if (guiones.length === 0) {
+    if (!/<\/head>/i.test(html)) throw new Error('Una página exportada no tiene </head>');
+    return html.replace(/<\/head>/i, `${etiqueta}\n</head>`);
+  }
+  let primero = true;
+  return html.replace(GUION_DE_LA_APP, () => {
+    if (!primero) return '';
+    primero = false;
+    return etiqueta;
+  });
+}
+
 const ETIQUETAS = [
   { presente: /<link[^>]+rel=["']?manifest\b/i, etiqueta: `<link rel="manifest" href="/${MANIFIESTO}" />` },
   { presente: /<link[^>]+rel=["']?apple-touch-icon\b/i, etiqueta: `<link rel="apple-touch-icon" href="/${ICONO_APPLE}" />` },
   { presente: /<meta[^>]+name=["']?theme-color\b/i, etiqueta: `<meta name="theme-color" content="${colores.primario}" />` },
-  { presente: new RegExp(`<script[^>]+src=["']?/${REGISTRO}`, 'i'), etiqueta: `<script src="/${REGISTRO}" defer></script>` },
 ];
 
 function archivosHtml(carpeta: string): string[] {
@@ -95,11 +151,11 @@ function hojaEnCabecera(html: string): string {
 }
 
 /**
- * Adds to the page's head whatever of the app's tags it lacks, drops an empty title, and puts the
- * page's whole style sheet there.
+ * Adds to the page's head whatever of the app's tags it lacks, drops an empty title, puts the
+ * page's whole style sheet there, and starts the app's scripts after the first paint.
  */
 export function anunciarEnHtml(html: string): string {
-  const pagina = hojaEnCabecera(html.replace(TITULO_VACIO, ''));
+  const pagina = arranqueTrasPrimerPintado(hojaEnCabecera(html.replace(TITULO_VACIO, '')));
   const faltan = ETIQUETAS.filter(({ presente }) => !presente.test(pagina)).map(({ etiqueta }) => etiqueta);
   if (faltan.length === 0) return pagina;
   if (!/<\/head>/i.test(pagina)) throw new Error('Una página exportada no tiene </head>');
@@ -115,7 +171,7 @@ export async function hacerInstalable(carpetaWeb: string): Promise<void> {
     copyFileSync(path.join(IMAGENES, archivo), path.join(carpeta, archivo));
   }
   writeFileSync(path.join(carpeta, MANIFIESTO), JSON.stringify(manifiesto, null, 2) + '\n');
-  writeFileSync(path.join(carpeta, REGISTRO), PROGRAMA_REGISTRO);
+  writeFileSync(path.join(carpeta, ARRANQUE), PROGRAMA_ARRANQUE);
   // The tag that loads it is every page's own (src/app/+html.tsx), which knows the service's address.
   writeFileSync(path.join(carpeta, ARCHIVO_PRECARGA), programaPrecarga());
   for (const pagina of archivosHtml(carpeta)) writeFileSync(pagina, anunciarEnHtml(readFileSync(pagina, 'utf8')));

@@ -11,7 +11,8 @@ import { arrancarServicio } from '../../server/test/ayudante';
 // pages a static export writes, one per route.
 const PAGINAS: Record<string, string> = {
   'index.html':
-    '<!DOCTYPE html><html lang="es"><head><title>Talvor Rezova</title>\n<meta name="theme-color" content="#C80000">\n</head><body><div id="root"></div><script src="/_expo/static/js/web/entry-0a1b2c.js" defer></script></body></html>',
+    '<!DOCTYPE html><html lang="es"><head><title>Talvor Rezova</title>\n<meta name="theme-color" content="#C80000">\n' +
+    '<script defer="" src="/_expo/static/js/web/_layout-9f8e7d.js"></script></head><body><div id="root"></div><script src="/_expo/static/js/web/entry-0a1b2c.js" defer></script></body></html>',
   'home.html': '<!DOCTYPE html><html lang="es"><head><title>Talvor Rezova</title></head><body></body></html>',
   'citas/index.html': '<!DOCTYPE html><html lang="es"><HEAD><title>Citas</title></HEAD><body></body></html>',
 };
@@ -56,18 +57,31 @@ afterEach(() => rmSync(carpeta, { recursive: true, force: true }));
 jest.setTimeout(60_000);
 
 describe('hacerInstalable', () => {
-  it('anuncia el manifiesto, el ícono de Apple y el registro del trabajador en cada página, una sola vez', async () => {
+  it('anuncia el manifiesto, el ícono de Apple y el script de arranque en cada página, una sola vez', async () => {
     await hacerInstalable(carpeta);
     for (const ruta of Object.keys(PAGINAS)) {
       const html = leer(carpeta, ruta);
       expect(cuantas(html, /<link rel="manifest" href="\/manifest\.webmanifest"/)).toBe(1);
       expect(cuantas(html, /<link rel="apple-touch-icon" href="\/apple-touch-icon\.png"/)).toBe(1);
       expect(cuantas(html, /<meta name="theme-color"/)).toBe(1);
-      expect(cuantas(html, /<script src="\/registro-sw\.js" defer><\/script>/)).toBe(1);
+      expect(cuantas(html, /<script src="\/arranque\.js" defer data-guiones="[^"]*"><\/script>/)).toBe(1);
       // Inside the head, where browsers look for them.
       expect(html.search(/rel="manifest"/)).toBeLessThan(html.search(/<\/head>/i));
     }
-    expect(leer(carpeta, 'registro-sw.js')).toContain("navigator.serviceWorker.register('/sw.js')");
+    expect(leer(carpeta, 'arranque.js')).toContain("navigator.serviceWorker.register('/sw.js')");
+  });
+
+  it("deja que el script de arranque añada los de la app, en su orden, en lugar de las etiquetas de la exportación", async () => {
+    await hacerInstalable(carpeta);
+    const html = leer(carpeta, 'index.html');
+    expect(html).not.toMatch(/<script[^>]*src="\/_expo\//);
+    expect(html).toContain(
+      '<script src="/arranque.js" defer data-guiones="/_expo/static/js/web/_layout-9f8e7d.js /_expo/static/js/web/entry-0a1b2c.js"></script>',
+    );
+    // Where the first of them stood, in the head, before the page's own markup.
+    expect(html.indexOf('arranque.js')).toBeLessThan(html.search(/<\/head>/i));
+    // A page without scripts of its own still registers the worker.
+    expect(leer(carpeta, 'home.html')).toContain('<script src="/arranque.js" defer data-guiones=""></script>');
   });
 
   it('escribe el script de la primera petición de cada pantalla, generado de su tabla', async () => {
@@ -163,6 +177,7 @@ describe('el servicio entrega la app instalable', () => {
     [`/${TRABAJADOR}`, /javascript/],
     [`/${MANIFIESTO}`, /^application\/manifest\+json/],
     [`/${ARCHIVO_PRECARGA}`, /javascript/],
+    ['/arranque.js', /javascript/],
   ])('GET %s con su tipo y sin guardarlo en caché sin revalidar', async (ruta, tipo) => {
     await hacerInstalable(carpeta);
     const e = await arrancarServicio({ carpetaWeb: carpeta });
