@@ -13,7 +13,16 @@ const ESTILO: CSSProperties = { display: 'block', width: '100%', height: '100%',
  */
 export function ImagenContenida({ imagen, destacada = false }: ImagenContenidaProps) {
   const { uri } = Asset.fromModule(imagen as Parameters<typeof Asset.fromModule>[0]);
+  // The first picture in view is fetched first and decoded with the paint that lays it out,
+  // rather than a frame later, so that it shows with the rest of the page.
   return (
-    <img src={uri} alt="" draggable={false} style={ESTILO} fetchPriority={destacada ? 'high' : 'auto'} />
+    <img
+      src={uri}
+      alt=""
+      draggable={false}
+      style={ESTILO}
+      fetchPriority={destacada ? 'high' : 'auto'}
+      decoding={destacada ? 'sync' : 'auto'}
+    />
   );
 }
