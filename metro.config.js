@@ -43,7 +43,7 @@ const ALTURA_BARRA_PESTANAS = path.join(
   path.dirname(require.resolve('expo-router/package.json')),
   'build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
 );
-// The router's parts for what the app never draws in the browser: the stack's header and its
+// The router's parts for what the app never draws or asks for in the browser: the stack's header and its
 // buttons (every screen has headerShown: false and draws its own title bar), the toolbar, link
 // previews (iOS), native tabs, the tab and drawer routers (the app is one stack), the Link
 // component and the slot it draws through (the app moves with the router's methods) and the
@@ -57,6 +57,13 @@ const PARTES_DEL_ROUTER_SIN_USO = [
   /[\\/]expo-router[\\/]build[\\/]native-tabs[\\/](NativeTabs|NativeTabsView|NativeBottomTabsNavigator|NativeBottomTabsRouter|appearance|hooks)[^\\/]*\.js$/,
   /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]routers[\\/](TabRouter|DrawerRouter)\.js$/,
   /[\\/]expo-router[\\/]build[\\/](link[\\/]LinkWithPreview|ui[\\/]Slot|views[\\/]Toast)\.js$/,
+  // Hooks only its index files name, for what the app never asks: blocking a screen's removal,
+  // the navigator's own focus effect and container ref, the focused route's name, the dark
+  // theme, whether the stack can go back or be dismissed; and Expo's hooks for permissions and
+  // shared native objects (players, recorders).
+  /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]core[\\/](usePreventRemove|useFocusEffect|useNavigationContainerRef|getFocusedRouteNameFromRoute)\.js$/,
+  /[\\/]expo-router[\\/]build[\\/](react-navigation[\\/]native[\\/]theming[\\/]DarkTheme|hooks[\\/]useCanGoBack|hooks[\\/]useCanDismiss)\.js$/,
+  /[\\/]expo-modules-core[\\/]build[\\/](PermissionsHook|hooks[\\/]useReleasingSharedObject(WithLifecycle)?)\.js$/,
 ];
 // The browser starts the app in steps (src/main/arranque.web.ts) rather than in one long task.
 const ARRANQUE_WEB = path.join(__dirname, 'src', 'main', 'arranque.web.ts');
