@@ -36,20 +36,21 @@ const ROUTER_SIN_USO = /[\\/]expo-router[\\/]build[\\/](views[\\/](Sitemap|useSi
 // yet they were a sixth of that library in every page's script. A lint rule keeps the app off them.
 const LISTAS_VIRTUALIZADAS =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/](FlatList|SectionList|VirtualizedList|VirtualizedSectionList)[\\/]index\.js$/;
-// The router's error and loading views only ask the tab bar's height context whether they sit
-// in a tab bar: that one module, rather than the whole tab navigator it comes with.
-const VISTAS_DEL_ROUTER = /[\\/]expo-router[\\/]build[\\/]views[\\/](ErrorBoundary|Toast)\.js$/;
+// The router's error view only asks the tab bar's height context whether it sits in a tab bar:
+// that one module, rather than the whole tab navigator it comes with. (Its loading notice, which
+// asked too, is left out altogether: PARTES_DEL_ROUTER_SIN_USO.)
+const VISTAS_DEL_ROUTER = /[\\/]expo-router[\\/]build[\\/]views[\\/]ErrorBoundary\.js$/;
 const ALTURA_BARRA_PESTANAS = path.join(
   path.dirname(require.resolve('expo-router/package.json')),
   'build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
 );
-// The router's parts for what the app never draws or asks for in the browser: the stack's header and its
-// buttons (every screen has headerShown: false and draws its own title bar), the toolbar, link
-// previews (iOS), native tabs, the tab and drawer routers (the app is one stack), the Link
+// The router's parts for what the app never draws or asks for in the browser: the stack's header
+// and its buttons (every screen has headerShown: false and draws its own title bar), the toolbar,
+// link previews (iOS), native tabs, the tab and drawer routers (the app is one stack), the Link
 // component and the slot it draws through (the app moves with the router's methods) and the
-// notice the router draws over a route file without a screen. The contexts
-// and helpers the stack reads while drawing stay (the header's height and title, the native tab
-// trigger check, the preview context the root provides).
+// notice the router draws over a route file without a screen. The contexts and helpers the stack
+// reads while drawing stay (the header's height and title, the native tab trigger check, the
+// preview context the root provides).
 const PARTES_DEL_ROUTER_SIN_USO = [
   /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]elements[\\/](Header[\\/](Header|HeaderSearchBar|HeaderBackButton|HeaderButton|HeaderIcon|HeaderBackground|HeaderTitle)|Button|Badge|MissingIcon|Label[\\/][^\\/]+|PlatformPressable)\.js$/,
   /[\\/]expo-router[\\/]build[\\/](layouts[\\/]stack-utils[\\/]toolbar|toolbar)[\\/]/,
@@ -59,12 +60,13 @@ const PARTES_DEL_ROUTER_SIN_USO = [
   /[\\/]expo-router[\\/]build[\\/](link[\\/]LinkWithPreview|ui[\\/]Slot|views[\\/]Toast)\.js$/,
   // Hooks only its index files name, for what the app never asks: blocking a screen's removal,
   // the navigator's own focus effect and container ref, the focused route's name, the dark
-  // theme, whether the stack can go back or be dismissed; and Expo's hooks for permissions and
-  // shared native objects (players, recorders).
+  // theme, whether the stack can go back or be dismissed.
   /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]core[\\/](usePreventRemove|useFocusEffect|useNavigationContainerRef|getFocusedRouteNameFromRoute)\.js$/,
   /[\\/]expo-router[\\/]build[\\/](react-navigation[\\/]native[\\/]theming[\\/]DarkTheme|hooks[\\/]useCanGoBack|hooks[\\/]useCanDismiss)\.js$/,
-  /[\\/]expo-modules-core[\\/]build[\\/](PermissionsHook|hooks[\\/]useReleasingSharedObject(WithLifecycle)?)\.js$/,
 ];
+// Expo's hooks for permissions and shared native objects (players, recorders), which only its
+// index names and no module the app uses asks for.
+const HOOKS_DE_EXPO_SIN_USO = /[\\/]expo-modules-core[\\/]build[\\/](PermissionsHook|hooks[\\/]useReleasingSharedObject(WithLifecycle)?)\.js$/;
 // The browser starts the app in steps (src/main/arranque.web.ts) rather than in one long task.
 const ARRANQUE_WEB = path.join(__dirname, 'src', 'main', 'arranque.web.ts');
 // The libraries' code is CommonJS and asks for React Native as a whole, which keeps every export
@@ -96,7 +98,7 @@ config.resolver.resolveRequest = (context, nombre, plataforma) => {
   const sinUso =
     plataforma === 'web' &&
     resolucion.type === 'sourceFile' &&
-    [...SDK_REPORTES_SIN_USO, ROUTER_SIN_USO, ...PARTES_DEL_ROUTER_SIN_USO, LISTAS_VIRTUALIZADAS].some((patron) => patron.test(resolucion.filePath));
+    [...SDK_REPORTES_SIN_USO, ROUTER_SIN_USO, ...PARTES_DEL_ROUTER_SIN_USO, HOOKS_DE_EXPO_SIN_USO, LISTAS_VIRTUALIZADAS].some((patron) => patron.test(resolucion.filePath));
   return sinUso ? { type: 'empty' } : resolucion;
 };
 

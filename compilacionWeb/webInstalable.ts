@@ -45,8 +45,8 @@ export const manifiesto = {
 } as const;
 
 // In the page's start script (ARRANQUE below), a file rather than an inline script, so that a
-// Content-Security-Policy of script-src 'self' keeps it working. A new build's worker installs beside the running one and
-// waits until no window of the app is open: it takes over at the next start, so that a screen in
+// Content-Security-Policy of script-src 'self' keeps it working. A new build's worker installs
+// beside the running one and waits until no window of the app is open: it takes over at the next start, so that a screen in
 // use is never reloaded under the customer (a form half typed, a PIN just asked for). An app left
 // open in the background looks for a new build when it comes back, so that the build is ready at
 // the next start rather than the one after.
@@ -100,22 +100,14 @@ const PROGRAMA_ARRANQUE = `${PROGRAMA_REGISTRO}(function () {
 `;
 const GUION_DE_LA_APP = /<script\b[^>]*\bsrc="(\/_expo\/static\/js\/[^"]+\.js)"[^>]*><\/script>/g;
 
-const ETIQUETA_ARRANQUE = new RegExp(`<script[^>]+src=["']?/${ARRANQUE}`, 'i');
-
 /** The page's script tags of the app, replaced by the one that adds them after the first paint. */
 function arranqueTrasPrimerPintado(html: string): string {
-  if (ETIQUETA_ARRANQUE.test(html)) return html;
   const guiones = [...html.matchAll(GUION_DE_LA_APP)].map(([, src]) => src);
-  const etiqueta = `<script src="/${ARRANQUE}" defer data-guiones="${guiones.join(' ')}"></script>`;
-  if (guiones.length === 0) {
-    if (!/<\/head>/i.test(html)) throw new Error('Una página exportada no tiene </head>');
-    return html.replace(/<\/head>/i, `${etiqueta}\n</head>`);
-  }
   let primero = true;
   return html.replace(GUION_DE_LA_APP, () => {
     if (!primero) return '';
     primero = false;
-    return etiqueta;
+    return `<script src="/${ARRANQUE}" defer data-guiones="${guiones.join(' ')}"></script>`;
   });
 }
 
@@ -123,6 +115,8 @@ const ETIQUETAS = [
   { presente: /<link[^>]+rel=["']?manifest\b/i, etiqueta: `<link rel="manifest" href="/${MANIFIESTO}" />` },
   { presente: /<link[^>]+rel=["']?apple-touch-icon\b/i, etiqueta: `<link rel="apple-touch-icon" href="/${ICONO_APPLE}" />` },
   { presente: /<meta[^>]+name=["']?theme-color\b/i, etiqueta: `<meta name="theme-color" content="${colores.primario}" />` },
+  // A page without scripts of its own still registers the worker.
+  { presente: new RegExp(`<script[^>]+src=["']?/${ARRANQUE}`, 'i'), etiqueta: `<script src="/${ARRANQUE}" defer data-guiones=""></script>` },
 ];
 
 function archivosHtml(carpeta: string): string[] {

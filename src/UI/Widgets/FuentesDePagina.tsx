@@ -21,8 +21,8 @@ const caras = () =>
 
 /**
  * The app's fonts as a web page declares them, for the head of every exported page. The faces
- * every screen draws are fetched at once; a face that is not there by the first paint is not swapped in afterwards
- * (font-display: optional), so text never moves when a font arrives.
+ * every screen draws are fetched at once; a face that is not there by the first paint is not
+ * swapped in afterwards (font-display: optional), so text never moves when a font arrives.
  */
 export function FuentesDePagina() {
   const lista = caras();
