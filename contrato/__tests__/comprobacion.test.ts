@@ -60,7 +60,7 @@ describe('against the local web service', () => {
     });
     const titular = filaDe(informe, 'verificarDocumentoIdentidad');
     expect(titular?.estado).not.toBe(200);
-    expect(titular?.diferencias).toEqual([{ ruta: '(estado)', problema: `${titular?.estado}, se esperaba 200` }]);
+    expect(titular?.diferencias).toEqual([{ ruta: '(estado)', problema: `${titular?.estado}, se esperaba 200`, tipo: 'estado' }]);
     expect(informe.codigo).toBe(1);
   });
 
@@ -198,7 +198,7 @@ describe('against a business service whose answers depart', () => {
     expect(diferenciasDeTipo('application/json')).toEqual([]);
   });
 
-  it('empty lists fit any shape and are told as such; without a brand the models are not asked for', async () => {
+  it('empty lists fit any shape and are told as such, an empty catalogue with a warning; without a brand the models are not asked for', async () => {
     const informe = await correr({
       'GET /api/v1/velso/cliente/vehiculo': json([]),
       'GET /api/v1/velso/vehiculo/marca': json([]),
@@ -209,7 +209,7 @@ describe('against a business service whose answers depart', () => {
       Object.fromEntries(
         informe.filas.filter((fila) => fila.resultado !== 'bien').map((fila) => [fila.llamada, fila.resultado]),
       ),
-    ).toEqual({ buscarVehiculo: 'vacía', listaVehiculosVelso: 'vacía', listaModelos: 'omitida', listaCitas: 'vacía' });
+    ).toEqual({ buscarVehiculo: 'vacía', listaVehiculosVelso: 'aviso', listaModelos: 'omitida', listaCitas: 'vacía' });
     expect(servidor.recibidas.some(({ url }) => url.startsWith('/api/v1/velso/vehiculo/marca/'))).toBe(false);
   });
 
@@ -244,7 +244,7 @@ describe('against a business service whose answers depart', () => {
 describe('where it may call', () => {
   it.each([
     ['plain HTTP off this machine, as a release build refuses it', 'http://192.168.1.20:8787/api/v1'],
-    ['an address that is not the API', 'https://servicio.example.com/'],
+    ['an address with a path that is not the API', 'https://servicio.example.com/otra/'],
     ['not HTTP at all', 'ftp://127.0.0.1/api/v1'],
   ])('%s: exit 2 before any call', async (_caso, api) => {
     const leerPin = jest.fn(async () => PIN);

@@ -50,7 +50,7 @@ describe('against the local web service', () => {
         expect(informe.codigo).toBe(0);
         expect(informe.llamadas.map((llamada) => llamada.resultado)).toEqual(Array(11).fill('bien'));
       } else {
-        expect(salida.stdout).toMatch(/^listaCitas +200 +\d+ {2}bien$/m);
+        expect(salida.stdout).toMatch(/^listaCitas +GET \/velso\/cliente\/cita +200 +\d+ {2}bien$/m);
         expect(salida.stdout).toContain('Todas las respuestas encajan con lo que la app lee.');
       }
     },
@@ -74,7 +74,7 @@ describe('against a business service whose answers depart', () => {
     const tabla = await correrComando(argumentos(), conPin);
     expect(tabla.codigo).toBe(1);
     expect(tabla.stdout).toMatch(
-      /^buscarVehiculo +200 +\d+ {2}\[0\]\.placa: falta; \[0\]\.anio_modelo: objeto, se esperaba número o texto$/m,
+      /^buscarVehiculo +GET \/velso\/cliente\/vehiculo +200 +\d+ {2}\[0\]\.placa: falta; \[0\]\.anio_modelo: objeto, se esperaba número o texto$/m,
     );
     expect(tabla.stdout).toContain('1 de 10 respuestas no encajan con lo que la app lee.');
 
@@ -82,8 +82,13 @@ describe('against a business service whose answers depart', () => {
     expect(salida.codigo).toBe(1);
     const informe = JSON.parse(salida.stdout) as SalidaJson;
     expect(informe.llamadas.find((llamada) => llamada.llamada === 'buscarVehiculo')?.diferencias).toEqual([
-      { ruta: '[0].placa', problema: 'falta' },
-      { ruta: '[0].anio_modelo', problema: 'objeto, se esperaba número o texto' },
+      { ruta: '[0].placa', problema: 'falta', tipo: 'falta', texto: '[0].placa: falta' },
+      {
+        ruta: '[0].anio_modelo',
+        problema: 'objeto, se esperaba número o texto',
+        tipo: 'clase',
+        texto: '[0].anio_modelo: objeto, se esperaba número o texto',
+      },
     ]);
   });
 
@@ -91,7 +96,7 @@ describe('against a business service whose answers depart', () => {
     responder(servidor, { 'GET /api/v1/velso/cliente/cita': json([]) });
     const salida = await correrComando(argumentos(), conPin);
     expect(salida.codigo).toBe(0);
-    expect(salida.stdout).toMatch(/^listaCitas +200 +\d+ {2}lista vacía: no comprueba la forma$/m);
+    expect(salida.stdout).toMatch(/^listaCitas +GET \/velso\/cliente\/cita +200 +\d+ {2}lista vacía: no comprueba la forma$/m);
   });
 
   it.each<{ caso: string; propios?: string[]; pin?: string; cambios?: Cambios; dice: string }>([

@@ -5,31 +5,39 @@ import { lineasDelInforme } from '../informe';
 const TOKEN = 'tok-9fKq2LwZ81';
 const PIN = '482913';
 
+const FILA = { metodo: 'GET', bytes: 10, diferencias: [], avisos: [], redirecciones: [] };
+
 // Texts a failure could carry out of a call: an error message naming the header, the token or the PIN.
 const INFORME: Informe = {
   api: 'https://servicio.example.com/api/v1',
   codigo: 1,
   filas: [
-    { llamada: 'solicitarPin', estado: 200, ms: 40, resultado: 'bien', diferencias: [] },
+    { ...FILA, llamada: 'solicitarPin', ruta: '/login/telefono/{teléfono}', estado: 200, ms: 40, resultado: 'bien' },
     {
+      ...FILA,
       llamada: 'listaColores',
+      ruta: '/velso/vehiculo/colores',
       estado: null,
       ms: null,
       resultado: 'difiere',
-      diferencias: [{ ruta: '', problema: `sin respuesta: rechazado Authorization: Bearer ${TOKEN} (pin ${PIN})` }],
+      diferencias: [
+        { ruta: '', problema: `sin respuesta: rechazado Authorization: Bearer ${TOKEN} (pin ${PIN})`, tipo: 'sinRespuesta' },
+      ],
     },
     {
+      ...FILA,
       llamada: 'listaCitas',
+      ruta: '/velso/cliente/cita',
       estado: 200,
       ms: 12,
       resultado: 'difiere',
       diferencias: [
-        { ruta: '[0].placa', problema: 'falta' },
-        { ruta: 'token', problema: 'falta' },
-        { ruta: '(Content-Type)', problema: 'text/html, se esperaba application/json' },
+        { ruta: '[0].placa', problema: 'falta', tipo: 'falta' },
+        { ruta: 'token', problema: 'falta', tipo: 'falta' },
+        { ruta: '(Content-Type)', problema: 'text/html, se esperaba application/json', tipo: 'tipoContenido' },
       ],
     },
-    { llamada: 'listaHorarios', estado: 200, ms: 3, resultado: 'vacía', diferencias: [] },
+    { ...FILA, llamada: 'listaHorarios', ruta: '/velso/cliente/cita/horario', estado: 200, ms: 3, resultado: 'vacía' },
   ],
 };
 
@@ -53,12 +61,12 @@ describe.each(['tabla', 'json'] as const)('%s', (formato) => {
   });
 });
 
-it('the table has one row per call under one header, the status and time right-aligned', () => {
+it('the table has one row per call under one header, its method and path beside it, the status and time right-aligned', () => {
   const lineas = lineasDelInforme(INFORME, 'tabla', []);
   expect(lineas.slice(1, 4)).toEqual([
-    'llamada        estado  ms  resultado',
-    'solicitarPin      200  40  bien',
-    `listaColores        -   -  (cuerpo): sin respuesta: rechazado Authorization: [Filtrado]`,
+    'llamada        método y ruta                    estado  ms  resultado',
+    'solicitarPin   GET /login/telefono/{teléfono}      200  40  bien',
+    `listaColores   GET /velso/vehiculo/colores           -   -  (cuerpo): sin respuesta: rechazado Authorization: [Filtrado]`,
   ]);
   expect(lineas).toHaveLength(1 + 1 + INFORME.filas.length + 1);
 });

@@ -1,15 +1,41 @@
 // The answers of the account calls (UserServices), as the app reads them.
-import type { OpcionLista } from '@/types/listas';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import {
   aTexto,
+  conForma,
+  decodificadorDeOpciones,
   decodificarObjeto,
-  decodificarOpciones,
+  type Esperado,
+  type Lector,
+  type Miembro,
   miembro,
   type ObjetoJson,
   nadie,
-  type Observador,
 } from './respuestas';
+
+// A calendar date, optionally followed by a time of day ("1991-06-12T00:00:00", "… 00:00:00Z").
+const FECHA_ISO = /^(\d{4}-\d{2}-\d{2})(?:[T ][0-9:.,]*(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * The calendar day of an ISO 8601 date or date-time text, as it is written: the time and any
+ * time zone are ignored, since converting them to the device's zone could move a birthday to the
+ * day before. Null for anything else (missing, empty, another pattern, a day that does not exist).
+ */
+export function leerFechaIso(texto: string | null | undefined): Date | null {
+  const partes = FECHA_ISO.exec(texto?.trim() ?? '');
+  if (!partes) return null;
+  // A bare calendar date: parseISO reads it as that day in the device's zone.
+  const fecha = parseISO(partes[1]);
+  return isValid(fecha) ? fecha : null;
+}
+
+/** The reader of the birth dates the profile and registration forms start from. */
+export const FECHA_NACIMIENTO: Lector = {
+  forma: 'fecha ISO 8601 (aaaa-mm-dd, con hora o sin ella)',
+  lee: (valor) => leerFechaIso(aTexto(valor)) !== null,
+};
 
 /** The sign-in answer, kept on the device as received; only these members are read. */
 export type UsuarioSesion = {
@@ -25,18 +51,26 @@ export type UsuarioSesion = {
  * `verificarUsuarioTelefono`'s 200: a JSON object, or the step fails. It is stored as it came,
  * so nothing is reshaped; the members the app reads later are told to the observer.
  */
-export function decodificarIngreso(cuerpo: string, observar: Observador = nadie): ObjetoJson {
-  const sesion = decodificarObjeto(cuerpo, observar);
-  miembro(sesion, 'token', 'texto', '', observar);
-  for (const clave of ['nombre', 'apellidos', 'telefono', 'fecha_nacimiento', 'genero']) {
-    miembro(sesion, clave, 'número o texto', '', observar);
-  }
-  return sesion;
-}
+const MIEMBROS_INGRESO = {
+  token: 'texto',
+  nombre: 'número o texto',
+  apellidos: 'número o texto',
+  telefono: 'número o texto',
+  fecha_nacimiento: { clase: 'número o texto', lector: FECHA_NACIMIENTO },
+  genero: 'número o texto',
+} as const;
+
+export const decodificarIngreso = conForma(
+  { cuerpo: 'objeto, la sesión que la app guarda tal cual', miembros: MIEMBROS_INGRESO },
+  (cuerpo, observar = nadie): ObjetoJson => {
+    const sesion = decodificarObjeto(cuerpo, observar);
+    for (const [clave, esperado] of Object.entries(MIEMBROS_INGRESO)) miembro(sesion, clave, esperado, '', observar);
+    return sesion;
+  },
+);
 
 /** `obtenerTipoDocumento`'s 200: the entries of the document type field. */
-export const decodificarTiposDocumento = (cuerpo: string, observar?: Observador): OpcionLista[] =>
-  decodificarOpciones(cuerpo, 'cod_doc_uni', 'nom_doc_uni', observar);
+export const decodificarTiposDocumento = decodificadorDeOpciones('cod_doc_uni', 'nom_doc_uni');
 
 /** The holder of a document that the business already knows, every member as text. */
 export type TitularDocumento = {
@@ -50,23 +84,26 @@ export type TitularDocumento = {
   genero: string;
 };
 
-const MIEMBROS_TITULAR = [
-  'cod_tit',
-  'nombre',
-  'apellido',
-  'tel_particular',
-  'cod_doc_uni',
-  'email',
-  'fec_nac',
-  'genero',
-] as const;
+const MIEMBROS_TITULAR: Readonly<Record<keyof TitularDocumento, Esperado | Miembro>> = {
+  cod_tit: 'número o texto',
+  nombre: 'número o texto',
+  apellido: 'número o texto',
+  tel_particular: 'número o texto',
+  cod_doc_uni: 'número o texto',
+  email: 'número o texto',
+  fec_nac: { clase: 'número o texto', lector: FECHA_NACIMIENTO },
+  genero: 'número o texto',
+};
 
 /** `verificarDocumentoIdentidad`'s 200: a JSON object, or the step fails. */
-export function decodificarTitular(cuerpo: string, observar: Observador = nadie): TitularDocumento {
-  const titular = decodificarObjeto(cuerpo, observar);
-  const leido = {} as TitularDocumento;
-  for (const clave of MIEMBROS_TITULAR) {
-    leido[clave] = aTexto(miembro(titular, clave, 'número o texto', '', observar));
-  }
-  return leido;
-}
+export const decodificarTitular = conForma(
+  { cuerpo: 'objeto, el titular que prellena el registro', miembros: MIEMBROS_TITULAR },
+  (cuerpo, observar = nadie): TitularDocumento => {
+    const titular = decodificarObjeto(cuerpo, observar);
+    const leido = {} as TitularDocumento;
+    for (const [clave, esperado] of Object.entries(MIEMBROS_TITULAR)) {
+      leido[clave as keyof TitularDocumento] = aTexto(miembro(titular, clave, esperado, '', observar));
+    }
+    return leido;
+  },
+);

@@ -1,17 +1,15 @@
 // The answers of the vehicle calls (VehiculosServices), as the app reads them.
-import type { OpcionLista } from '@/types/listas';
-
 import type { Respuesta } from './http';
 import {
   aTexto,
   claseJson,
+  conForma,
+  decodificadorDeOpciones,
   decodificarJson,
-  decodificarOpciones,
   esObjeto,
   observarElementos,
   RespuestaInesperada,
   nadie,
-  type Observador,
 } from './respuestas';
 
 /** One of the customer's vehicles as `buscarVehiculo` answers it; only these are read, as they came. */
@@ -22,42 +20,55 @@ export type VehiculoCliente = {
   anio_modelo?: unknown;
 };
 
+const MIEMBROS_VEHICULO = {
+  placa: 'número o texto',
+  nom_marca: 'texto',
+  cod_modelo: 'número o texto',
+  anio_modelo: 'número o texto',
+} as const;
+
 /**
  * `buscarVehiculo`'s 200, for every screen that reads it. A customer without vehicles gets an
  * object, an empty array, or an array whose first element is null: no vehicles. Any other
- * answer but a list of objects is not this one.
+ * answer but a list of objects is not this one. The screens read any object as no vehicles; the
+ * observer is told of one that carries members (a list wrapped in `{"data": […]}`, an `"error"`),
+ * which a customer with vehicles would see as none.
  */
-export function decodificarVehiculosCliente(cuerpo: string, observar: Observador = nadie): VehiculoCliente[] {
-  const valor = decodificarJson(cuerpo, observar);
-  if (esObjeto(valor) || (Array.isArray(valor) && (valor[0] === null || valor[0] === undefined))) return [];
-  if (!Array.isArray(valor) || !valor.every(esObjeto)) {
-    observar({
-      ruta: '',
-      problema: Array.isArray(valor)
-        ? `[${valor.findIndex((elemento) => !esObjeto(elemento))}]: se esperaba objeto`
-        : `${claseJson(valor)}, se esperaba lista de vehículos`,
-    });
-    throw new RespuestaInesperada('Se esperaba la lista de vehículos');
-  }
-  observarElementos(
-    valor,
-    { placa: 'número o texto', nom_marca: 'texto', cod_modelo: 'número o texto', anio_modelo: 'número o texto' },
-    observar,
-  );
-  return valor;
-}
+export const decodificarVehiculosCliente = conForma(
+  {
+    cuerpo: 'lista de objetos, un vehículo por objeto; sin vehículos, [] (o {})',
+    miembros: MIEMBROS_VEHICULO,
+  },
+  (cuerpo, observar = nadie): VehiculoCliente[] => {
+    const valor = decodificarJson(cuerpo, observar);
+    if (esObjeto(valor)) {
+      if (Object.keys(valor).length > 0) observar({ ruta: '', problema: 'objeto, se esperaba lista', tipo: 'clase' });
+      return [];
+    }
+    if (Array.isArray(valor) && (valor[0] === null || valor[0] === undefined)) return [];
+    if (!Array.isArray(valor) || !valor.every(esObjeto)) {
+      observar({
+        ruta: '',
+        tipo: 'clase',
+        problema: Array.isArray(valor)
+          ? `[${valor.findIndex((elemento) => !esObjeto(elemento))}]: se esperaba objeto`
+          : `${claseJson(valor)}, se esperaba lista de vehículos`,
+      });
+      throw new RespuestaInesperada('Se esperaba la lista de vehículos');
+    }
+    observarElementos(valor, MIEMBROS_VEHICULO, observar);
+    return valor;
+  },
+);
 
 /** `listaVehiculosVelso`'s 200: the brands. */
-export const decodificarMarcas = (cuerpo: string, observar?: Observador): OpcionLista[] =>
-  decodificarOpciones(cuerpo, 'cod_marca', 'nom_marca', observar);
+export const decodificarMarcas = decodificadorDeOpciones('cod_marca', 'nom_marca');
 
 /** `listaModelos`' 200: one brand's models. */
-export const decodificarModelos = (cuerpo: string, observar?: Observador): OpcionLista[] =>
-  decodificarOpciones(cuerpo, 'cod_modelo', 'nom_modelo', observar);
+export const decodificarModelos = decodificadorDeOpciones('cod_modelo', 'nom_modelo');
 
 /** `listaColores`' 200. */
-export const decodificarColores = (cuerpo: string, observar?: Observador): OpcionLista[] =>
-  decodificarOpciones(cuerpo, 'cod_color', 'nom_color', observar);
+export const decodificarColores = decodificadorDeOpciones('cod_color', 'nom_color');
 
 /**
  * What the error handler is told about a refused vehicle registration: the web service's own

@@ -2,30 +2,13 @@
 // from its local parts, never parsed as UTC, so the day shown and the moment compared are the
 // ones the customer booked whatever the device's time zone.
 import type { FilaCita } from '@/types/listas';
-import type { CitaRespondida } from '@/Services/CitasRespuestas';
+import { diaLocal, leerHora, type CitaRespondida } from '@/Services/CitasRespuestas';
 import { aTexto, RespuestaInesperada } from '@/Services/respuestas';
 
 /** An appointment that can be placed in time: its number, its date and its hour all read. */
 export type Cita = CitaRespondida & { nro_cita: number | string; fec_cita: string };
 
 export type FilaDeCita = Extract<FilaCita, { id: 'cita' }>;
-
-const FECHA = /^(\d{4})-(\d{2})-(\d{2})$/;
-// The hour is padded to two digits before it is read; one digit stays readable so that an
-// answer of "8:30:00", which padding to five characters leaves as it is, still reads as 08:30.
-const HORA = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
-
-/**
- * The local calendar day of a "yyyy-MM-dd" text, at midday, clear of any daylight-saving gap;
- * null for anything else, an impossible day ("2024-02-30") included.
- */
-function diaLocal(fecCita: unknown): Date | null {
-  const partes = typeof fecCita === 'string' ? FECHA.exec(fecCita) : null;
-  if (!partes) return null;
-  const [anio, mes, dia] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
-  const fecha = new Date(anio, mes - 1, dia, 12);
-  return fecha.getFullYear() === anio && fecha.getMonth() === mes - 1 && fecha.getDate() === dia ? fecha : null;
-}
 
 /** A date and an hour on a wall clock, month from 1, read from their texts and never shifted. */
 export type RelojCita = { anio: number; mes: number; dia: number; hora: number; minuto: number; segundo: number };
@@ -36,11 +19,9 @@ export type RelojCita = { anio: number; mes: number; dia: number; hora: number; 
  */
 function leerReloj(fecCita: unknown, horario: unknown): RelojCita | null {
   const dia = diaLocal(fecCita);
-  const partes = HORA.exec(aTexto(horario).padStart(5, '0'));
-  if (dia === null || partes === null) return null;
-  const [h, m, s] = [Number(partes[1]), Number(partes[2]), Number(partes[3] ?? 0)];
-  if (!(h <= 23 && m <= 59 && s <= 59)) return null;
-  return { anio: dia.getFullYear(), mes: dia.getMonth() + 1, dia: dia.getDate(), hora: h, minuto: m, segundo: s };
+  const hora = leerHora(horario);
+  if (dia === null || hora === null) return null;
+  return { anio: dia.getFullYear(), mes: dia.getMonth() + 1, dia: dia.getDate(), ...hora };
 }
 
 /** The date and hour an appointment begins; only for one whose date and hour have been read. */

@@ -1,6 +1,4 @@
-import { isValid } from 'date-fns/isValid';
 import { lightFormat } from 'date-fns/lightFormat';
-import { parseISO } from 'date-fns/parseISO';
 
 /** The birth dates that the pickers offer. */
 export const PRIMERA_FECHA_NACIMIENTO = new Date(1940, 0, 1);
@@ -15,18 +13,6 @@ export function fechaDeEnvio(fecha: Date): string {
   return lightFormat(fecha, PATRON_ENVIO);
 }
 
-// A calendar date, optionally followed by a time of day ("1991-06-12T00:00:00", "… 00:00:00Z").
-const FECHA_ISO = /^(\d{4}-\d{2}-\d{2})(?:[T ][0-9:.,]*(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/**
- * The calendar day of an ISO 8601 date or date-time text, as it is written: the time and any
- * time zone are ignored, since converting them to the device's zone could move a birthday to the
- * day before. Null for anything else (missing, empty, another pattern, a day that does not exist).
- */
-export function leerFechaIso(texto: string | null | undefined): Date | null {
-  const partes = FECHA_ISO.exec(texto?.trim() ?? '');
-  if (!partes) return null;
-  // A bare calendar date: parseISO reads it as that day in the device's zone.
-  const fecha = parseISO(partes[1]);
-  return isValid(fecha) ? fecha : null;
-}
+// Read where the answers are decoded, so that the contract check of the business's service
+// reads birth dates as these forms do.
+export { leerFechaIso } from '@/Services/UserRespuestas';
