@@ -295,7 +295,8 @@ export function extracto(cuerpo: string): string {
   return texto.length > EXTRACTO ? `${texto.slice(0, EXTRACTO)}…` : texto;
 }
 
-const formatoMb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+const MB = 1024 * 1024;
+const formatoMb = (bytes: number) => (bytes < MB ? `${Math.round(bytes / 1024)} KB` : `${(bytes / MB).toFixed(1)} MB`);
 
 type Comprobada<T> = { fila: Fila; valor?: T; difiereEn: (ruta: string) => boolean };
 

@@ -14,6 +14,8 @@ export type Contestacion = {
   cabeceras?: Record<string, string>;
   /** A string goes out as UTF-8; bytes go out as they are. */
   cuerpo?: string | Uint8Array;
+  /** The answer goes out after this long, as from a slow service. */
+  demoraMs?: number;
 };
 
 type Eleccion = Contestacion | 'cortar' | 'retener' | 'retenerCuerpo';
@@ -67,8 +69,12 @@ export async function levantarServidor(): Promise<ServidorPrueba> {
         res.write('[');
         return;
       }
-      res.writeHead(contestacion.status, contestacion.cabeceras);
-      res.end(contestacion.cuerpo === undefined ? undefined : Buffer.from(contestacion.cuerpo));
+      const enviar = () => {
+        res.writeHead(contestacion.status, contestacion.cabeceras);
+        res.end(contestacion.cuerpo === undefined ? undefined : Buffer.from(contestacion.cuerpo));
+      };
+      if (contestacion.demoraMs === undefined) enviar();
+      else setTimeout(enviar, contestacion.demoraMs);
     });
   });
   // All interfaces, so that a request to another loopback address (127.0.0.2) would arrive too.
