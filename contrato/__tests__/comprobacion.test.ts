@@ -253,6 +253,18 @@ describe('where it may call', () => {
     expect(leerPin).not.toHaveBeenCalled();
   });
 
+  it.each(['', '/', '/api/v1/'])('the base with or without /api/v1 ("%s"): the calls go under /api/v1', async (final) => {
+    const servidor = await servicioDePrueba();
+    try {
+      const raiz = servidor.base.replace(/\/api\/v1$/, '');
+      const informe = await comprobar({ api: `${raiz}${final}`, telefono: TELEFONO, leerPin: async () => PIN });
+      expect(informe).toMatchObject({ api: servidor.base, codigo: 0 });
+      expect(servidor.recibidas.every(({ url }) => url.startsWith('/api/v1/'))).toBe(true);
+    } finally {
+      await servidor.cerrar();
+    }
+  });
+
   it('a service that is not listening: the PIN request has no answer, exit 2', async () => {
     const servidor = await servicioDePrueba();
     const base = servidor.base;

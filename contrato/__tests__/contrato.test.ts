@@ -1,5 +1,9 @@
 // The command as the business runs it: a child process, its arguments, the PIN on a piped
 // standard input, its output and its exit code.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { ServidorPrueba } from '@test/servidorPrueba';
 
 import { arrancarServicio, type Entorno, MINUTO } from '../../server/test/ayudante';
@@ -141,5 +145,101 @@ describe('against a business service whose answers depart', () => {
     }
     // It did sign in and call with that token.
     expect(servidor.recibidas.at(-1)?.cabeceras.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+});
+
+describe('in CI: no terminal, no one to type the PIN', () => {
+  let servidor: ServidorPrueba;
+  beforeAll(async () => {
+    servidor = await servicioDePrueba();
+  });
+  afterAll(() => servidor.cerrar());
+  beforeEach(() => {
+    responder(servidor);
+    servidor.recibidas.length = 0;
+  });
+
+  const carpeta = mkdtempSync(path.join(tmpdir(), 'contrato-'));
+  const argumentos = (...mas: string[]) => ['--api', servidor.base, '--telefono', TELEFONO, ...mas];
+  // Standard input stays open and empty, as a CI job's may.
+  const nadieEscribe = () => new Promise<string>(() => undefined);
+  const version = (JSON.parse(readFileSync(path.resolve(__dirname, '..', '..', 'package.json'), 'utf8')) as { version: string })
+    .version;
+
+  it('the PIN from --pin-archivo, the JSON in --json=FILE and the table on stdout: exit 0', async () => {
+    const archivoPin = path.join(carpeta, 'pin');
+    writeFileSync(archivoPin, `${PIN}\n`);
+    const archivoJson = path.join(carpeta, 'informe.json');
+    const salida = await correrComando(argumentos('--pin-archivo', archivoPin, `--json=${archivoJson}`), nadieEscribe);
+    expect(salida.codigo).toBe(0);
+    expect(salida.stdout).toContain('Todas las respuestas encajan con lo que la app lee.');
+    const informe = JSON.parse(readFileSync(archivoJson, 'utf8')) as {
+      version: string;
+      codigo: number;
+      llamadas: { llamada: string; metodo: string; ruta: string; bytes: number | null }[];
+    };
+    expect(informe).toMatchObject({ version, codigo: 0 });
+    expect(informe.llamadas.find((llamada) => llamada.llamada === 'listaColores')).toMatchObject({
+      metodo: 'GET',
+      ruta: '/velso/vehiculo/colores',
+      bytes: Buffer.byteLength(JSON.stringify([{ cod_color: 2, nom_color: 'Blanco' }])),
+    });
+    expect(readFileSync(archivoJson, 'utf8')).not.toContain(PIN);
+  });
+
+  it('the PIN from CONTRATO_PIN, and a difference has its kind in the JSON', async () => {
+    responder(servidor, {
+      'GET /api/v1/velso/cliente/cita': json([
+        { nro_cita: 1, fec_cita: '11/06/2030', horario: '09:00', placa: 'A', nom_tipsrvtaller: 'B' },
+      ]),
+    });
+    const salida = await correrComando(argumentos('--json'), nadieEscribe, { CONTRATO_PIN: PIN });
+    expect(salida.codigo).toBe(1);
+    const informe = JSON.parse(salida.stdout) as SalidaJson;
+    expect(informe.llamadas.find((llamada) => llamada.llamada === 'listaCitas')?.diferencias).toEqual([
+      {
+        ruta: '[0].fec_cita',
+        problema: 'se esperaba aaaa-mm-dd',
+        tipo: 'formato',
+        muestra: '11/06/2030',
+        texto: '[0].fec_cita: "11/06/2030", se esperaba aaaa-mm-dd',
+      },
+    ]);
+  });
+
+  it('an open standard input that brings no PIN ends after --espera-pin: exit 2', async () => {
+    const salida = await correrComando(argumentos('--espera-pin', '1'), nadieEscribe);
+    expect(salida.codigo).toBe(2);
+    expect(salida.stderr).toContain('No llegó ningún PIN en 1 s (--espera-pin).');
+    expect(salida.stdout).toContain('No se pudo comprobar: no se dio ningún PIN');
+    expect(servidor.recibidas.some(({ metodo }) => metodo === 'POST')).toBe(false);
+  });
+
+  it.each([
+    [['--json', '--api', 'https://a.example/api/v1'], 'Falta --telefono'],
+    [['--json', '--api', 'https://a.example', '--telefono', TELEFONO, '--limite-ms', 'pronto'], '--limite-ms lleva un número entero positivo: pronto'],
+  ])('argument errors with --json are JSON on stdout: %j', async (propios, error) => {
+    const salida = await correrComando(propios, nadieEscribe);
+    expect(salida.codigo).toBe(2);
+    expect(JSON.parse(salida.stdout)).toMatchObject({ version, codigo: 2, error });
+  });
+
+  it('--formas prints every call with the answer the app expects, and calls nothing', async () => {
+    const antes = servidor.recibidas.length;
+    const salida = await correrComando(['--formas'], nadieEscribe);
+    expect(salida.codigo).toBe(0);
+    for (const linea of [
+      'GET /login/telefono/{teléfono}  (solicitarPin)',
+      'GET /velso/vehiculo/marca  (listaVehiculosVelso)',
+      '    fec_cita: texto, aaaa-mm-dd, obligatorio',
+      '    horario: texto, hh:mm o hh:mm:ss, obligatorio',
+      '    fecha_nacimiento: número o texto, fecha ISO 8601 (aaaa-mm-dd, con hora o sin ella), obligatorio',
+    ]) {
+      expect(salida.stdout.split('\n')).toContain(linea);
+    }
+    const enJson = await correrComando(['--formas', '--json'], nadieEscribe);
+    const { formas } = JSON.parse(enJson.stdout) as { formas: { llamada: string }[] };
+    expect(formas.map(({ llamada }) => llamada)).toHaveLength(11);
+    expect(servidor.recibidas.length).toBe(antes);
   });
 });

@@ -92,13 +92,18 @@ const RAIZ = path.resolve(__dirname, '..', '..');
 
 /**
  * `npx tsx contrato/contrato.ts <argumentos>`, its standard input a pipe, as in a script: the
- * PIN goes in once `pin` answers it (after the service has sent it), then the input ends.
+ * PIN goes in once `pin` answers it (after the service has sent it), then the input ends; a `pin`
+ * that never answers leaves the input open and empty.
  */
-export function correrComando(argumentos: readonly string[], pin: () => Promise<string>): Promise<Salida> {
+export function correrComando(
+  argumentos: readonly string[],
+  pin: () => Promise<string>,
+  entorno: Readonly<Record<string, string>> = {},
+): Promise<Salida> {
   return new Promise((resolver, rechazar) => {
     const hijo = spawn('npx', ['tsx', 'contrato/contrato.ts', ...argumentos], {
       cwd: RAIZ,
-      env: { ...process.env, FORCE_COLOR: '0' },
+      env: { ...process.env, FORCE_COLOR: '0', ...entorno },
       stdio: ['pipe', 'pipe', 'pipe'],
     });
     let stdout = '';
