@@ -296,7 +296,7 @@ export function extracto(cuerpo: string): string {
 }
 
 const MB = 1024 * 1024;
-const formatoMb = (bytes: number) => (bytes < MB ? `${Math.round(bytes / 1024)} KB` : `${(bytes / MB).toFixed(1)} MB`);
+const formatoMb = (bytes: number) => (bytes < MB ? `${Math.round(bytes / 1024)} KB` : `${Number((bytes / MB).toFixed(1))} MB`);
 
 type Comprobada<T> = { fila: Fila; valor?: T; difiereEn: (ruta: string) => boolean };
 

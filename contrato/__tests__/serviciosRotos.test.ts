@@ -185,6 +185,20 @@ describe('business services broken the ways a real one may be', () => {
       codigo: 1,
     },
     {
+      caso: 'the PIN asked for again too soon',
+      cambios: () => ({
+        [`GET /api/v1/login/telefono/${TELEFONO}`]: {
+          ...json({ error: 'Ya se envió un PIN; espera unos segundos antes de pedir otro' }, 429),
+          cabeceras: { 'Content-Type': 'application/json', 'Retry-After': '28' },
+        },
+      }),
+      llamada: 'solicitarPin',
+      dice:
+        '(estado): 429, se esperaba 200; ' +
+        'cuerpo: «{"error":"Ya se envió un PIN; espera unos segundos antes de pedir otro"}»; Retry-After: 28',
+      codigo: 2,
+    },
+    {
       caso: 'a 429 of a rate limit',
       cambios: () => ({
         'GET /api/v1/velso/cliente/cita': {
