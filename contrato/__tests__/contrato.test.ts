@@ -1,5 +1,6 @@
 // The command as the business runs it: a child process, its arguments, the PIN on a piped
 // standard input, its output and its exit code.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -222,6 +223,23 @@ describe('in CI: no terminal, no one to type the PIN', () => {
     const salida = await correrComando(propios, nadieEscribe);
     expect(salida.codigo).toBe(2);
     expect(JSON.parse(salida.stdout)).toMatchObject({ version, codigo: 2, error });
+  });
+
+  it('under plain npm run, whose banner is on stdout, --json=FILE still gives JSON that parses', async () => {
+    const archivoJson = path.join(carpeta, 'formas.json');
+    const salida = await new Promise<{ codigo: number | null; stdout: string }>((resolver, rechazar) => {
+      const hijo = spawn('npm', ['run', 'contrato', '--', '--formas', `--json=${archivoJson}`], {
+        cwd: path.resolve(__dirname, '..', '..'),
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+      let stdout = '';
+      hijo.stdout.on('data', (trozo: Buffer) => (stdout += trozo.toString('utf8')));
+      hijo.on('error', rechazar);
+      hijo.on('close', (codigo) => resolver({ codigo, stdout }));
+    });
+    expect(salida.codigo).toBe(0);
+    expect(salida.stdout).toMatch(/^> .* contrato/m);
+    expect(JSON.parse(readFileSync(archivoJson, 'utf8'))).toMatchObject({ version });
   });
 
   it('--formas prints every call with the answer the app expects, and calls nothing', async () => {

@@ -1,7 +1,8 @@
-import { filasDeCitas } from '@/citas/fechasCitas';
-import { decodificarCitas, decodificarHorarios } from '@/Services/CitasRespuestas';
-import { RespuestaInesperada, type Diferencia } from '@/Services/respuestas';
+import { citasProximas, filasDeCitas } from '@/citas/fechasCitas';
+import { type CitaRespondida, decodificarCitas, decodificarHorarios } from '@/Services/CitasRespuestas';
+import { aTexto, RespuestaInesperada, type Diferencia } from '@/Services/respuestas';
 import { decodificarIngreso, decodificarTitular } from '@/Services/UserRespuestas';
+import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
 import { decodificarMarcas, decodificarVehiculosCliente } from '@/Services/VehiculosRespuestas';
 
 /** Runs a decoder with an observer, and hands back what it read or threw and every difference told. */
@@ -107,5 +108,47 @@ describe('the answer of the appointment list', () => {
     ['null', 'null'],
   ])('%s is not the answer the screens read', (_caso, cuerpo) => {
     expect(() => decodificarCitas(cuerpo)).toThrow(RespuestaInesperada);
+  });
+});
+
+describe('the values the decoders tell of are the ones the screens cannot read', () => {
+  const CITA = { nro_cita: 1, fec_cita: '2030-03-14', horario: '09:00', placa: 'A', nom_tipsrvtaller: 'B' };
+  const haceMucho = new Date(2000, 0, 1);
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a date year first', {}, true],
+    ['a date day first', { fec_cita: '11/06/2030' }, false],
+    ['a date with a UTC time', { fec_cita: '2030-05-01T08:30:00Z' }, false],
+    ['a day that does not exist', { fec_cita: '2030-02-30' }, false],
+    ['an hour with seconds', { horario: '08:30:00' }, true],
+    ['an hour of one digit', { horario: '8:30' }, true],
+    ['an hour on a twelve-hour clock', { horario: '9:00 AM' }, false],
+    ['an hour past 23', { horario: '25:00' }, false],
+    ['an hour with milliseconds', { horario: '08:30:00.000' }, false],
+  ])('%s: told by the decoder exactly when the upcoming list drops it', (_caso, cambio, legible) => {
+    const { leido, diferencias } = observar(decodificarCitas, [{ ...CITA, ...cambio }]);
+    expect(citasProximas(leido as CitaRespondida[], haceMucho)).toHaveLength(legible ? 1 : 0);
+    expect(diferencias).toHaveLength(legible ? 0 : 1);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a date', '1991-06-12', true],
+    ['a date and time', '1991-06-12T00:00:00', true],
+    ['a date and time in UTC', '1991-06-12 00:00:00Z', true],
+    ['a date day first', '12/06/1991', false],
+    ['a number', 19910612, false],
+  ])("a birth date, %s: told by the decoder exactly when the profile's reader cannot read it", (_caso, fecha, legible) => {
+    const { diferencias } = observar(decodificarIngreso, {
+      token: 't',
+      nombre: 'A',
+      apellidos: 'B',
+      telefono: 1,
+      fecha_nacimiento: fecha,
+      genero: 'F',
+    });
+    expect(leerFechaIso(aTexto(fecha)) !== null).toBe(legible);
+    expect(diferencias).toEqual(
+      legible ? [] : ['fecha_nacimiento: se esperaba fecha ISO 8601 (aaaa-mm-dd, con hora o sin ella)'],
+    );
   });
 });
