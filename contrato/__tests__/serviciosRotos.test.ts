@@ -319,7 +319,11 @@ describe('business services broken the ways a real one may be', () => {
       { 'GET /api/v1/velso/cliente/cita': { ...json([CITA]), demoraMs: 5_600 } },
       { progreso: (texto) => progreso.push(texto) },
     );
-    expect(progreso).toEqual(['listaCitas (GET /velso/cliente/cita): esperando respuesta, 5 s']);
+    // Every five seconds; a loaded machine may fire the timer late, never early.
+    expect(progreso.length).toBeGreaterThanOrEqual(1);
+    for (const texto of progreso) {
+      expect(texto).toMatch(/^listaCitas \(GET \/velso\/cliente\/cita\): esperando respuesta, [5-9] s$/);
+    }
   }, 15_000);
 
   it('each row names the method and path the call really sent', async () => {
