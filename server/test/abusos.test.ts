@@ -1,5 +1,12 @@
 // What one client can take from the others: SMS and accounts through moved numbers, the
 // workshop's calendar, other owners' plates, and a customer's sign-in.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { abrirBaseDatos } from '../src/basedatos';
 import { POR_DIRECCION_AL_DIA, type PorDireccionAlDia } from '../src/contexto';
 import {
   arrancarServicio,
@@ -300,7 +307,7 @@ describe('el ingreso de un cliente ante otro que pide PIN y falla a propósito',
     const { telefono } = await registrarCliente(e);
     expect((await entrarDesde(telefono, await pinDesde(telefono, '127.0.0.2'), '127.0.0.2')).estado).toBe(200);
     const primero = e.reloj.ahora().getTime();
-    // What it takes: twenty addresses, each with its first PIN of the day and its five tries.
+    // Twenty addresses, each with its first PIN of the day and its five tries: 100 wrong PINs.
     for (let n = 10; n < 30; n += 1) {
       e.reloj.avanzar(30 * SEGUNDO);
       const desde = `127.0.0.${n}`;
@@ -316,4 +323,35 @@ describe('el ingreso de un cliente ante otro que pide PIN y falla a propósito',
     e.reloj.avanzar(espera * SEGUNDO);
     expect((await entrarDesde(telefono, await pinDesde(telefono, '127.0.0.40'), '127.0.0.40')).estado).toBe(200);
   }, 30_000);
+});
+
+describe('un archivo de datos hecho antes de que los PIN tuvieran dirección', () => {
+  it('descarta sus PIN y rachas de fallos, de diez minutos de vida, y conserva lo demás', () => {
+    const carpeta = mkdtempSync(path.join(tmpdir(), 'talvor-antiguo-'));
+    const ruta = path.join(carpeta, 'datos.sqlite');
+    try {
+      abrirBaseDatos(ruta, new Date(2030, 2, 12)).close();
+      const antiguo = new Database(ruta);
+      antiguo.exec(`DROP TABLE pines; DROP TABLE fallos_pin;
+        CREATE TABLE pines (id INTEGER PRIMARY KEY, cod_cliente INTEGER NOT NULL, sal BLOB NOT NULL, huella BLOB NOT NULL,
+          emitido INTEGER NOT NULL, vence INTEGER NOT NULL, intentos INTEGER NOT NULL DEFAULT 0, estado TEXT NOT NULL);
+        CREATE TABLE fallos_pin (id INTEGER PRIMARY KEY, telefono TEXT NOT NULL, momento INTEGER NOT NULL);
+        INSERT INTO pines (cod_cliente, sal, huella, emitido, vence, estado) VALUES (1, x'00', x'00', 1, 2, 'vigente');
+        INSERT INTO fallos_pin (telefono, momento) VALUES ('70000001', 1);`);
+      const clientes = antiguo.prepare('SELECT * FROM clientes').all();
+      antiguo.close();
+
+      const db = abrirBaseDatos(ruta, new Date(2030, 2, 12));
+      const columnas = (tabla: string) =>
+        db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)').all(tabla).map((c) => c.name);
+      expect(columnas('pines')).toEqual(expect.arrayContaining(['telefono', 'direccion']));
+      expect(columnas('fallos_pin')).toContain('direccion');
+      expect(db.prepare('SELECT count(*) AS n FROM pines').get()).toEqual({ n: 0 });
+      expect(db.prepare('SELECT * FROM clientes').all()).toEqual(clientes);
+      expect(clientes.length).toBeGreaterThan(0);
+      db.close();
+    } finally {
+      rmSync(carpeta, { recursive: true, force: true });
+    }
+  });
 });
