@@ -15,10 +15,10 @@ const INTENTOS_POR_PIN = 5;
 // One SMS every 30 seconds would still be some 2,880 a day to one phone. This many per
 // number and client address; a number's strangers (below) share a cap of the same size.
 const PINES_POR_DIA = 10;
-// Addresses that asked for the number without ever signing in to it with a right PIN share
-// this cap per number, beyond which each of them keeps only its first PIN of the day: their
-// requests cannot close the number to a customer's device, whose first PIN of the day always
-// goes out, and whose addresses that signed in before keep their own ten.
+// Addresses the number never signed in from with a right PIN share this cap per number;
+// beyond it each of them gets only its first PIN of the day. So strangers cannot close the
+// number to its customer: a new device's first PIN always goes out, and an address the
+// number signed in from keeps its own ten.
 const PINES_DE_EXTRANOS_POR_DIA = 10;
 // Wrong PINs from strangers per number: beyond this, until the day's count falls, only the
 // addresses the number signed in from may try (NIST SP 800-63B's bound and its allow-list).
