@@ -9,7 +9,7 @@ import archivosEstaticos from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { abrirBaseDatos } from './basedatos';
-import type { Contexto } from './contexto';
+import { POR_DIRECCION_AL_DIA, type Contexto, type PorDireccionAlDia } from './contexto';
 import { ErrorApi } from './errores';
 import { claveDeDireccion, crearLimitePorDireccion, type LimitePorDireccion } from './limites';
 import { eventosDelSobre, lineaDeReporte, lineaDeSobrante, ReportesFallo, resumenDeEvento } from './reportes';
@@ -43,6 +43,11 @@ export type OpcionesServidor = {
    * workshop's bays). The browser harness raises it: its journeys book the same hours.
    */
   citasPorHorario?: number;
+  /**
+   * What one client address may do in any 24 hours (defaults in `POR_DIRECCION_AL_DIA`). The
+   * harnesses raise them: every test and journey calls from 127.0.0.1.
+   */
+  porDireccionAlDia?: Partial<PorDireccionAlDia>;
   /** Crash reports that one client address may post in a minute (default 60). */
   reportesPorMinuto?: number;
   /** How long a request may take to arrive whole, headers and body, from its first byte (default 30 s). */
@@ -95,6 +100,7 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
     registrar,
     limitarPorDireccion: crearLimitePorDireccion(opciones.pedidosPorMinuto ?? PEDIDOS_POR_MINUTO, reloj),
     citasPorHorario: opciones.citasPorHorario ?? CITAS_POR_HORARIO,
+    porDireccionAlDia: { ...POR_DIRECCION_AL_DIA, ...opciones.porDireccionAlDia },
   };
 
   const esperaPedido = opciones.esperaPedidoMs ?? ESPERA_PEDIDO_MS;

@@ -48,9 +48,14 @@ CREATE TABLE IF NOT EXISTS clientes (
   modificado TEXT NOT NULL
 ) STRICT;
 
+-- A PIN belongs to the number its SMS went to and to the client address that asked for it:
+-- only sign-ins from that address try it, so nobody elsewhere can void it with wrong guesses.
+-- Every cap on PINs counts by the number, whichever account holds it.
 CREATE TABLE IF NOT EXISTS pines (
   id INTEGER PRIMARY KEY,
   cod_cliente INTEGER NOT NULL REFERENCES clientes ON DELETE CASCADE,
+  telefono TEXT NOT NULL,
+  direccion TEXT NOT NULL,
   sal BLOB NOT NULL,
   huella BLOB NOT NULL,
   emitido INTEGER NOT NULL,
@@ -58,17 +63,47 @@ CREATE TABLE IF NOT EXISTS pines (
   intentos INTEGER NOT NULL DEFAULT 0,
   estado TEXT NOT NULL CHECK (estado IN ('vigente', 'usado', 'anulado'))
 ) STRICT;
-CREATE INDEX IF NOT EXISTS pines_por_cliente ON pines (cod_cliente, emitido);
+CREATE INDEX IF NOT EXISTS pines_por_telefono ON pines (telefono, emitido);
+CREATE INDEX IF NOT EXISTS pines_por_direccion ON pines (direccion, emitido);
 
--- Wrong PINs per phone number since its last right one, whichever PIN they were
--- tried against: after ten in a row the number waits longer after each (see rutas/cuentas.ts).
+-- Wrong PINs per phone number and client address since that address's last right one:
+-- after ten in a row the address waits longer after each (see rutas/cuentas.ts).
 CREATE TABLE IF NOT EXISTS fallos_pin (
   id INTEGER PRIMARY KEY,
   telefono TEXT NOT NULL,
+  direccion TEXT NOT NULL,
   momento INTEGER NOT NULL
 ) STRICT;
 CREATE INDEX IF NOT EXISTS fallos_pin_por_telefono ON fallos_pin (telefono, momento);
-CREATE INDEX IF NOT EXISTS fallos_pin_por_momento ON fallos_pin (momento);
+CREATE INDEX IF NOT EXISTS fallos_pin_por_direccion ON fallos_pin (telefono, direccion);
+
+-- The addresses from which a number last signed in with a right PIN: strangers' requests
+-- and guesses for the number cannot close its sign-in to them.
+CREATE TABLE IF NOT EXISTS direcciones_conocidas (
+  telefono TEXT NOT NULL,
+  direccion TEXT NOT NULL,
+  momento INTEGER NOT NULL,
+  PRIMARY KEY (telefono, direccion)
+) STRICT;
+
+-- Numbers an account moved away from: no other account registers or takes them for a day.
+CREATE TABLE IF NOT EXISTS telefonos_dejados (
+  id INTEGER PRIMARY KEY,
+  telefono TEXT NOT NULL,
+  cod_cliente INTEGER NOT NULL REFERENCES clientes,
+  momento INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS telefonos_dejados_por_telefono ON telefonos_dejados (telefono, momento);
+
+-- Every profile update tried, refused ones too: each tells whether a number is a customer's.
+CREATE TABLE IF NOT EXISTS cambios_perfil (
+  id INTEGER PRIMARY KEY,
+  cod_cliente INTEGER NOT NULL REFERENCES clientes,
+  direccion TEXT NOT NULL,
+  momento INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS cambios_perfil_por_cliente ON cambios_perfil (cod_cliente, momento);
+CREATE INDEX IF NOT EXISTS cambios_perfil_por_direccion ON cambios_perfil (direccion, momento);
 
 CREATE TABLE IF NOT EXISTS sesiones (
   huella TEXT PRIMARY KEY,
@@ -136,6 +171,17 @@ CREATE TABLE IF NOT EXISTS citas (
 ) STRICT;
 CREATE INDEX IF NOT EXISTS citas_por_cliente ON citas (cod_cliente);
 CREATE INDEX IF NOT EXISTS citas_por_horario ON citas (fec_cita, horario);
+
+-- Who booked: the number the account held and the client address, so that bookings are
+-- bounded per number and per address as well as per customer.
+CREATE TABLE IF NOT EXISTS origen_citas (
+  nro_cita INTEGER PRIMARY KEY REFERENCES citas,
+  telefono TEXT NOT NULL,
+  direccion TEXT NOT NULL,
+  momento INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS origen_citas_por_telefono ON origen_citas (telefono);
+CREATE INDEX IF NOT EXISTS origen_citas_por_direccion ON origen_citas (direccion, momento);
 `;
 
 /**
@@ -153,6 +199,7 @@ export function abrirBaseDatos(ruta: string, hoy: Date): BaseDatos {
     db.pragma('fullfsync = ON');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    descartarPinesSinDireccion(db);
     db.exec(ESQUEMA);
     const { cuantos } = db.prepare<[], { cuantos: number }>('SELECT count(*) AS cuantos FROM tipos_documento').get()!;
     if (cuantos === 0) db.transaction(() => sembrar(db, hoy))();
@@ -161,4 +208,15 @@ export function abrirBaseDatos(ruta: string, hoy: Date): BaseDatos {
     throw fallo;
   }
   return db;
+}
+
+/**
+ * A data file made before PINs were kept per number and address: its PINs (ten minutes'
+ * worth) and runs of wrong ones are dropped rather than guessed into the new columns.
+ */
+function descartarPinesSinDireccion(db: BaseDatos): void {
+  const columnas = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('pines')").all();
+  if (columnas.length > 0 && !columnas.some((columna) => columna.name === 'direccion')) {
+    db.exec('DROP TABLE pines; DROP TABLE IF EXISTS fallos_pin;');
+  }
 }

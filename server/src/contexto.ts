@@ -12,4 +12,18 @@ export type Contexto = {
   limitarPorDireccion: LimitePorDireccion;
   /** Appointments one hour of one day can take. */
   citasPorHorario: number;
+  porDireccionAlDia: PorDireccionAlDia;
 };
+
+/** What one client address may do in any 24 hours. */
+export type PorDireccionAlDia = {
+  /** Phone numbers it may ask PINs for: an address that asks for many numbers is an attack, not a customer. */
+  numeros: number;
+  /** Profile updates, refused ones included. */
+  cambiosDePerfil: number;
+  /** Bookings. */
+  citas: number;
+};
+
+// A household or an office behind one address stays well below these.
+export const POR_DIRECCION_AL_DIA: PorDireccionAlDia = { numeros: 10, cambiosDePerfil: 20, citas: 20 };

@@ -40,12 +40,13 @@ type OpcionesEntorno = {
   smsEnConsola?: boolean;
   conLimiteDeLaDemo?: boolean;
   /** Limits a test lowers so that it can reach them quickly. */
-  limites?: Pick<OpcionesServidor, 'esperaPedidoMs' | 'conexionesPorDireccion'>;
+  limites?: Pick<OpcionesServidor, 'esperaPedidoMs' | 'conexionesPorDireccion' | 'porDireccionAlDia'>;
 };
 
 // Every test calls from 127.0.0.1 on a clock that rarely moves, so the per-address
 // limits are raised unless a test asks for the ones the demo runs with.
 const PEDIDOS_POR_MINUTO_EN_PRUEBAS = 100_000;
+const POR_DIRECCION_AL_DIA_EN_PRUEBAS = { numeros: 100_000, cambiosDePerfil: 100_000, citas: 100_000 };
 
 /**
  * `smsEnConsola` also prints each SMS the way the demo does, into `lineas`, beside
@@ -72,6 +73,7 @@ export async function arrancarServicio(opciones: OpcionesEntorno = {}) {
       carpetaWeb,
       pedidosPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
       reportesPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
+      porDireccionAlDia: opciones.conLimiteDeLaDemo ? undefined : POR_DIRECCION_AL_DIA_EN_PRUEBAS,
       ...opciones.limites,
     });
   let servidor = crear(opciones.carpetaWeb);
@@ -79,13 +81,7 @@ export async function arrancarServicio(opciones: OpcionesEntorno = {}) {
   const lectura = new Database(rutaBaseDatos, { readonly: true });
 
   async function pedir<T = Objeto>(metodo: string, ruta: string, pedido: OpcionesPedido = {}): Promise<Respuesta<T>> {
-    const cabeceras: Record<string, string> = { ...pedido.cabeceras };
-    if (pedido.token !== undefined) cabeceras.Authorization = `Bearer ${pedido.token}`;
-    let body: string | undefined;
-    if (pedido.campos !== undefined) {
-      cabeceras['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
-      body = typeof pedido.campos === 'string' ? pedido.campos : new URLSearchParams(pedido.campos).toString();
-    }
+    const { cabeceras, body } = armarPedido(pedido);
     const respuesta = await fetch(base + ruta, { method: metodo, headers: cabeceras, body });
     const texto = await respuesta.text();
     let cuerpo: unknown = texto;
@@ -93,9 +89,52 @@ export async function arrancarServicio(opciones: OpcionesEntorno = {}) {
     return { estado: respuesta.status, cuerpo: cuerpo as T, texto, cabeceras: respuesta.headers };
   }
 
+  /** A request sent from another loopback address (127.0.0.2 and up), as another client would. */
+  function pedirDesde<T = Objeto>(
+    direccionLocal: string,
+    metodo: string,
+    ruta: string,
+    pedido: OpcionesPedido = {},
+  ): Promise<Respuesta<T>> {
+    const { cabeceras, body } = armarPedido(pedido);
+    const url = new URL(base + ruta);
+    return new Promise((resolver, rechazar) => {
+      const solicitud = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: metodo,
+          headers: cabeceras,
+          localAddress: direccionLocal,
+        },
+        (respuesta) => {
+          const partes: Buffer[] = [];
+          respuesta.on('data', (parte: Buffer) => partes.push(parte));
+          respuesta.on('end', () => {
+            const texto = Buffer.concat(partes).toString('utf8');
+            const json = String(respuesta.headers['content-type'] ?? '').startsWith('application/json');
+            const encabezados = new Headers();
+            for (const [nombre, valor] of Object.entries(respuesta.headers)) {
+              if (valor !== undefined) encabezados.set(nombre, Array.isArray(valor) ? valor.join(', ') : valor);
+            }
+            const cuerpo = (json ? JSON.parse(texto) : texto) as T;
+            resolver({ estado: respuesta.statusCode ?? 0, cuerpo, texto, cabeceras: encabezados });
+          });
+        },
+      );
+      solicitud.on('error', rechazar);
+      solicitud.end(body);
+    });
+  }
+
   return {
     sms,
     reloj,
+    pedirDesde,
+    /** `api` from another loopback address. */
+    apiDesde: <T = Objeto>(direccionLocal: string, metodo: string, ruta: string, pedido?: OpcionesPedido) =>
+      pedirDesde<T>(direccionLocal, metodo, `/api/v1${ruta}`, pedido),
     lineas,
     reportes,
     rutaBaseDatos,
@@ -137,6 +176,15 @@ export async function arrancarServicio(opciones: OpcionesEntorno = {}) {
       rmSync(carpeta, { recursive: true, force: true });
     },
   };
+}
+
+function armarPedido(pedido: OpcionesPedido): { cabeceras: Record<string, string>; body?: string } {
+  const cabeceras: Record<string, string> = { ...pedido.cabeceras };
+  if (pedido.token !== undefined) cabeceras.Authorization = `Bearer ${pedido.token}`;
+  if (pedido.campos === undefined) return { cabeceras };
+  cabeceras['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=utf-8';
+  const body = typeof pedido.campos === 'string' ? pedido.campos : new URLSearchParams(pedido.campos).toString();
+  return { cabeceras, body };
 }
 
 async function escuchar(servidor: ReturnType<typeof crearServidor>): Promise<string> {
@@ -215,6 +263,21 @@ export function nuevaPlaca(): string {
   placas += 1;
   return `${String(placas).padStart(4, '0')}${'PRB'}`;
 }
+
+/** The profile form as the app sends it. */
+export const perfilValido = (cambios: Record<string, string> = {}): Record<string, string> => ({
+  nombre: 'Ana María',
+  apellidos: 'Suárez Ortiz',
+  telefono: '60000000',
+  fecha_nacimiento: '1990-01-31',
+  genero: 'F',
+  usuario_mod: 'app',
+  ciudad: '7',
+  direccion: 'null',
+  latitud: 'null',
+  longitud: 'null',
+  ...cambios,
+});
 
 export const vehiculoValido = (placa: string): Record<string, string> => ({
   placa,

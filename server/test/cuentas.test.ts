@@ -8,6 +8,7 @@ import {
   iniciarSesion,
   MINUTO,
   otroPin,
+  perfilValido,
   pedirPin as pedirPinDe,
   registrarCliente,
   SEGUNDO,
@@ -330,19 +331,7 @@ describe('llamadas que exigen sesión', () => {
 });
 
 describe('edición del perfil', () => {
-  const perfil = (cambios: Record<string, string> = {}) => ({
-    nombre: 'Ana María',
-    apellidos: 'Suárez Ortiz',
-    telefono: '60000000',
-    fecha_nacimiento: '1990-01-31',
-    genero: 'F',
-    usuario_mod: 'app',
-    ciudad: '7',
-    direccion: 'null',
-    latitud: 'null',
-    longitud: 'null',
-    ...cambios,
-  });
+  const perfil = perfilValido;
 
   it('actualiza los datos del cliente del token, que se ven en el siguiente inicio de sesión', async () => {
     const cliente = await clienteConSesion(e);
@@ -370,11 +359,13 @@ describe('edición del perfil', () => {
   it('responde 409 si el teléfono nuevo ya es de otro cliente, sin cambiar nada', async () => {
     const otro = await registrarCliente(e);
     const cliente = await clienteConSesion(e);
-    const antes = e.huellaDatos();
+    // Only the try itself is written down: it counts against the day's profile updates.
+    const datos = () => e.consultar('SELECT * FROM clientes ORDER BY cod_cliente').concat(e.consultar('SELECT * FROM telefonos_dejados'));
+    const antes = datos();
     const r = await e.api('PUT', '/usuario/perfil', { token: cliente.token, campos: perfil({ telefono: otro.telefono }) });
     expect(r.estado).toBe(409);
     expect(r.cuerpo.error).toEqual(expect.any(String));
-    expect(e.huellaDatos()).toBe(antes);
+    expect(datos()).toEqual(antes);
   });
 
   it('permite guardar el perfil sin cambiar el propio teléfono', async () => {

@@ -5,6 +5,7 @@ import {
   citaValida,
   clienteConSesion,
   datosCliente,
+  perfilValido,
   registrarVehiculo,
   vehiculoValido,
   type Entorno,
@@ -28,18 +29,12 @@ const SQL = "x'); DROP TABLE clientes; --";
 
 type Campos = Record<string, string>;
 const sin = (campos: Campos, nombre: string) => Object.fromEntries(Object.entries(campos).filter(([c]) => c !== nombre));
-const perfil: Campos = {
+const perfil: Campos = perfilValido({
   nombre: 'Ana',
   apellidos: 'Pérez',
   telefono: '69999999',
   fecha_nacimiento: '1990-01-01',
-  genero: 'F',
-  usuario_mod: 'app',
-  ciudad: '7',
-  direccion: 'null',
-  latitud: 'null',
-  longitud: 'null',
-};
+});
 
 type Caso = [descripcion: string, metodo: string, ruta: string, pedido: () => OpcionesPedido];
 

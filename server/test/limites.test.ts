@@ -15,6 +15,7 @@ import {
   MINUTO,
   otroPin,
   pedirPin,
+  perfilValido,
   registrarCliente,
   registrarVehiculo,
   SEGUNDO,
@@ -97,6 +98,24 @@ describe('límite por dirección del cliente (el de la demo: 30 por minuto)', ()
     for (let i = 0; i < 23; i += 1) expect((await (i % 2 === 0 ? vehiculo() : cita())).estado).toBe(i % 2 === 0 ? 409 : 422);
     esRechazoPorLimite(await vehiculo(), 60);
     esRechazoPorLimite(await cita(), 60);
+  });
+
+  it('la edición del perfil cuenta en el mismo límite: más allá, un 429 no dice si el número es de un cliente', async () => {
+    e.reloj.avanzar(2 * MINUTO);
+    // Five customers cost fifteen calls (registration, PIN request, sign-in); three updates each, fifteen more.
+    const clientes = [];
+    for (let n = 0; n < 5; n += 1) clientes.push(await clienteConSesion(e));
+    const cambiar = (token: string, telefono: string) =>
+      e.api('PUT', '/usuario/perfil', { token, campos: perfilValido({ telefono }) });
+    for (let vez = 0; vez < 15; vez += 1) {
+      const { token, telefono } = clientes[vez % 5];
+      const ajeno = clientes[(vez + 1) % 5].telefono;
+      expect((await cambiar(token, vez % 2 === 0 ? telefono : ajeno)).estado).toBe(vez % 2 === 0 ? 200 : 409);
+    }
+    const antes = e.huellaDatos();
+    esRechazoPorLimite(await cambiar(clientes[0].token, clientes[1].telefono), 60);
+    esRechazoPorLimite(await cambiar(clientes[0].token, datosCliente().telefono), 60);
+    expect(e.huellaDatos()).toBe(antes);
   });
 
   it('los reportes de fallo tienen su propio límite: 60 por minuto y dirección', async () => {

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Contexto } from '../contexto';
+import { DIA_MS } from '../cupos';
 import { ErrorApi, esClaveRepetida } from '../errores';
 import { sumarDias, textoFecha } from '../fechas';
+import { claveDeDireccion } from '../limites';
 import { crearAutenticador } from '../sesiones';
 import { campoFecha, camposDe, campoTexto, PATRONES } from '../validacion';
 
@@ -10,6 +12,8 @@ import { campoFecha, camposDe, campoTexto, PATRONES } from '../validacion';
 const DIAS_RESERVABLES = 365;
 /** Far more than a customer with a fleet books ahead, and a list the app still draws at once. */
 const CITAS_PENDIENTES_POR_CLIENTE = 50;
+/** The same bound per phone number, whichever accounts held it when they booked. */
+const CITAS_PENDIENTES_POR_TELEFONO = 50;
 
 type Cita = {
   nro_cita: number;
@@ -59,6 +63,17 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
   );
   const pendientesDe = db.prepare<[number, string], { cuenta: number }>(
     'SELECT count(*) AS cuenta FROM citas WHERE cod_cliente = ? AND fec_cita >= ?',
+  );
+  const pendientesDelTelefono = db.prepare<[string, string], { cuenta: number }>(
+    `SELECT count(*) AS cuenta FROM origen_citas o JOIN citas c ON c.nro_cita = o.nro_cita
+     WHERE o.telefono = ? AND c.fec_cita >= ?`,
+  );
+  const citasDesdeDireccion = db.prepare<[string, number], { cuenta: number }>(
+    'SELECT count(*) AS cuenta FROM origen_citas WHERE direccion = ? AND momento > ?',
+  );
+  const telefonoDe = db.prepare<[number], { telefono: string }>('SELECT telefono FROM clientes WHERE cod_cliente = ?');
+  const anotarOrigen = db.prepare(
+    'INSERT INTO origen_citas (nro_cita, telefono, direccion, momento) VALUES (?, ?, ?, ?)',
   );
   const insertar = db.prepare(
     `INSERT INTO citas (cod_cliente, placa, cod_tipsrvtaller, kilometraje, fec_cita, horario, comentario,
@@ -121,6 +136,7 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
     }
     if (!horario.get(hora)) throw new ErrorApi(422, 'El horario elegido no está disponible');
 
+    const direccion = claveDeDireccion(solicitud.ip);
     const yaExiste = new ErrorApi(409, 'Ya existe una cita para ese vehículo en esa fecha y hora');
     let nroCita: number | bigint;
     try {
@@ -132,7 +148,18 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
         if (pendientesDe.get(codCliente, textoFecha(hoy))!.cuenta >= CITAS_PENDIENTES_POR_CLIENTE) {
           throw new ErrorApi(422, `Ya tiene ${CITAS_PENDIENTES_POR_CLIENTE} citas pendientes; no puede agendar más`);
         }
-        return insertar.run({
+        // Accounts are cheap to make and move between numbers; numbers and addresses are not.
+        const { telefono } = telefonoDe.get(codCliente)!;
+        if (pendientesDelTelefono.get(telefono, textoFecha(hoy))!.cuenta >= CITAS_PENDIENTES_POR_TELEFONO) {
+          throw new ErrorApi(
+            422,
+            `Ese número ya tiene ${CITAS_PENDIENTES_POR_TELEFONO} citas pendientes; no puede agendar más`,
+          );
+        }
+        if (citasDesdeDireccion.get(direccion, hoy.getTime() - DIA_MS)!.cuenta >= contexto.porDireccionAlDia.citas) {
+          throw new ErrorApi(422, 'Se agendaron demasiadas citas desde esta conexión hoy; intente nuevamente mañana');
+        }
+        const nro = insertar.run({
           cod_cliente: codCliente,
           placa,
           cod_tipsrvtaller: codServicio,
@@ -143,6 +170,8 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
           usuario_mod: usuarioMod,
           creado: hoy.toISOString(),
         }).lastInsertRowid;
+        anotarOrigen.run(nro, telefono, direccion, hoy.getTime());
+        return nro;
       })();
     } catch (fallo) {
       throw esClaveRepetida(fallo) ? yaExiste : fallo;

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Contexto } from '../contexto';
+import { DIA_MS, esperaDelCupo, rechazarSiEspera, rechazoConEspera } from '../cupos';
 import { ErrorApi, esClaveRepetida } from '../errores';
 import { textoFecha } from '../fechas';
+import { claveDeDireccion } from '../limites';
 import { huellaPin, huellaToken, mismaHuella, nuevaSal, nuevoPin, nuevoToken } from '../seguridad';
 import { crearAutenticador, VIGENCIA_SESION_MS } from '../sesiones';
 import { campoFecha, campoOpcional, camposDe, campoTexto, parametroValido, PATRONES, type Campos } from '../validacion';
@@ -10,17 +12,27 @@ import { campoFecha, campoOpcional, camposDe, campoTexto, parametroValido, PATRO
 const VIGENCIA_PIN_MS = 10 * 60 * 1000;
 const ESPERA_ENTRE_PINES_MS = 30 * 1000;
 const INTENTOS_POR_PIN = 5;
-const DIA_MS = 24 * 60 * 60 * 1000;
-// One SMS every 30 seconds would still be some 2,880 a day to one phone.
+// One SMS every 30 seconds would still be some 2,880 a day to one phone. This many per
+// number and client address; a number's strangers (below) share a cap of the same size.
 const PINES_POR_DIA = 10;
-// Wrong PINs in a row per number, across PINs: after ten, each further one makes the
-// number wait, a minute at first and twice as long each time up to an hour, until a
-// right PIN. With ten PINs a day of five tries each that leaves at most 50 guesses a
-// day, and 20 while nobody signs in (the README works it out); a stranger's wrong PINs
-// cost the owner an hour at most, never a day.
+// Addresses the number never signed in from with a right PIN share this cap per number;
+// beyond it each of them gets only its first PIN of the day. So strangers cannot close the
+// number to its customer: a new device's first PIN always goes out, and an address the
+// number signed in from keeps its own ten.
+const PINES_DE_EXTRANOS_POR_DIA = 10;
+// Wrong PINs from strangers per number: beyond this, until the day's count falls, only the
+// addresses the number signed in from may try (NIST SP 800-63B's bound and its allow-list).
+const FALLOS_DE_EXTRANOS_POR_DIA = 100;
+const CONOCIDA_DURANTE_MS = 90 * DIA_MS;
+// Wrong PINs in a row per number and address, across PINs: after ten, each further one
+// makes that address wait, a minute at first and twice as long each time up to an hour,
+// until a right PIN from it. Other addresses' guesses never make a customer's device wait.
 const FALLOS_SIN_ESPERA = 10;
 const PRIMERA_ESPERA_MS = 60 * 1000;
 const ESPERA_MAXIMA_MS = 60 * 60 * 1000;
+// A customer fixes a typo or two; every try counts, a refused one too, since a 409 tells
+// whether a number is a customer's.
+const CAMBIOS_DE_PERFIL_POR_DIA = 5;
 const NACIDO_DESDE = '1900-01-01';
 
 type Cliente = {
@@ -57,33 +69,59 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
   const clientePorTelefono = db.prepare<[string], Cliente>(
     `SELECT ${COLUMNAS_CLIENTE} FROM clientes WHERE telefono = ?`,
   );
-  const ultimoPinEmitido = db.prepare<[number], { emitido: number }>(
-    'SELECT emitido FROM pines WHERE cod_cliente = ? ORDER BY emitido DESC, id DESC LIMIT 1',
+  const ultimoPinAlNumero = db.prepare<[string], { emitido: number }>(
+    'SELECT emitido FROM pines WHERE telefono = ? ORDER BY emitido DESC, id DESC LIMIT 1',
   );
-  const pinVigente = db.prepare<[number], Pin>(
+  const pinVigente = db.prepare<[string, string, number], Pin>(
     `SELECT id, sal, huella, vence, intentos, estado FROM pines
-     WHERE cod_cliente = ? AND estado = 'vigente' ORDER BY id DESC LIMIT 1`,
+     WHERE telefono = ? AND direccion = ? AND cod_cliente = ? AND estado = 'vigente' ORDER BY id DESC LIMIT 1`,
   );
   const pinPorId = db.prepare<[number], Pin>('SELECT id, sal, huella, vence, intentos, estado FROM pines WHERE id = ?');
-  const anularPines = db.prepare("UPDATE pines SET estado = 'anulado' WHERE cod_cliente = ? AND estado = 'vigente'");
+  const anularPines = db.prepare(
+    "UPDATE pines SET estado = 'anulado' WHERE telefono = ? AND direccion = ? AND estado = 'vigente'",
+  );
   // A PIN is written before its hash is computed, void and with no hash, so that the
   // 30 seconds run from the request; it becomes valid once hashed.
   const reservarPin = db.prepare(
-    "INSERT INTO pines (cod_cliente, sal, huella, emitido, vence, estado) VALUES (?, ?, x'', ?, ?, 'anulado')",
+    `INSERT INTO pines (cod_cliente, telefono, direccion, sal, huella, emitido, vence, estado)
+     VALUES (?, ?, ?, ?, x'', ?, ?, 'anulado')`,
   );
   const activarPin = db.prepare("UPDATE pines SET huella = ?, estado = 'vigente' WHERE id = ?");
   const borrarPin = db.prepare('DELETE FROM pines WHERE id = ?');
   const reservarIntento = db.prepare('UPDATE pines SET intentos = intentos + 1 WHERE id = ?');
   const anularPin = db.prepare("UPDATE pines SET estado = 'anulado' WHERE id = ?");
   const usarPin = db.prepare("UPDATE pines SET estado = 'usado' WHERE id = ?");
-  const fallosSeguidos = db.prepare<[string], { cuenta: number; ultimo: number | null }>(
-    'SELECT count(*) AS cuenta, max(momento) AS ultimo FROM fallos_pin WHERE telefono = ?',
+  const pinesDelDia = db.prepare<[string, string, number, number], { emitido: number }>(
+    'SELECT emitido FROM pines WHERE telefono = ? AND direccion = ? AND emitido > ? ORDER BY emitido DESC LIMIT ?',
   );
-  const anotarFallo = db.prepare('INSERT INTO fallos_pin (telefono, momento) VALUES (?, ?)');
-  const olvidarFallos = db.prepare('DELETE FROM fallos_pin WHERE telefono = ?');
-  const pinesDelDia = db.prepare<[number, number, number], { emitido: number }>(
-    'SELECT emitido FROM pines WHERE cod_cliente = ? AND emitido > ? ORDER BY emitido DESC LIMIT ?',
+  const DE_EXTRANOS = `NOT EXISTS (SELECT 1 FROM direcciones_conocidas d
+    WHERE d.telefono = x.telefono AND d.direccion = x.direccion AND d.momento > @conocidaDesde)`;
+  type DeExtranos = { telefono: string; desde: number; conocidaDesde: number; cupo: number };
+  const pinesDeExtranos = db.prepare<[DeExtranos], { emitido: number }>(
+    `SELECT emitido FROM pines x WHERE telefono = @telefono AND emitido > @desde AND ${DE_EXTRANOS}
+     ORDER BY emitido DESC LIMIT @cupo`,
   );
+  const fallosDeExtranos = db.prepare<[DeExtranos], { momento: number }>(
+    `SELECT momento FROM fallos_pin x WHERE telefono = @telefono AND momento > @desde AND ${DE_EXTRANOS}
+     ORDER BY momento DESC LIMIT @cupo`,
+  );
+  // For each other number this address asked PINs for in the window, its latest PIN, oldest first.
+  const otrosNumerosPedidos = db.prepare<[string, number, string], { ultimo: number }>(
+    `SELECT max(emitido) AS ultimo FROM pines WHERE direccion = ? AND emitido > ? AND telefono <> ?
+     GROUP BY telefono ORDER BY ultimo`,
+  );
+  const direccionConocida = db.prepare<[string, string, number], { momento: number }>(
+    'SELECT momento FROM direcciones_conocidas WHERE telefono = ? AND direccion = ? AND momento > ?',
+  );
+  const recordarDireccion = db.prepare(
+    `INSERT INTO direcciones_conocidas (telefono, direccion, momento) VALUES (?, ?, ?)
+     ON CONFLICT (telefono, direccion) DO UPDATE SET momento = excluded.momento`,
+  );
+  const fallosSeguidos = db.prepare<[string, string], { cuenta: number; ultimo: number | null }>(
+    'SELECT count(*) AS cuenta, max(momento) AS ultimo FROM fallos_pin WHERE telefono = ? AND direccion = ?',
+  );
+  const anotarFallo = db.prepare('INSERT INTO fallos_pin (telefono, direccion, momento) VALUES (?, ?, ?)');
+  const olvidarFallos = db.prepare('DELETE FROM fallos_pin WHERE telefono = ? AND direccion = ?');
   const borrarSesionesVencidas = db.prepare('DELETE FROM sesiones WHERE cod_cliente = ? AND vence <= ?');
   const insertarSesion = db.prepare('INSERT INTO sesiones (huella, cod_cliente, emitida, vence) VALUES (?, ?, ?, ?)');
   const tipoDocumento = db.prepare<[string], { cod_doc_uni: string }>(
@@ -99,15 +137,30 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
   const clienteRepetido = db.prepare<[string, string], { cod_cliente: number }>(
     'SELECT cod_cliente FROM clientes WHERE telefono = ? OR ci_nit = ? LIMIT 1',
   );
+  const numeroDejado = db.prepare<[string, number], { id: number }>(
+    'SELECT id FROM telefonos_dejados WHERE telefono = ? AND momento > ? LIMIT 1',
+  );
+  const numeroDejadoPorOtro = db.prepare<[string, number, number], { id: number }>(
+    'SELECT id FROM telefonos_dejados WHERE telefono = ? AND cod_cliente <> ? AND momento > ? LIMIT 1',
+  );
+  const dejarNumero = db.prepare('INSERT INTO telefonos_dejados (telefono, cod_cliente, momento) VALUES (?, ?, ?)');
   const insertarCliente = db.prepare(
     `INSERT INTO clientes (nombre, apellidos, telefono, email, ciudad, cod_clase_clie, fecha_nacimiento, tipo_doc,
        ci_nit, genero, red_social, cod_red_social_usuario, usuario_mod, creado, modificado)
      VALUES (@nombre, @apellidos, @telefono, @email, @ciudad, @cod_clase_clie, @fecha_nacimiento, @tipo_doc,
        @ci_nit, @genero, @red_social, @cod_red_social_usuario, @usuario_mod, @creado, @creado)`,
   );
+  const telefonoDe = db.prepare<[number], { telefono: string }>('SELECT telefono FROM clientes WHERE cod_cliente = ?');
   const telefonoDeOtro = db.prepare<[string, number], { cod_cliente: number }>(
     'SELECT cod_cliente FROM clientes WHERE telefono = ? AND cod_cliente <> ?',
   );
+  const cambiosDelCliente = db.prepare<[number, number, number], { momento: number }>(
+    'SELECT momento FROM cambios_perfil WHERE cod_cliente = ? AND momento > ? ORDER BY momento DESC LIMIT ?',
+  );
+  const cambiosDesdeDireccion = db.prepare<[string, number, number], { momento: number }>(
+    'SELECT momento FROM cambios_perfil WHERE direccion = ? AND momento > ? ORDER BY momento DESC LIMIT ?',
+  );
+  const anotarCambio = db.prepare('INSERT INTO cambios_perfil (cod_cliente, direccion, momento) VALUES (?, ?, ?)');
   const actualizarPerfil = db.prepare(
     `UPDATE clientes SET nombre = @nombre, apellidos = @apellidos, telefono = @telefono,
        fecha_nacimiento = @fecha_nacimiento, genero = @genero, usuario_mod = @usuario_mod, ciudad = @ciudad,
@@ -115,17 +168,41 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
      WHERE cod_cliente = @cod_cliente`,
   );
 
-  /** How long the number still waits after its wrong PINs in a row; 0 when it may try. */
-  const esperaPorFallos = (telefono: string, ahora: number): number => {
-    const { cuenta, ultimo } = fallosSeguidos.get(telefono)!;
+  /** How long the address still waits after its wrong PINs in a row for the number; 0 when it may try. */
+  const esperaPorFallos = (telefono: string, direccion: string, ahora: number): number => {
+    const { cuenta, ultimo } = fallosSeguidos.get(telefono, direccion)!;
     if (cuenta < FALLOS_SIN_ESPERA || ultimo === null) return 0;
     const espera = Math.min(ESPERA_MAXIMA_MS, PRIMERA_ESPERA_MS * 2 ** (cuenta - FALLOS_SIN_ESPERA));
     return Math.max(0, ultimo + espera - ahora);
   };
-  const bloqueadoPorFallos = (espera: number) =>
-    new ErrorApi(429, 'Demasiados PIN incorrectos para este número; intenta nuevamente más tarde', {
-      'Retry-After': String(Math.ceil(espera / 1000)),
+  const esConocida = (telefono: string, direccion: string, ahora: number) =>
+    direccionConocida.get(telefono, direccion, ahora - CONOCIDA_DURANTE_MS) !== undefined;
+  /** For an address the number never signed in from: how long until strangers may guess again. */
+  const esperaPorFallosDeExtranos = (telefono: string, ahora: number): number => {
+    const momentos = fallosDeExtranos.all({
+      telefono,
+      desde: ahora - DIA_MS,
+      conocidaDesde: ahora - CONOCIDA_DURANTE_MS,
+      cupo: FALLOS_DE_EXTRANOS_POR_DIA,
     });
+    return esperaDelCupo(
+      momentos.map((fila) => fila.momento),
+      FALLOS_DE_EXTRANOS_POR_DIA,
+      ahora,
+    );
+  };
+  const bloqueadoPorFallos = (espera: number) =>
+    rechazoConEspera('Demasiados PIN incorrectos para este número; intenta nuevamente más tarde', espera);
+  /** The waits that hold a sign-in or a PIN request from this address for this number. */
+  const esperasPorFallos = (telefono: string, direccion: string, ahora: number) => {
+    const esperas: [number, (espera: number) => ErrorApi][] = [
+      [esperaPorFallos(telefono, direccion, ahora), bloqueadoPorFallos],
+    ];
+    if (!esConocida(telefono, direccion, ahora)) {
+      esperas.push([esperaPorFallosDeExtranos(telefono, ahora), bloqueadoPorFallos]);
+    }
+    return esperas;
+  };
 
   const { limitarPorDireccion } = contexto;
 
@@ -144,39 +221,63 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
       if (!cliente) throw new ErrorApi(400, 'El número no pertenece a ningún cliente');
 
       const ahora = reloj().getTime();
+      const direccion = claveDeDireccion(solicitud.ip);
       const sal = nuevaSal();
       // Every limit is checked, and the PIN's place taken, in one write before any
       // hashing, so that a crowd of requests for one number costs one hash.
       const id = db.transaction(() => {
-        // When several limits hold, the answer names the one that lasts longest, so
-        // that a client that waits as told is not refused again by another.
-        const esperas: [number, (espera: number) => ErrorApi][] = [[esperaPorFallos(telefono, ahora), bloqueadoPorFallos]];
-        const ultimo = ultimoPinEmitido.get(cliente.cod_cliente);
+        const esperas = esperasPorFallos(telefono, direccion, ahora);
+        const ultimo = ultimoPinAlNumero.get(telefono);
         esperas.push([
           ultimo ? ultimo.emitido + ESPERA_ENTRE_PINES_MS - ahora : 0,
-          (espera) =>
-            new ErrorApi(429, 'Ya se envió un PIN; espera unos segundos antes de pedir otro', {
-              'Retry-After': String(Math.ceil(espera / 1000)),
-            }),
+          (espera) => rechazoConEspera('Ya se envió un PIN; espera unos segundos antes de pedir otro', espera),
         ]);
-        const delDia = pinesDelDia.all(cliente.cod_cliente, ahora - DIA_MS, PINES_POR_DIA);
+        const propios = pinesDelDia.all(telefono, direccion, ahora - DIA_MS, PINES_POR_DIA).map((fila) => fila.emitido);
         esperas.push([
-          delDia.length < PINES_POR_DIA ? 0 : delDia[PINES_POR_DIA - 1].emitido + DIA_MS - ahora,
+          esperaDelCupo(propios, PINES_POR_DIA, ahora),
           (espera) =>
-            new ErrorApi(429, `Ya se enviaron ${PINES_POR_DIA} PIN a este número hoy; intenta nuevamente más tarde`, {
-              'Retry-After': String(Math.ceil(espera / 1000)),
-            }),
+            rechazoConEspera(
+              `Ya se enviaron ${PINES_POR_DIA} PIN a este número hoy; intenta nuevamente más tarde`,
+              espera,
+            ),
         ]);
-        const [espera, rechazo] = esperas.reduce((mayor, otra) => (otra[0] > mayor[0] ? otra : mayor));
-        if (espera > 0) throw rechazo(espera);
-        return reservarPin.run(cliente.cod_cliente, sal, ahora, ahora + VIGENCIA_PIN_MS).lastInsertRowid;
+        if (propios.length > 0 && !esConocida(telefono, direccion, ahora)) {
+          const deExtranos = pinesDeExtranos.all({
+            telefono,
+            desde: ahora - DIA_MS,
+            conocidaDesde: ahora - CONOCIDA_DURANTE_MS,
+            cupo: PINES_DE_EXTRANOS_POR_DIA,
+          });
+          esperas.push([
+            esperaDelCupo(
+              deExtranos.map((fila) => fila.emitido),
+              PINES_DE_EXTRANOS_POR_DIA,
+              ahora,
+            ),
+            (espera) =>
+              rechazoConEspera('Ya se enviaron demasiados PIN a este número hoy; intenta nuevamente más tarde', espera),
+          ]);
+        }
+        const otros = otrosNumerosPedidos.all(direccion, ahora - DIA_MS, telefono);
+        const maximo = contexto.porDireccionAlDia.numeros;
+        esperas.push([
+          otros.length < maximo ? 0 : otros[otros.length - maximo].ultimo + DIA_MS - ahora,
+          (espera) =>
+            rechazoConEspera(
+              'Se pidieron PIN para demasiados números desde esta conexión; intenta nuevamente más tarde',
+              espera,
+            ),
+        ]);
+        rechazarSiEspera(esperas);
+        return reservarPin.run(cliente.cod_cliente, telefono, direccion, sal, ahora, ahora + VIGENCIA_PIN_MS)
+          .lastInsertRowid;
       })();
 
       const pin = nuevoPin();
       try {
         const huella = await huellaPin(pin, sal);
         db.transaction(() => {
-          anularPines.run(cliente.cod_cliente);
+          anularPines.run(telefono, direccion);
           activarPin.run(huella, id);
         })();
         await sms.enviar(telefono, `Talvor Rezova: tu PIN de verificación es ${pin}. Vence en 10 minutos.`);
@@ -202,16 +303,16 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     const cliente = clientePorTelefono.get(telefono);
     if (!cliente) throw vencido;
     const ahora = reloj().getTime();
+    const direccion = claveDeDireccion(solicitud.ip);
     // The try is counted against the PIN and the number before the hash, as if it
     // failed, so that requests beyond either limit never reach the hashing.
     const intento = db.transaction(() => {
-      const espera = esperaPorFallos(telefono, ahora);
-      if (espera > 0) throw bloqueadoPorFallos(espera);
-      const vigente = pinVigente.get(cliente.cod_cliente);
+      rechazarSiEspera(esperasPorFallos(telefono, direccion, ahora));
+      const vigente = pinVigente.get(telefono, direccion, cliente.cod_cliente);
       if (!vigente || vigente.vence <= ahora) throw vencido;
       if (vigente.intentos >= INTENTOS_POR_PIN) throw anulado;
       reservarIntento.run(vigente.id);
-      anotarFallo.run(telefono, ahora);
+      anotarFallo.run(telefono, direccion, ahora);
       return { pin: vigente };
     })();
     const correcto = mismaHuella(await huellaPin(pin, intento.pin.sal), intento.pin.huella);
@@ -226,9 +327,10 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
         anularPin.run(actual.id);
         return 'anulado' as const;
       }
-      // A right PIN ends the run of wrong ones, the try counted above among them.
-      olvidarFallos.run(telefono);
+      // A right PIN ends this address's run of wrong ones, the try counted above among them.
+      olvidarFallos.run(telefono, direccion);
       if (!sigueVigente) return 'vencido' as const;
+      recordarDireccion.run(telefono, direccion, ahora);
       usarPin.run(actual.id);
       borrarSesionesVencidas.run(cliente.cod_cliente, ahora);
       insertarSesion.run(huellaToken(token), cliente.cod_cliente, ahora, ahora + VIGENCIA_SESION_MS);
@@ -302,6 +404,8 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     try {
       db.transaction(() => {
         if (clienteRepetido.get(cliente.telefono, cliente.ci_nit)) throw yaExiste;
+        // A number an account just left stays its for a day, so that it cannot feed new accounts.
+        if (numeroDejado.get(cliente.telefono, ahora.getTime() - DIA_MS)) throw yaExiste;
         insertarCliente.run(cliente);
       })();
     } catch (fallo) {
@@ -310,7 +414,8 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
     return respuesta.code(201).send({ mensaje: 'Cliente registrado', telefono: cliente.telefono });
   });
 
-  api.put('/usuario/perfil', async (solicitud) => {
+  // Its 409 tells whether a number is a customer's: limited per address like the other checks.
+  api.put('/usuario/perfil', { onRequest: limitarPorDireccion }, async (solicitud) => {
     const codCliente = autenticar(solicitud);
     const campos = camposDe(solicitud.body);
     const ahora = reloj();
@@ -329,10 +434,40 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
       longitud: coordenada(campos, 'longitud', PATRONES.longitud, 180),
       modificado: ahora.toISOString(),
     };
+    const momento = ahora.getTime();
+    const direccion = claveDeDireccion(solicitud.ip);
+    db.transaction(() => {
+      const maximoDireccion = contexto.porDireccionAlDia.cambiosDePerfil;
+      const propios = cambiosDelCliente.all(codCliente, momento - DIA_MS, CAMBIOS_DE_PERFIL_POR_DIA);
+      const desdeDireccion = cambiosDesdeDireccion.all(direccion, momento - DIA_MS, maximoDireccion);
+      rechazarSiEspera([
+        [
+          esperaDelCupo(propios.map((fila) => fila.momento), CAMBIOS_DE_PERFIL_POR_DIA, momento),
+          (espera) =>
+            rechazoConEspera(
+              `Ya se actualizó el perfil ${CAMBIOS_DE_PERFIL_POR_DIA} veces hoy; intenta nuevamente más tarde`,
+              espera,
+            ),
+        ],
+        [
+          esperaDelCupo(desdeDireccion.map((fila) => fila.momento), maximoDireccion, momento),
+          (espera) =>
+            rechazoConEspera(
+              'Demasiadas actualizaciones de perfil desde esta conexión; intenta nuevamente más tarde',
+              espera,
+            ),
+        ],
+      ]);
+      anotarCambio.run(codCliente, direccion, momento);
+    })();
+    // The same answer for a number another account holds or has just left: either way it is not free.
     const yaUsado = new ErrorApi(409, 'El número telefónico ya pertenece a otro cliente');
     try {
       db.transaction(() => {
         if (telefonoDeOtro.get(perfil.telefono, codCliente)) throw yaUsado;
+        if (numeroDejadoPorOtro.get(perfil.telefono, codCliente, momento - DIA_MS)) throw yaUsado;
+        const anterior = telefonoDe.get(codCliente)!.telefono;
+        if (anterior !== perfil.telefono) dejarNumero.run(anterior, codCliente, momento);
         actualizarPerfil.run(perfil);
       })();
     } catch (fallo) {

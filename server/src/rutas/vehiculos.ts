@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Contexto } from '../contexto';
+import { DIA_MS } from '../cupos';
 import { ErrorApi, esClaveRepetida } from '../errores';
 import { crearAutenticador } from '../sesiones';
 import { camposDe, campoTexto, parametroValido, PATRONES } from '../validacion';
 
 const ANIO_MINIMO = 1990;
 const ANIO_MAXIMO = 2020;
+// A plate names one vehicle and one holder, so a second registration stays a 409. But the first
+// account to type a plate must not hold it for ever: one that never booked it gives it up to
+// the next registration after this long, which a real holder who books at all never reaches.
+const PLACA_SIN_CITAS_MS = 30 * DIA_MS;
 
 type Vehiculo = {
   placa: string;
@@ -43,7 +48,11 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
      JOIN colores c ON c.cod_color = v.cod_color
      WHERE v.cod_cliente = ? ORDER BY v.creado, v.rowid`,
   );
-  const placaRegistrada = db.prepare<[string], { placa: string }>('SELECT placa FROM vehiculos WHERE placa = ?');
+  const placaRegistrada = db.prepare<[string], { cod_cliente: number; creado: string }>(
+    'SELECT cod_cliente, creado FROM vehiculos WHERE placa = ?',
+  );
+  const citasDeLaPlaca = db.prepare<[string], { nro_cita: number }>('SELECT nro_cita FROM citas WHERE placa = ? LIMIT 1');
+  const liberarPlaca = db.prepare('DELETE FROM vehiculos WHERE placa = ?');
   const insertar = db.prepare(
     `INSERT INTO vehiculos (placa, cod_cliente, cod_marca, cod_modelo, anio_modelo, cod_color, usuario_mod, creado)
      VALUES (@placa, @cod_cliente, @cod_marca, @cod_modelo, @anio_modelo, @cod_color, @usuario_mod, @creado)`,
@@ -97,11 +106,19 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
     }
     if (!color.get(codColor)) throw new ErrorApi(422, 'El color elegido no existe');
 
-    // A plate names one vehicle, whoever registered it first.
     const yaExiste = new ErrorApi(409, 'El vehículo ya existe');
+    const ahora = reloj();
     try {
       db.transaction(() => {
-        if (placaRegistrada.get(placa)) throw yaExiste;
+        const registrada = placaRegistrada.get(placa);
+        if (registrada) {
+          const liberable =
+            registrada.cod_cliente !== codCliente &&
+            registrada.creado <= new Date(ahora.getTime() - PLACA_SIN_CITAS_MS).toISOString() &&
+            !citasDeLaPlaca.get(placa);
+          if (!liberable) throw yaExiste;
+          liberarPlaca.run(placa);
+        }
         insertar.run({
           placa,
           cod_cliente: codCliente,
@@ -110,7 +127,7 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
           anio_modelo: anioModelo,
           cod_color: codColor,
           usuario_mod: usuarioMod,
-          creado: reloj().toISOString(),
+          creado: ahora.toISOString(),
         });
       })();
     } catch (fallo) {
