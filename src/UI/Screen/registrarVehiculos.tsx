@@ -14,6 +14,7 @@ import {
   decodificarModelos,
   errorDeRegistro,
 } from '@/Services/VehiculosRespuestas';
+import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -75,12 +76,19 @@ export function RegisterVehiculos() {
   const [modelos, setModelos] = useState<OpcionLista[]>([]);
   const [anios, setAnios] = useState<readonly OpcionLista[]>([]);
   const [colores, setColores] = useState<OpcionLista[]>([]);
+  // Left beneath the menu for want of a connection: the brands load when the customer comes back.
+  const [sinConexion, setSinConexion] = useState(false);
 
   useSesionAlVolver(router);
+  useCargaAlConectar(sinConexion, cargarMarcas);
 
   async function getMarcas() {
+    setSinConexion(false);
     const respuesta = await llamarConSesion(router, VehiculosServices.listaVehiculosVelso, {
-      sinConexion: () => router.push('/home'),
+      sinConexion: () => {
+        setSinConexion(true);
+        router.push('/home');
+      },
     });
     if (respuesta === null) return;
     if (respuesta.status === 200) {
@@ -200,9 +208,13 @@ export function RegisterVehiculos() {
     );
   }
 
+  function cargarMarcas() {
+    void ejecutarPaso(getMarcas, () => router.push('/vehiculos'));
+  }
+
   useEffect(() => {
     // A brand list that ends without an answer goes where a refused one goes.
-    void ejecutarPaso(getMarcas, () => router.push('/vehiculos'));
+    cargarMarcas();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
