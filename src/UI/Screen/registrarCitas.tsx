@@ -16,6 +16,7 @@ import { aTexto } from '@/Services/respuestas';
 import { decodificarVehiculosCliente } from '@/Services/VehiculosRespuestas';
 import { leerSesion } from '@/UI/Utils/sesion';
 import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -75,6 +76,8 @@ export function RegistrarCitasScreen() {
     comentario: null,
   });
   const pasos = usePasos();
+  const atras = useAtras('/citas');
+  const trasEnviar = useTrasEnviar();
 
   const [cargando, setCargando] = useState(true);
   const [vehiculos, setVehiculos] = useState<OpcionLista[]>([]);
@@ -175,7 +178,7 @@ export function RegistrarCitasScreen() {
     if (respuesta === null) return;
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente la cita');
-      router.push('/citas');
+      trasEnviar('/citas');
     } else if (respuesta.status === 409) {
       mostrarToast('El cita ya existe');
       setCargando(false);
@@ -209,7 +212,7 @@ export function RegistrarCitasScreen() {
   const manana = addHours(ahora, 24);
 
   return (
-    <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
+    <Pantalla barra={<BarraTitulo alAtras={atras} />}>
       <CuerpoFormulario titulo="AGENDAR CITAS" cargando={cargando} estilo={estilos.formulario}>
         <CampoOpciones
           formulario={formulario}

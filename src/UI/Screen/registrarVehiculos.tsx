@@ -15,6 +15,7 @@ import {
   errorDeRegistro,
 } from '@/Services/VehiculosRespuestas';
 import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -70,6 +71,8 @@ export function RegisterVehiculos() {
   const router = useRouter();
   const { formulario, datos } = useFormulario<DatosVehiculo>(SIN_DATOS);
   const pasos = usePasos();
+  const atras = useAtras('/vehiculos');
+  const trasEnviar = useTrasEnviar();
 
   const [cargando, setCargando] = useState(true);
   const [marcas, setMarcas] = useState<OpcionLista[]>([]);
@@ -155,9 +158,7 @@ export function RegisterVehiculos() {
     if (respuesta === null) return;
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente el vehiculo');
-      // Left beneath the fresh list: coming back to it, the customer finds an empty form.
-      vaciarFormulario();
-      router.push('/vehiculos');
+      trasEnviar('/vehiculos');
     } else if (respuesta.status === 409) {
       mostrarToast('El vehiculo ya existe');
       setCargando(false);
@@ -165,14 +166,6 @@ export function RegisterVehiculos() {
       void errorHandler(router, errorDeRegistro(respuesta));
       setCargando(false);
     }
-  }
-
-  function vaciarFormulario() {
-    formulario.fijar(SIN_DATOS);
-    setModelos([]);
-    setAnios([]);
-    setColores([]);
-    setCargando(false);
   }
 
   /**
@@ -219,7 +212,7 @@ export function RegisterVehiculos() {
   }, []);
 
   return (
-    <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
+    <Pantalla barra={<BarraTitulo alAtras={atras} />}>
       <CuerpoFormulario titulo="REGISTRAR VEHÍCULO" cargando={cargando} estilo={estilos.formulario}>
         <CampoOpciones
           formulario={formulario}
