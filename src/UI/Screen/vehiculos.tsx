@@ -34,7 +34,8 @@ export function VehiculosScreen() {
 
   async function getVehiculos() {
     setSinConexion(false);
-    // Without a connection nothing opens: the customer, told so, stays before the indicator.
+    // Without a connection nothing opens: the customer, told so, stays before the indicator until
+    // the device is online again.
     const respuesta = await llamarConSesion(router, VehiculosServices.buscarVehiculo, {
       sinConexion: () => setSinConexion(true),
     });
