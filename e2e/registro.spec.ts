@@ -87,7 +87,9 @@ test.describe('registro', () => {
     await page.getByRole('button', { name: 'REGISTRAR' }).dblclick();
 
     await expect(page.getByText('Se ha registrado correctamente')).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
+    // The login screen, with the number just registered already in its field.
+    await expect(page).toHaveURL(new RegExp(`/\\?telefono=${datos.telefono}$`));
+    await expect(campo(page, 'Número telefónico')).toHaveValue(datos.telefono);
     expect(registros).toHaveLength(1);
     expect(Object.fromEntries(new URLSearchParams(registros[0].postData() ?? ''))).toEqual({
       nombre: datos.nombre,
@@ -138,7 +140,7 @@ test.describe('registro', () => {
     const registros = contar(page, esRegistro);
     await page.getByRole('button', { name: 'REGISTRAR' }).click();
     await expect(page.getByText('Se ha registrado correctamente')).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/\?telefono=\d+$/);
     const enviado = new URLSearchParams(registros[0].postData() ?? '');
     expect([enviado.get('ci_nit'), enviado.get('tipo_doc'), enviado.get('fecha_nacimiento')]).toEqual([
       DOCUMENTO_CONOCIDO,

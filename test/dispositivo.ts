@@ -13,7 +13,19 @@ export const dispositivo = {
   esquemasSinManejador: new Set<string>(),
   /** While set, the device has not answered the connectivity query yet. */
   conexionRetenida: null as Promise<void> | null,
+  /** What the app listens to for changes of the connection (expo-network's state listener). */
+  oyentesConexion: new Set<(estado: EstadoConexion) => void>(),
 };
+
+export type EstadoConexion = { type: TipoConexion; isConnected: boolean; isInternetReachable: boolean | null };
+
+export function estadoConexion(): EstadoConexion {
+  return {
+    type: dispositivo.conexion,
+    isConnected: dispositivo.conexion !== 'NONE',
+    isInternetReachable: dispositivo.internetAlcanzable,
+  };
+}
 
 /**
  * Keeps the device from answering the connectivity query until the returned function is called,
@@ -30,9 +42,12 @@ export function retenerConexion(): () => void {
   return soltar;
 }
 
+/** The device's connection changes: what the query answers from now on, and what the listeners hear. */
 export function fijarConexion(tipo: TipoConexion, internetAlcanzable: boolean | null = tipo !== 'NONE') {
   dispositivo.conexion = tipo;
   dispositivo.internetAlcanzable = internetAlcanzable;
+  const estado = estadoConexion();
+  [...dispositivo.oyentesConexion].forEach((oyente) => oyente(estado));
 }
 
 export function sinManejadorPara(...esquemas: string[]) {
@@ -61,6 +76,7 @@ export function reiniciarDispositivo() {
   dispositivo.internetAlcanzable = true;
   dispositivo.esquemasSinManejador.clear();
   dispositivo.conexionRetenida = null;
+  dispositivo.oyentesConexion.clear();
   reiniciarCalendario();
   reiniciarArranque();
 }

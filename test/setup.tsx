@@ -63,7 +63,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-network', () => {
-  const { dispositivo: d } = jest.requireActual('./dispositivo');
+  const { dispositivo: d, estadoConexion: estado } = jest.requireActual('./dispositivo');
   return {
     NetworkStateType: {
       NONE: 'NONE',
@@ -78,7 +78,11 @@ jest.mock('expo-network', () => {
     },
     getNetworkStateAsync: jest.fn(async () => {
       await d.conexionRetenida;
-      return { type: d.conexion, isConnected: d.conexion !== 'NONE', isInternetReachable: d.internetAlcanzable };
+      return estado();
+    }),
+    addNetworkStateListener: jest.fn((oyente: (e: object) => void) => {
+      d.oyentesConexion.add(oyente);
+      return { remove: () => d.oyentesConexion.delete(oyente) };
     }),
   };
 });

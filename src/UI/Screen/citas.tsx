@@ -9,6 +9,7 @@ import { cargar } from '@/UI/Utils/carga';
 import { eventoDeCita, type EventoCita } from '@/citas/eventoCita';
 import { citasProximas, filasDeCitas, type FilaDeCita } from '@/citas/fechasCitas';
 import { ejecutarPaso } from '@/UI/Utils/paso';
+import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonCalendario } from '@/UI/Widgets/BotonCalendario';
@@ -32,11 +33,17 @@ export function CitasScreen() {
   // The calendar event of each card, by the appointment's number, which names it.
   const [eventos, setEventos] = useState<ReadonlyMap<FilaDeCita['ot'], EventoCita>>(new Map());
   const agregando = useRef(false);
+  // Left beneath the menu for want of a connection: the list loads when the customer comes back.
+  const [sinConexion, setSinConexion] = useState(false);
 
   useSesionAlVolver(router);
+  useCargaAlConectar(sinConexion, cargarLista);
 
   async function getCitas() {
-    const delCliente = await cargar(router, CitasServices.listaCitas, decodificarCitas, '/home');
+    setSinConexion(false);
+    const delCliente = await cargar(router, CitasServices.listaCitas, decodificarCitas, '/home', () =>
+      setSinConexion(true),
+    );
     if (delCliente === null) return;
     // An appointment whose date or hour cannot be read cannot be placed in time: it is left out
     // here, and the history still shows it.
@@ -63,9 +70,13 @@ export function CitasScreen() {
     }
   }
 
+  function cargarLista() {
+    void ejecutarPaso(getCitas, () => router.push('/home'));
+  }
+
   useEffect(() => {
     // A load that ends without an answer goes where a refused one goes: back to the menu.
-    void ejecutarPaso(getCitas, () => router.push('/home'));
+    cargarLista();
     // Once per screen instance: a fresh list needs a fresh screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -9,6 +9,7 @@ import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { aTexto } from '@/Services/respuestas';
 import { leerSesion } from '@/UI/Utils/sesion';
+import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -58,6 +59,8 @@ const validarTelefono = obligatorio('Número telefónico');
 export function EditarPerfilScreen() {
   const router = useRouter();
   const pasos = usePasos();
+  const atras = useAtras('/home');
+  const trasEnviar = useTrasEnviar();
 
   const { formulario, datos } = useFormulario<DatosPerfil>({
     nombre: '',
@@ -105,7 +108,7 @@ export function EditarPerfilScreen() {
       mostrarToast(
         'Usuario Actualizado correctamente, los cambios surtiran efecto en el próximo inicio de sesión',
       );
-      router.push('/home');
+      trasEnviar('/home');
     } else {
       void errorHandler(router, respuesta.status);
       setCargando(false);
@@ -130,7 +133,7 @@ export function EditarPerfilScreen() {
   }, []);
 
   return (
-    <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
+    <Pantalla barra={<BarraTitulo alAtras={atras} />}>
       <CuerpoFormulario titulo="EDITAR PERFIL" cargando={cargando} estilo={estilos.contenido}>
         <Espacio alto={20} />
         <CamposNombre

@@ -6,6 +6,7 @@ import { CitasServices } from '@/Services/CitasServices';
 import { cargar } from '@/UI/Utils/carga';
 import { filasDeCitas } from '@/citas/fechasCitas';
 import { ejecutarPaso } from '@/UI/Utils/paso';
+import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { ListaCitas } from '@/UI/Widgets/ListaCitas';
@@ -19,19 +20,29 @@ export function HistoricoCitasScreen() {
   const router = useRouter();
   const [cargando, setCargando] = useState(true);
   const [citas, setCitas] = useState<FilaCita[]>([]);
+  // Left beneath the upcoming list for want of a connection: it loads when the customer comes back.
+  const [sinConexion, setSinConexion] = useState(false);
 
   useSesionAlVolver(router);
+  useCargaAlConectar(sinConexion, cargarLista);
 
   async function getCitas() {
-    const delCliente = await cargar(router, CitasServices.listaCitas, decodificarCitas, '/citas');
+    setSinConexion(false);
+    const delCliente = await cargar(router, CitasServices.listaCitas, decodificarCitas, '/citas', () =>
+      setSinConexion(true),
+    );
     if (delCliente === null) return;
     // No filter: the hour is only shown, never read.
     setCitas(filasDeCitas(delCliente));
     setCargando(false);
   }
 
-  useEffect(() => {
+  function cargarLista() {
     void ejecutarPaso(getCitas, () => router.push('/citas'));
+  }
+
+  useEffect(() => {
+    cargarLista();
     // Once per screen instance, like the upcoming list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import PhoneIcon from '@assets/images/phone.svg';
@@ -41,8 +41,13 @@ type DatosIngreso = {
 export function LoginScreen() {
   const router = useRouter();
   const pasos = usePasos();
+  // The number just registered, when the registration is what opened the screen.
+  const { telefono: telefonoRegistrado } = useLocalSearchParams<{ telefono?: string }>();
 
-  const { formulario, datos } = useFormulario<DatosIngreso>({ telefono: '', pin: '' });
+  const { formulario, datos } = useFormulario<DatosIngreso>({
+    telefono: typeof telefonoRegistrado === 'string' ? telefonoRegistrado : '',
+    pin: '',
+  });
   const [pinEnviado, setPinEnviado] = useState(false);
   // The session check starts as the screen opens, so the form never flashes before it.
   const [cargando, setCargando] = useState(true);
@@ -53,12 +58,18 @@ export function LoginScreen() {
     void bloquearVertical();
   });
 
+  /**
+   * Every time the screen comes into view, not only when it opens: a login screen left beneath the
+   * menu after signing in is shown again by the browser's back button (or an installed web app's
+   * back gesture), and must not stay on its progress indicator. With a session the screen gives
+   * its place to the menu, so that back from there does not come here again.
+   */
   async function getUser() {
     if (await haySesion()) {
-      router.push('/home');
+      router.replace('/home');
       return;
     }
-    setCargando(false);
+    if (!pasos.enCurso()) setCargando(false);
   }
 
   async function solicitarCodigoPin(numero: string) {
@@ -124,11 +135,13 @@ export function LoginScreen() {
     }
   }
 
-  useEffect(() => {
-    void getUser();
-    // Runs once per screen instance, like the state it belongs to.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      void getUser();
+      // getUser reads nothing that changes between renders but the session, which it reads anew.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
 
   return (
     <Pantalla>

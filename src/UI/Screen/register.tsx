@@ -8,8 +8,11 @@ import { conexion } from '@/UI/Utils/auxiliares';
 import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
+import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
 import { leerPerfilRedSocial, olvidarPerfilRedSocial } from '@/UI/Utils/perfilRedSocial';
 import { decodificarTiposDocumento, decodificarTitular } from '@/Services/UserRespuestas';
+import { BarraSoloAtras } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
@@ -68,6 +71,8 @@ const validarTelefono = obligatorio('Ingrese su número telefónico');
 export function RegisterScreen() {
   const router = useRouter();
   const pasos = usePasos();
+  const atras = useAtras('/');
+  const trasEnviar = useTrasEnviar();
   // The number the sign-in refused, when that is what opened the screen.
   const { telefono: telefonoRechazado } = useLocalSearchParams<{ telefono?: string }>();
 
@@ -90,10 +95,17 @@ export function RegisterScreen() {
   // The latest typed document number not yet looked at: typing goes on while a check asks
   // for the connection, and the number the customer ends with must still be checked.
   const documentoPendiente = useRef<string | null>(null);
+  // Opened offline, the form has no document types to offer: they load once the device is online.
+  const [sinConexion, setSinConexion] = useState(false);
+  useCargaAlConectar(sinConexion, cargarTipos);
 
   async function getTipoDocumentos() {
+    setSinConexion(false);
     const respuesta = await llamar(UserServices.obtenerTipoDocumento, {
-      sinConexion: () => setCargando(false),
+      sinConexion: () => {
+        setCargando(false);
+        setSinConexion(true);
+      },
     });
     if (respuesta === null) return;
     const perfil = await leerPerfilRedSocial();
@@ -193,7 +205,8 @@ export function RegisterScreen() {
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente');
       olvidarPerfilRedSocial();
-      router.push('/');
+      // The new customer signs in next, with the number just registered already in its field.
+      trasEnviar('/', { telefono: registro.telefono });
     } else if (respuesta.status === 409) {
       mostrarToast('El usuario ya existe');
       setCargando(false);
@@ -213,8 +226,12 @@ export function RegisterScreen() {
     }
   }
 
-  useEffect(() => {
+  function cargarTipos() {
     void ejecutarPaso(getTipoDocumentos, () => router.push('/'));
+  }
+
+  useEffect(() => {
+    cargarTipos();
     // Runs once per screen instance, like the state it belongs to.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -224,7 +241,7 @@ export function RegisterScreen() {
     formulario.fijar({ [campo]: valor });
 
   return (
-    <Pantalla fondo={colores.primario}>
+    <Pantalla fondo={colores.primario} barra={<BarraSoloAtras alAtras={atras} />}>
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
         <View style={estilos.logo}>
           <Logo anchoMaximo={300} />

@@ -15,6 +15,8 @@ import { decodificarHorarios, decodificarServicios } from '@/Services/CitasRespu
 import { aTexto } from '@/Services/respuestas';
 import { decodificarVehiculosCliente } from '@/Services/VehiculosRespuestas';
 import { leerSesion } from '@/UI/Utils/sesion';
+import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -74,6 +76,8 @@ export function RegistrarCitasScreen() {
     comentario: null,
   });
   const pasos = usePasos();
+  const atras = useAtras('/citas');
+  const trasEnviar = useTrasEnviar();
 
   const [cargando, setCargando] = useState(true);
   const [vehiculos, setVehiculos] = useState<OpcionLista[]>([]);
@@ -84,10 +88,15 @@ export function RegistrarCitasScreen() {
   // What the boxes hold as typed, so that a form built anew after a step shows it again.
   const [kilometrajeTecleado, setKilometrajeTecleado] = useState('');
   const [comentarioTecleado, setComentarioTecleado] = useState('');
+  // Left beneath the upcoming list for want of a connection: the choices load when the customer
+  // comes back.
+  const [sinConexion, setSinConexion] = useState(false);
 
   useSesionAlVolver(router);
+  useCargaAlConectar(sinConexion, cargarOpciones);
 
   async function getVehiculos() {
+    setSinConexion(false);
     // The services' call, next, goes with the same token.
     let token = '';
     const opciones = await cargar(
@@ -98,6 +107,7 @@ export function RegistrarCitasScreen() {
       },
       vehiculosDe,
       '/citas',
+      () => setSinConexion(true),
     );
     if (opciones === null) return;
     if (opciones.length === 0) {
@@ -112,7 +122,10 @@ export function RegistrarCitasScreen() {
 
   async function getServiciosTaller(token: string) {
     const respuesta = await llamar(() => CitasServices.listaServiciosTaller(token), {
-      sinConexion: () => router.push('/citas'),
+      sinConexion: () => {
+        setSinConexion(true);
+        router.push('/citas');
+      },
     });
     if (respuesta === null) return;
     if (respuesta.status !== 200) {
@@ -165,7 +178,7 @@ export function RegistrarCitasScreen() {
     if (respuesta === null) return;
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente la cita');
-      router.push('/citas');
+      trasEnviar('/citas');
     } else if (respuesta.status === 409) {
       mostrarToast('El cita ya existe');
       setCargando(false);
@@ -184,9 +197,13 @@ export function RegistrarCitasScreen() {
     );
   }
 
+  function cargarOpciones() {
+    void ejecutarPaso(getVehiculos, () => router.push('/citas'));
+  }
+
   useEffect(() => {
     // Choices that cannot be loaded, for want of an answer too, send the customer back to the list.
-    void ejecutarPaso(getVehiculos, () => router.push('/citas'));
+    cargarOpciones();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -195,7 +212,7 @@ export function RegistrarCitasScreen() {
   const manana = addHours(ahora, 24);
 
   return (
-    <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
+    <Pantalla barra={<BarraTitulo alAtras={atras} />}>
       <CuerpoFormulario titulo="AGENDAR CITAS" cargando={cargando} estilo={estilos.formulario}>
         <CampoOpciones
           formulario={formulario}

@@ -14,6 +14,8 @@ import {
   decodificarModelos,
   errorDeRegistro,
 } from '@/Services/VehiculosRespuestas';
+import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -69,18 +71,27 @@ export function RegisterVehiculos() {
   const router = useRouter();
   const { formulario, datos } = useFormulario<DatosVehiculo>(SIN_DATOS);
   const pasos = usePasos();
+  const atras = useAtras('/vehiculos');
+  const trasEnviar = useTrasEnviar();
 
   const [cargando, setCargando] = useState(true);
   const [marcas, setMarcas] = useState<OpcionLista[]>([]);
   const [modelos, setModelos] = useState<OpcionLista[]>([]);
   const [anios, setAnios] = useState<readonly OpcionLista[]>([]);
   const [colores, setColores] = useState<OpcionLista[]>([]);
+  // Left beneath the menu for want of a connection: the brands load when the customer comes back.
+  const [sinConexion, setSinConexion] = useState(false);
 
   useSesionAlVolver(router);
+  useCargaAlConectar(sinConexion, cargarMarcas);
 
   async function getMarcas() {
+    setSinConexion(false);
     const respuesta = await llamarConSesion(router, VehiculosServices.listaVehiculosVelso, {
-      sinConexion: () => router.push('/home'),
+      sinConexion: () => {
+        setSinConexion(true);
+        router.push('/home');
+      },
     });
     if (respuesta === null) return;
     if (respuesta.status === 200) {
@@ -147,9 +158,7 @@ export function RegisterVehiculos() {
     if (respuesta === null) return;
     if (respuesta.status === 201) {
       mostrarToast('Se ha registrado correctamente el vehiculo');
-      // Left beneath the fresh list: coming back to it, the customer finds an empty form.
-      vaciarFormulario();
-      router.push('/vehiculos');
+      trasEnviar('/vehiculos');
     } else if (respuesta.status === 409) {
       mostrarToast('El vehiculo ya existe');
       setCargando(false);
@@ -157,14 +166,6 @@ export function RegisterVehiculos() {
       void errorHandler(router, errorDeRegistro(respuesta));
       setCargando(false);
     }
-  }
-
-  function vaciarFormulario() {
-    formulario.fijar(SIN_DATOS);
-    setModelos([]);
-    setAnios([]);
-    setColores([]);
-    setCargando(false);
   }
 
   /**
@@ -200,14 +201,18 @@ export function RegisterVehiculos() {
     );
   }
 
+  function cargarMarcas() {
+    void ejecutarPaso(getMarcas, () => router.push('/vehiculos'));
+  }
+
   useEffect(() => {
     // A brand list that ends without an answer goes where a refused one goes.
-    void ejecutarPaso(getMarcas, () => router.push('/vehiculos'));
+    cargarMarcas();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <Pantalla barra={<BarraTitulo alAtras={() => router.back()} />}>
+    <Pantalla barra={<BarraTitulo alAtras={atras} />}>
       <CuerpoFormulario titulo="REGISTRAR VEHÍCULO" cargando={cargando} estilo={estilos.formulario}>
         <CampoOpciones
           formulario={formulario}

@@ -7,6 +7,7 @@ import { llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso } from '@/UI/Utils/paso';
 import { decodificarVehiculosCliente, type VehiculoCliente } from '@/Services/VehiculosRespuestas';
+import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -25,12 +26,19 @@ export function VehiculosScreen() {
   const router = useRouter();
   const [vehiculos, setVehiculos] = useState<FilaVehiculo[]>([]);
   const [cargando, setCargando] = useState(true);
+  // The load stopped for want of a connection: it starts again once the device has one.
+  const [sinConexion, setSinConexion] = useState(false);
 
   useSesionAlVolver(router);
+  useCargaAlConectar(sinConexion, cargarLista);
 
   async function getVehiculos() {
-    // Without a connection nothing opens: the customer, told so, stays before the indicator.
-    const respuesta = await llamarConSesion(router, VehiculosServices.buscarVehiculo);
+    setSinConexion(false);
+    // Without a connection nothing opens: the customer, told so, stays before the indicator until
+    // the device is online again.
+    const respuesta = await llamarConSesion(router, VehiculosServices.buscarVehiculo, {
+      sinConexion: () => setSinConexion(true),
+    });
     if (respuesta === null) return;
     if (respuesta.status === 200) {
       const vehiculosRespondidos: VehiculoCliente[] = decodificarVehiculosCliente(respuesta.body);
@@ -49,9 +57,13 @@ export function VehiculosScreen() {
     }
   }
 
+  function cargarLista() {
+    void ejecutarPaso(getVehiculos, () => router.push('/home'));
+  }
+
   useEffect(() => {
     // A load that ends without an answer goes where a refused one goes: back to the menu.
-    void ejecutarPaso(getVehiculos, () => router.push('/home'));
+    cargarLista();
     // Once per screen instance: the list is not refreshed while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -51,15 +51,21 @@ export async function llamarConSesion(
 /**
  * A screen's load, whose answer is a 200 to draw or else a failure: the chain, then the 200's body
  * decoded. Any other status goes to the error handler and the screen opens `rutaFallo`; without a
- * connection it opens `rutaFallo` too. Answers null when the load stopped.
+ * connection it opens `rutaFallo` too, after `sinConexion`. Answers null when the load stopped.
  */
 export async function cargar<T>(
   navegador: Navegador,
   llamada: (token: string) => Promise<Respuesta>,
   decodificar: (cuerpo: string) => T,
   rutaFallo: Ruta,
+  sinConexion?: () => void,
 ): Promise<T | null> {
-  const respuesta = await llamarConSesion(navegador, llamada, { sinConexion: () => navegador.push(rutaFallo) });
+  const respuesta = await llamarConSesion(navegador, llamada, {
+    sinConexion: () => {
+      sinConexion?.();
+      navegador.push(rutaFallo);
+    },
+  });
   if (respuesta === null) return null;
   if (respuesta.status !== 200) {
     void errorHandler(navegador, respuesta.status);

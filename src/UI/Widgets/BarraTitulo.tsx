@@ -12,6 +12,22 @@ type BarraTituloProps = {
   alAtras?: () => void;
 };
 
+/** The back arrow at the leading edge of a bar. */
+function BotonAtras({ alAtras }: { alAtras: () => void }) {
+  return (
+    <Pressable
+      onPress={alAtras}
+      accessibilityRole="button"
+      accessibilityLabel="Atrás"
+      hitSlop={8}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+      style={({ pressed }) => [estilos.atras, pressed && estilos.presionado]}
+    >
+      <FlechaAtras width={medidas.iconoBarra} height={medidas.iconoBarra} color={colores.blanco} />
+    </Pressable>
+  );
+}
+
 /** The title bar: the white logo centred on the theme's primary red, optionally a back arrow. */
 export function BarraTitulo({ alAtras }: BarraTituloProps) {
   // Read without the hook so that a screen rendered outside a SafeAreaProvider (tests) still draws.
@@ -20,22 +36,22 @@ export function BarraTitulo({ alAtras }: BarraTituloProps) {
     <View style={[estilos.barra, { paddingTop: margenes?.top ?? 0 }]}>
       <View style={estilos.fila}>
         <Logo ancho={medidas.anchoLogoBarra} />
-        {alAtras ? (
-          <Pressable
-            onPress={alAtras}
-            accessibilityRole="button"
-            accessibilityLabel="Atrás"
-            hitSlop={8}
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
-            style={({ pressed }) => [estilos.atras, pressed && estilos.presionado]}
-          >
-            <FlechaAtras
-              width={medidas.iconoBarra}
-              height={medidas.iconoBarra}
-              color={colores.blanco}
-            />
-          </Pressable>
-        ) : null}
+        {alAtras ? <BotonAtras alAtras={alAtras} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The back arrow alone, where it stands in a title bar, for a screen whose look has no title bar
+ * (its logo heads its content) and that must still have a way back.
+ */
+export function BarraSoloAtras({ alAtras }: { alAtras: () => void }) {
+  const margenes = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={{ paddingTop: margenes?.top ?? 0 }}>
+      <View style={estilos.fila}>
+        <BotonAtras alAtras={alAtras} />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
@@ -169,6 +170,21 @@ describe.each([
     expect(await screen.findByText(destino)).toBeTruthy();
     expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
     expect(servidor.recibidas).toHaveLength(0);
+  });
+
+  it('left beneath for want of a connection, it loads when the customer comes back to it online', async () => {
+    fijarConexion('NONE');
+    servidor.contestar(json([cita(7, '2030-03-20', '10:00')]));
+    const app = await abrir(ruta);
+    await screen.findByText(destino);
+    // Online while the other screen is in front: the list beneath asks nothing yet.
+    await act(async () => fijarConexion('WIFI'));
+    expect(servidor.recibidas).toHaveLength(0);
+
+    await act(async () => router.back());
+    expect(await screen.findByText('OT: 7')).toBeTruthy();
+    expect(app.getPathname()).toBe(ruta);
+    expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url}`)).toEqual(['GET /api/v1/velso/cliente/cita']);
   });
 
   it.each([

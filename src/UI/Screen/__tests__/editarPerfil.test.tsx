@@ -1,4 +1,5 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
@@ -6,6 +7,7 @@ import { dispositivo, fijarConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import { levantarServidorDeServicios, type Contestacion, type ServidorPrueba } from '@test/servidorPrueba';
 import { ConToast } from '@test/conToast';
+import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { EditarPerfilScreen } from '@/UI/Screen/editarPerfil';
 import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
@@ -274,4 +276,41 @@ it.each([
 ])('"%s" has %s %p', async (etiqueta, propiedad, valor) => {
   await abrirPerfil();
   expect((await screen.findByLabelText(etiqueta)).props[propiedad]).toBe(valor);
+});
+
+describe('where the form leads, and its back arrow', () => {
+  /** Opens the profile by its address, or from the menu as the customer does. */
+  async function abrirDesde(desdeMenu: boolean) {
+    dispositivo.almacen.set('usuario', JSON.stringify(SESION));
+    const app = await renderRouter(
+      { editarPerfil: EditarPerfilScreen, home: () => <Text>Menú principal</Text> },
+      { initialUrl: desdeMenu ? '/home' : '/editarPerfil', wrapper: ConToast },
+    );
+    if (desdeMenu) await act(async () => router.push('/editarPerfil'));
+    await screen.findByRole('button', { name: 'GUARDAR' });
+    return app;
+  }
+
+  it.each([
+    ['from the menu', true],
+    ['by its address', false],
+  ])('opened %s, a change taken leaves one fresh menu and no form behind it', async (_caso, desdeMenu) => {
+    const app = await abrirDesde(desdeMenu);
+    const antes = (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((ruta) => ruta.key);
+    await guardar();
+
+    expect(await screen.findByText(/^Usuario Actualizado correctamente/)).toBeTruthy();
+    await waitFor(() => expect(pilaDe(app)).toEqual(['home']));
+    expect(antes).not.toContain(app.getRouterState()?.routes[0]?.state?.routes[0]?.key);
+  });
+
+  it.each([
+    ['from the menu: closes onto it', true],
+    ['by its address: opens the menu in its place', false],
+  ])('the back arrow, opened %s', async (_caso, desdeMenu) => {
+    const app = await abrirDesde(desdeMenu);
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(pilaDe(app)).toEqual(['home']));
+    expect(envios()).toHaveLength(0);
+  });
 });

@@ -1,9 +1,11 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, BackHandler, Text } from 'react-native';
 
 import { apuntarServicios, levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
 import { dispositivo, fijarConexion, pulsacionAtras } from '@test/dispositivo';
 import { ConToast } from '@test/conToast';
+import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { LoginScreen, validarTelefono } from '@/UI/Screen/login';
 
@@ -165,6 +167,57 @@ it('a stored session opens the menu without showing the form', async () => {
   await abrirLogin();
   expect(await screen.findByText('Menú principal')).toBeTruthy();
   expect(screen.queryByLabelText('Número telefónico')).toBeNull();
+});
+
+describe('with a session, "/" always gives its place to the menu', () => {
+  it('opened with a stored session: the menu in its place, nothing beneath', async () => {
+    dispositivo.almacen.set('usuario', '{"token":"abc"}');
+    const app = await abrirLogin();
+    expect(await screen.findByText('Menú principal')).toBeTruthy();
+    expect(pilaDe(app)).toEqual(['home']);
+  });
+
+  /** Signs in through the form; the login screen stays beneath the menu, as the stack has it. */
+  async function entrar() {
+    const app = await abrirLogin();
+    await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
+    servidor.contestar({ status: 200 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+    await fireEvent.changeText(await screen.findByLabelText('PIN de verificación'), '4829');
+    servidor.contestar({ status: 200, cabeceras: { 'content-type': 'application/json' }, cuerpo: '{"token":"abc"}' });
+    await fireEvent.press(screen.getByRole('button', { name: 'CONFIRMAR' }));
+    await screen.findByText('Menú principal');
+    expect(pilaDe(app)).toEqual(['index', 'home']);
+    return app;
+  }
+
+  it('back from the menu after signing in lands on the menu again, not on an endless indicator', async () => {
+    const app = await entrar();
+
+    await act(async () => router.back());
+    await waitFor(() => expect(pilaDe(app)).toEqual(['home']));
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.getByText('Menú principal')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+  });
+
+  it('back to the login left beneath, once the session is gone, shows the form', async () => {
+    const app = await entrar();
+    void preferencias.borrar('usuario');
+
+    await act(async () => router.back());
+    expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(pilaDe(app)).toEqual(['index']);
+  });
+});
+
+it.each([
+  ['the number a registration carries', '/?telefono=70000009', '70000009'],
+  ['no number', '/', ''],
+])('opened with %s, the phone field starts with it', async (_caso, direccion, esperado) => {
+  await renderRouter({ index: LoginScreen }, { initialUrl: direccion, wrapper: ConToast });
+  expect((await screen.findByLabelText('Número telefónico')).props.value).toBe(esperado);
 });
 
 describe('the device back action', () => {

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -5,6 +6,7 @@ import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import { levantarServidorDeServicios, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
 import { ConToast } from '@test/conToast';
+import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { LoginScreen } from '@/UI/Screen/login';
 import { RegisterScreen } from '@/UI/Screen/register';
@@ -447,4 +449,59 @@ it.each([
 ])('"%s" has %s %p', async (etiqueta, propiedad, valor) => {
   await abrirRegistro();
   expect(campo(etiqueta).props[propiedad]).toBe(valor);
+});
+
+describe('the way back, and where a registration leads', () => {
+  function desdeElIngreso() {
+    return renderRouter(
+      { index: LoginScreen, register: RegisterScreen },
+      { initialUrl: '/', wrapper: ConToast },
+    ).then(async (app) => {
+      await screen.findByLabelText('Número telefónico');
+      await act(async () => router.push('/register'));
+      await screen.findByText('REGISTRO');
+      return app;
+    });
+  }
+
+  it('201: the registration leaves the history, and the login opens afresh with the number registered', async () => {
+    const app = await desdeElIngreso();
+    await llenarAMano();
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText('Se ha registrado correctamente')).toBeTruthy();
+    await waitFor(() => expect(pilaDe(app)).toEqual(['index']));
+    expect(screen.getByLabelText('Número telefónico').props.value).toBe('61234567');
+    expect(screen.queryByText('REGISTRO')).toBeNull();
+  });
+
+  it.each([
+    ['opened from the login: closes onto it, as it was', true],
+    ['opened by its address: opens the login in its place', false],
+  ])('the back arrow, %s', async (_caso, desdeIngreso) => {
+    const app = desdeIngreso
+      ? await desdeElIngreso()
+      : await renderRouter(
+          { index: () => <Text>Inicio de sesión</Text>, register: RegisterScreen },
+          { initialUrl: '/register', wrapper: ConToast },
+        );
+    await screen.findByText('REGISTRO');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(pilaDe(app)).toEqual(['index']));
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('opened offline, the document types load by themselves once the device is online', async () => {
+    fijarConexion('NONE');
+    await abrirRegistro();
+    await escribir('Nombre', 'Ana María');
+    expect(servidor.recibidas).toHaveLength(0);
+
+    await act(async () => fijarConexion('WIFI'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tipo de Documento' })).toBeEnabled());
+    await elegir('Tipo de Documento', 'NIT');
+    expect(campo('Nombre').props.value).toBe('Ana María');
+    expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url}`)).toEqual(['GET /api/v1/velso/cliente/tipo-documento']);
+  });
 });

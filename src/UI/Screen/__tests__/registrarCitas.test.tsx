@@ -1,11 +1,12 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useRouter } from 'expo-router';
+import { router, useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
 import { levantarServidorDeServicios, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
 import { dispositivo, fijarConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import { ConToast } from '@test/conToast';
+import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { RegistrarCitasScreen } from '@/UI/Screen/registrarCitas';
 import { fijarReloj } from './relojTaller';
@@ -508,6 +509,20 @@ describe('booking', () => {
     expect(await preferencias.leer('usuario')).toBeNull();
   });
 
+  it('201 from the upcoming list: the form and that list leave the history, a fresh list in their place', async () => {
+    servicio();
+    const app = await abrir('/citas');
+    const listaAnterior = app.getRouterState()?.routes[0]?.state?.routes[0]?.key;
+    await fireEvent.press(await screen.findByText('Citas próximas'));
+    await llenar();
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+
+    expect(await screen.findByText('Se ha registrado correctamente la cita')).toBeTruthy();
+    await waitFor(() => expect(pilaDe(app)).toEqual(['citas']));
+    expect(app.getRouterState()?.routes[0]?.state?.routes[0]?.key).not.toBe(listaAnterior);
+    expect(screen.queryByRole('button', { name: 'AGENDAR' })).toBeNull();
+  });
+
   it('without a connection: only the toast, nothing sent, the form as it was', async () => {
     servicio();
     await abrir();
@@ -528,4 +543,28 @@ it('the back arrow closes the booking', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
   await waitFor(() => expect(app.getPathname()).toBe('/citas'));
   expect(screen.queryByRole('button', { name: 'AGENDAR' })).toBeNull();
+});
+
+it('opened by its address, the back arrow opens the upcoming list in its place', async () => {
+  servicio();
+  const app = await abrir();
+  await formularioListo();
+  await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+  expect(await screen.findByText('Citas próximas')).toBeTruthy();
+  expect(pilaDe(app)).toEqual(['citas']);
+});
+
+it('left beneath the upcoming list for want of a connection, it loads when the customer comes back online', async () => {
+  fijarConexion('NONE');
+  servicio();
+  const app = await abrir('/citas');
+  await fireEvent.press(await screen.findByText('Citas próximas'));
+  await waitFor(() => expect(pilaDe(app)).toEqual(['citas', 'registrarCitas', 'citas']));
+  // Online while the list is in front: the booking beneath asks nothing yet.
+  await act(async () => fijarConexion('WIFI'));
+  expect(servidor.recibidas).toHaveLength(0);
+
+  await act(async () => router.back());
+  await formularioListo();
+  expect(pedidos()).toEqual(['GET /velso/cliente/vehiculo', 'GET /velso/taller/servicios', 'GET /velso/cliente/cita/horario']);
 });

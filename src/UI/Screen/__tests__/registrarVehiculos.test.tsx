@@ -1,4 +1,5 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
@@ -9,6 +10,7 @@ import {
   type ServidorPrueba,
 } from '@test/servidorPrueba';
 import { ConToast } from '@test/conToast';
+import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { RegisterVehiculos, validarPlaca } from '@/UI/Screen/registrarVehiculos';
 
@@ -393,5 +395,47 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
     expect((await screen.findByLabelText('Número de placa')).props.value).toBe('1234ABC');
     await waitFor(() => expect(screen.getByText('Onix')).toBeTruthy());
+  });
+});
+
+describe('where the form leads, and its back arrow', () => {
+  /** The menu, the vehicle list and the form on top, as the customer reaches it. */
+  async function desdeLaLista() {
+    const app = await abrirRegistro();
+    await screen.findByRole('button', { name: 'REGISTRAR' });
+    await act(async () => router.replace('/home'));
+    await act(async () => router.push('/vehiculos'));
+    await act(async () => router.push('/registrarVehiculos'));
+    await screen.findByRole('button', { name: 'REGISTRAR' });
+    servidor.recibidas.length = 0;
+    return app;
+  }
+
+  it.each([
+    ['reached from the list: that list goes too', true, ['home', 'vehiculos']],
+    ['opened by its address', false, ['vehiculos']],
+  ])('201, %s; a fresh list stands in their place', async (_caso, desdeLista, pila) => {
+    servicio();
+    const app = desdeLista ? await desdeLaLista() : await abrirRegistro();
+    const antes = (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((ruta) => ruta.key);
+    await registrarCompleto();
+
+    expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
+    await waitFor(() => expect(pilaDe(app)).toEqual(pila));
+    const despues = (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((ruta) => ruta.key);
+    expect(antes).not.toContain(despues.at(-1));
+  });
+
+  it.each([
+    ['reached from the list: closes onto it', true, ['home', 'vehiculos']],
+    ['opened by its address: opens the list in its place', false, ['vehiculos']],
+  ])('the back arrow, %s', async (_caso, desdeLista, pila) => {
+    servicio();
+    const app = desdeLista ? await desdeLaLista() : await abrirRegistro();
+    await screen.findByRole('button', { name: 'REGISTRAR' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(pilaDe(app)).toEqual(pila));
+    expect(screen.getByText('Lista de vehículos')).toBeTruthy();
   });
 });

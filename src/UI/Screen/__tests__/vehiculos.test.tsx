@@ -1,4 +1,5 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
@@ -100,6 +101,54 @@ it('offline: the connectivity toast, nothing sent, and the list keeps waiting', 
   expect(screen.getByLabelText('Cargando')).toBeTruthy();
   expect(screen.queryByText('Menú principal')).toBeNull();
   expect(servidor.recibidas).toHaveLength(0);
+});
+
+describe('a list that waits for the connection', () => {
+  it('loads by itself once the device is online again, with one request', async () => {
+    fijarConexion('NONE');
+    servidor.contestar(json(DOS_VEHICULOS));
+    await abrirLista();
+    expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
+    expect(servidor.recibidas).toHaveLength(0);
+
+    // A change that brings no connection (mobile data still off) does not load yet.
+    await act(async () => fijarConexion('NONE'));
+    expect(servidor.recibidas).toHaveLength(0);
+
+    await act(async () => fijarConexion('CELLULAR'));
+    expect(await screen.findByText('Suzuki VITARA 2015')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    // Later changes of the connection leave the loaded list alone.
+    await act(async () => fijarConexion('WIFI'));
+    expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url}`)).toEqual(['GET /api/v1/velso/cliente/vehiculo']);
+  });
+
+  it('the back arrow opens the menu meanwhile, and nothing loads behind it', async () => {
+    fijarConexion('NONE');
+    await abrirLista();
+    await screen.findByText('Revisa tu conexión a internet');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    expect(await screen.findByText('Menú principal')).toBeTruthy();
+    await act(async () => fijarConexion('WIFI'));
+    expect(servidor.recibidas).toHaveLength(0);
+  });
+
+  it('loads at once when it comes back into view connected', async () => {
+    fijarConexion('NONE');
+    servidor.contestar(json(DOS_VEHICULOS));
+    await abrirLista();
+    await screen.findByText('Revisa tu conexión a internet');
+    await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await screen.findByText('Menú principal');
+
+    // Online while the menu was in front: nothing told the list, which finds out as it shows again.
+    dispositivo.conexion = 'WIFI';
+    dispositivo.internetAlcanzable = true;
+    await act(async () => router.back());
+    expect(await screen.findByText('Suzuki VITARA 2015')).toBeTruthy();
+    expect(servidor.recibidas).toHaveLength(1);
+  });
 });
 
 describe('a load that ends without the answer it reads does not wait for ever', () => {
