@@ -24,6 +24,7 @@ import { mostrarToast } from '@/UI/Widgets/Toast';
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './cuenta/fechasNacimiento';
 import { obligatorio, requerido } from '@/UI/Widgets/validadores';
+import { limpiarTelefono, telefonoDeCuenta } from './cuenta/telefonos';
 import { validarEmail } from './cuenta/validadoresCuenta';
 
 /** The business checks a document number from this many characters on. */
@@ -62,7 +63,7 @@ function completo(datos: DatosRegistro): datos is RegistroCompleto {
 
 const validarDocumento = obligatorio('Debe ingresar su carnet o nit');
 const validarTipoDocumento = requerido('Debe seleccionar un tipo de documento');
-const validarTelefono = obligatorio('Ingrese su número telefónico');
+const validarTelefono = telefonoDeCuenta('Ingrese su número telefónico');
 
 /** Turns a person into a customer; the form is prefilled when the business knows the document. */
 export function RegisterScreen() {
@@ -220,8 +221,9 @@ export function RegisterScreen() {
   }, []);
 
   // Typing is kept in the state as it goes, so that a check's redraw does not lose it.
-  const guardarTexto = (campo: 'nombre' | 'apellido' | 'correo' | 'telefono') => (valor: string) =>
+  const guardarTexto = (campo: 'nombre' | 'apellido' | 'correo') => (valor: string) =>
     formulario.fijar({ [campo]: valor });
+  const guardarTelefono = (valor: string) => formulario.fijar({ telefono: limpiarTelefono(valor) });
 
   return (
     <Pantalla fondo={colores.primario}>
@@ -281,8 +283,8 @@ export function RegisterScreen() {
               valorInicial={datos.telefono}
               teclado="number-pad"
               validar={validarTelefono}
-              alCambiar={guardarTexto('telefono')}
-              alGuardar={guardarTexto('telefono')}
+              alCambiar={guardarTelefono}
+              alGuardar={guardarTelefono}
             />
             <Espacio alto={20} />
             <CampoFechaNacimiento

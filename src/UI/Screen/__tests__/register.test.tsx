@@ -9,6 +9,7 @@ import { preferencias } from '@/UI/Utils/preferencias';
 import { LoginScreen } from '@/UI/Screen/login';
 import { RegisterScreen } from '@/UI/Screen/register';
 import { PATRON_EMAIL, validarEmail } from '@/UI/Screen/cuenta/validadoresCuenta';
+import { fijarReloj } from './relojTaller';
 
 const json = (cuerpo: unknown, status = 200): Contestacion => ({
   status,
@@ -53,6 +54,7 @@ beforeAll(async () => {
   servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   servidor.recibidas.length = 0;
   preferencias.olvidarCopia();
@@ -141,15 +143,45 @@ it('an empty form shows every message at once and sends nothing', async () => {
   expect(registros()).toHaveLength(0);
 });
 
-it('a single blank passes as name, surname and phone: only empty texts fail', async () => {
+it('a single blank passes as name and surname: only empty texts fail', async () => {
   await abrirRegistro();
   await llenarAMano();
-  for (const etiqueta of ['Nombre', 'Apellido', 'Número telefónico']) await escribir(etiqueta, ' ');
+  for (const etiqueta of ['Nombre', 'Apellido']) await escribir(etiqueta, ' ');
   alRegistrar = json({ error: 'Nombre no válido' }, 400);
   await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
   expect(await screen.findByText('Ha ocurrido un error, Error: 400')).toBeTruthy();
-  expect(registros()[0].cuerpo).toContain('nombre=+&apellidos=+&telefono=+&');
+  expect(registros()[0].cuerpo).toContain('nombre=+&apellidos=+&telefono=61234567&');
+});
+
+describe('the phone number, as pasted', () => {
+  it.each([
+    ['+591 7123-4567', '71234567'],
+    [' 7123 456 ', '7123456'],
+    ['00591 (712) 34567', '71234567'],
+  ])('%p is sent as %p', async (pegado, enviado) => {
+    await abrirRegistro();
+    await llenarAMano();
+    await escribir('Número telefónico', pegado);
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    await waitFor(() => expect(registros()).toHaveLength(1));
+    expect(new URLSearchParams(registros()[0].cuerpo).get('telefono')).toBe(enviado);
+  });
+
+  it.each([
+    [' ', 'Ingrese su número telefónico'],
+    ['+54 9 11 2345 6789', 'Debes ingresar un número telefónico con 7 u 8 digitos'],
+    ['712 345', 'Debes ingresar un número telefónico con 7 u 8 digitos'],
+  ])('%p shows %p under the field and sends nothing', async (pegado, mensaje) => {
+    await abrirRegistro();
+    await llenarAMano();
+    await escribir('Número telefónico', pegado);
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(registros()).toHaveLength(0);
+  });
 });
 
 it('sends the ten values in their order, once for a double press; 201 opens the login screen', async () => {
@@ -171,7 +203,9 @@ it('sends the ten values in their order, once for a double press; 201 opens the 
   );
 });
 
-it('offers the picker between 1 January 1940 and 1 January 2002, opening at 1 January 2000', async () => {
+it('offers the picker between 1 January 1940 and today 18 years ago in La Paz, opening at 1 January 2000', async () => {
+  // Late on 20 December in La Paz, already the 21st in UTC.
+  fijarReloj(new Date('2026-12-21T03:30:00Z'));
   await abrirRegistro();
   await escribir('Número de Documento', CONOCIDO);
   expect(await screen.findByText('03-09-1992')).toBeTruthy();
@@ -179,7 +213,7 @@ it('offers the picker between 1 January 1940 and 1 January 2002, opening at 1 Ja
   await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
   expect(screen.getByTestId('selectorFecha').props).toMatchObject({
     minimumDate: new Date(1940, 0, 1),
-    maximumDate: new Date(2002, 0, 1),
+    maximumDate: new Date(2008, 11, 20),
     value: new Date(2000, 0, 1),
   });
   await fireEvent(
