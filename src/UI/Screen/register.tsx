@@ -242,7 +242,9 @@ export function RegisterScreen() {
               formulario={formulario}
               etiqueta="Número de Documento"
               valorInicial={datos.numeroDocumento}
-              teclado="number-pad"
+              // Letters too: passports and foreign identity cards carry them, and so does the
+              // complement of an identity card ("1234567-1A"); a phone's number pad has none.
+              autoCapitalize="characters"
               validar={validarDocumento}
               alCambiar={alCambiarDocumento}
               alGuardar={(valor) => formulario.fijar({ numeroDocumento: valor })}

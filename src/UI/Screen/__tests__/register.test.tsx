@@ -308,6 +308,24 @@ describe('the document check', () => {
     );
   });
 
+  it('a passport number with letters is checked and sent as typed', async () => {
+    await abrirRegistro();
+    await escribir('Número de Documento', 'AB12345');
+    await waitFor(() => expect(comprobaciones()).toEqual(['AB12345']));
+    await screen.findByText('REGISTRO');
+    expect(campo('Número de Documento').props.value).toBe('AB12345');
+    await elegir('Tipo de Documento', 'Cédula de identidad');
+    await escribir('Nombre', 'Ana María');
+    await escribir('Apellido', 'Pérez');
+    await escribir('Email', 'ana.perez@example.com');
+    await escribir('Número telefónico', '61234567');
+    await elegir('Sexo', 'Femenino');
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    await waitFor(() => expect(registros()).toHaveLength(1));
+    expect(new URLSearchParams(registros()[0].cuerpo).get('ci_nit')).toBe('AB12345');
+  });
+
   it('finding nothing is silent, keeps the number and what was typed, and the next change checks again', async () => {
     await abrirRegistro();
     await escribir('Nombre', 'Ana');
@@ -473,7 +491,9 @@ describe('failures of the other steps', () => {
 });
 
 it.each([
-  ['Número de Documento', 'keyboardType', 'number-pad'],
+  // A keyboard with letters, in capitals, for passports and foreign identity cards.
+  ['Número de Documento', 'keyboardType', undefined],
+  ['Número de Documento', 'autoCapitalize', 'characters'],
   ['Número telefónico', 'keyboardType', 'number-pad'],
   ['Email', 'keyboardType', 'email-address'],
   ['Nombre', 'autoCapitalize', 'words'],
