@@ -12,7 +12,7 @@ import PhoneIcon from '@assets/images/phone.svg';
 import SalirIcon from '@assets/images/salir.svg';
 import UserIcon from '@assets/images/user.svg';
 import WhatsappIcon from '@assets/images/whatsapp.svg';
-import { colores } from '@/theme';
+import { colores, familias } from '@/theme';
 import { cerrarSesion, email, facebook, llamada, MENSAJE_SIN_CONEXION, whatsapp } from '@/UI/Utils/auxiliares';
 import { hayRedDeDatos } from '@/dispositivo/red';
 import { useSalidaConDialogo } from '@/dispositivo/salida';
@@ -22,6 +22,7 @@ import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { CeldaRejilla } from '@/UI/Widgets/CeldaRejilla';
 import { elevacion } from '@/UI/Widgets/elevacion';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { useAnticiparFuente } from '@/UI/Widgets/precargaFuente';
 import { Texto } from '@/UI/Widgets/Texto';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 
@@ -94,6 +95,8 @@ export function HomeScreen() {
 
   useSalidaConDialogo();
   useSesionAlVolver(router);
+  // "Información" draws a face of its own.
+  useAnticiparFuente(familias.semiNegrita);
 
   // Drawn at once; the checks never hold the menu back.
   async function getUser() {
