@@ -230,17 +230,17 @@ test.describe('información', () => {
 });
 
 test.describe('las caras de la página', () => {
-  // Also on a line where the days' face arrives after the page's first moments.
+  // Also on a line where the faces arrive after the page's first moments.
   for (const retraso of [0, 600]) {
-    test(`cada texto en su cara por la dirección, desde el menú y tras recargar, con la cara de los días en ${retraso} ms`, async ({
+    test(`cada texto en su cara por la dirección, desde el menú y tras recargar, con las caras en ${retraso} ms`, async ({
       browser,
     }) => {
       test.slow();
       const sesion = await sesionPorApi((await nuevoCliente()).telefono);
-      /** A fresh browser, whose line brings the days' face `retraso` ms late. */
+      /** A fresh browser, whose line brings every face `retraso` ms late. */
       async function navegadorNuevo() {
         const contexto = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        await contexto.route(/SemiBold[^/]*\.woff2$/, async (ruta) => {
+        await contexto.route(/\.woff2$/, async (ruta) => {
           await new Promise((listo) => setTimeout(listo, retraso));
           await ruta.continue();
         });
