@@ -260,12 +260,19 @@ test.describe('las caras de la página', () => {
       // From the menu: the screen before drew no semi-bold text.
       const desdeMenu = await navegadorNuevo();
       const menu = await desdeMenu.newPage();
+      const avisos: string[] = [];
+      menu.on('console', (mensaje) => {
+        if (mensaje.type() === 'warning' || mensaje.type() === 'error') avisos.push(mensaje.text());
+      });
       await menu.goto('/home');
       await menu.getByRole('button', { name: 'Información' }).click();
       await expect(menu.getByText('TALLER', { exact: true })).toBeVisible();
       await enSuCara(menu);
       expect(await carasDibujadas(menu, TEXTOS_CARAS)).toEqual(caras);
       await menu.screenshot({ path: `${CAPTURAS}/caras-desde-menu-${retraso}.png` });
+      // Chromium tells of a preloaded face left unused a few seconds after the page's load.
+      await menu.waitForTimeout(3500);
+      expect(avisos.filter((aviso) => /preload/i.test(aviso))).toEqual([]);
 
       await menu.reload();
       await expect(menu.getByText('TALLER', { exact: true })).toBeVisible();

@@ -37,6 +37,9 @@ function cargarCara(familia: Familia): Promise<void> {
   return carga;
 }
 
+/** Whether this page has asked for the face's bytes already (and they have not failed). */
+export const caraPedida = (familia: Familia): boolean => cargas.has(familia);
+
 /**
  * Starts the faces' loads; one that does not arrive leaves the head's own face, or the browser's:
  * nothing to report.

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { preload } from 'react-dom';
 
-import { cargarCaras, urlDeCara, type Familia } from './carasDeBytes.web';
+import { caraPedida, cargarCaras, urlDeCara, type Familia } from './carasDeBytes.web';
 
 /**
  * Asks the page for a face that only this screen draws: from its head, so that the page drawn at
@@ -10,7 +10,9 @@ import { cargarCaras, urlDeCara, type Familia } from './carasDeBytes.web';
  * whichever way the screen was reached (carasDeBytes.web.ts).
  */
 export function usePrecargaFuente(familia: Familia): void {
-  preload(urlDeCara(familia), { as: 'font', type: 'font/woff2', crossOrigin: '' });
+  // Once the bytes were asked for, the face drawn is theirs and the head's is never fetched: a
+  // preload then would only be left unused, which Chrome warns of.
+  if (!caraPedida(familia)) preload(urlDeCara(familia), { as: 'font', type: 'font/woff2', crossOrigin: '' });
   useEffect(() => cargarCaras([familia]), [familia]);
 }
 
