@@ -34,8 +34,8 @@ const HUECO = 10;
 // its eighths, which are smaller.
 const LADO_MAXIMO_CTA = 100;
 // In a wider window the menu stands in a centred column of its own, five tiles of at most this
-// side: stretched to a desktop's window they grew to a quarter of a metre, their icon and label in
-// the top half. The forms' column (720) would leave a tablet's five tiles smaller than its own.
+// side: stretched across a desktop's window each took a fifth of it, its icon and label in the top
+// half. The forms' column (720) would leave a tablet's five tiles smaller than its own window does.
 const LADO_MAXIMO_TILE = 190;
 const ANCHO_MENU = 5 * (LADO_MAXIMO_TILE + HUECO) + HUECO;
 
