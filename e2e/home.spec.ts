@@ -67,7 +67,7 @@ test.describe('menú principal', () => {
       const deContactos = await cajas(page, CONTACTOS);
       expect(porFila(deTiles)).toEqual(tiles);
       expect(porFila(deContactos)).toEqual(contactos);
-      // Square cells; on a tablet each contact button is one of eight columns (spread under the
+      // Square cells; on a tablet each contact button is one of eight columns (together under the
       // tiles, e2e/ventanasAnchas.spec.ts), inside the row's margin and its half-gaps.
       for (const caja of [...deTiles, ...deContactos]) expect(Math.abs(caja.width - caja.height)).toBeLessThan(2);
       const columnas = ancho > 600 ? 8 : 4;

@@ -5,6 +5,7 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { config } from '../src/config';
+import { carasDibujadas, enSuCara, TEXTOS_CARAS } from './caras';
 import { expect, nuevoCliente, sesionPorApi, test } from './fixtures';
 
 const TALLER = {
@@ -226,6 +227,60 @@ test.describe('información', () => {
     await llamar.click();
     await expect.poll(() => salidas.length).toBe(antes + 2);
   });
+});
+
+test.describe('las caras de la página', () => {
+  // Also on a line where the faces arrive after the page's first moments.
+  for (const retraso of [0, 600]) {
+    test(`cada texto en su cara por la dirección, desde el menú y tras recargar, con las caras en ${retraso} ms`, async ({
+      browser,
+    }) => {
+      test.slow();
+      const sesion = await sesionPorApi((await nuevoCliente()).telefono);
+      /** A fresh browser, whose line brings every face `retraso` ms late. */
+      async function navegadorNuevo() {
+        const contexto = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await contexto.route(/\.woff2$/, async (ruta) => {
+          await new Promise((listo) => setTimeout(listo, retraso));
+          await ruta.continue();
+        });
+        await contexto.addInitScript((texto) => localStorage.setItem('usuario', texto), JSON.stringify(sesion));
+        return contexto;
+      }
+
+      const porDireccion = await navegadorNuevo();
+      const directa = await porDireccion.newPage();
+      await directa.goto('/informacion');
+      await expect(directa.getByText('TALLER', { exact: true })).toBeVisible();
+      await enSuCara(directa);
+      const caras = await carasDibujadas(directa, TEXTOS_CARAS);
+      await directa.screenshot({ path: `${CAPTURAS}/caras-por-direccion-${retraso}.png` });
+      await porDireccion.close();
+
+      // From the menu: the screen before drew no semi-bold text.
+      const desdeMenu = await navegadorNuevo();
+      const menu = await desdeMenu.newPage();
+      const avisos: string[] = [];
+      menu.on('console', (mensaje) => {
+        if (mensaje.type() === 'warning' || mensaje.type() === 'error') avisos.push(mensaje.text());
+      });
+      await menu.goto('/home');
+      await menu.getByRole('button', { name: 'Información' }).click();
+      await expect(menu.getByText('TALLER', { exact: true })).toBeVisible();
+      await enSuCara(menu);
+      expect(await carasDibujadas(menu, TEXTOS_CARAS)).toEqual(caras);
+      await menu.screenshot({ path: `${CAPTURAS}/caras-desde-menu-${retraso}.png` });
+      // Chromium tells of a preloaded face left unused a few seconds after the page's load.
+      await menu.waitForTimeout(3500);
+      expect(avisos.filter((aviso) => /preload/i.test(aviso))).toEqual([]);
+
+      await menu.reload();
+      await expect(menu.getByText('TALLER', { exact: true })).toBeVisible();
+      await enSuCara(menu);
+      expect(await carasDibujadas(menu, TEXTOS_CARAS)).toEqual(caras);
+      await desdeMenu.close();
+    });
+  }
 });
 
 test.describe('mapas en el navegador', () => {

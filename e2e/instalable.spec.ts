@@ -12,7 +12,8 @@ import { crearServidor } from '../server/src/app';
 import { comprimirWeb } from '../compilacionWeb/comprimirWeb';
 import { SmsEnMemoria } from '../server/src/sms';
 import { hacerInstalable } from '../compilacionWeb/webInstalable';
-import { expect, test, TELEFONO_DEMO } from './fixtures';
+import { enSuCara } from './caras';
+import { conSesion, expect, sesionDemo, test, TELEFONO_DEMO } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -194,6 +195,21 @@ test.describe('app web instalable', () => {
     // A link to another screen, opened without a network, lands on that screen.
     await page.goto('/informacion');
     await expect(page.getByText('CONTÁCTENOS')).toBeVisible();
+  });
+
+  test('sin red, "Información" abierta desde el menú dibuja cada texto en su cara', async ({ page, context }) => {
+    await conSesion(page, await sesionDemo());
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'Información' })).toBeVisible();
+    await esperarTrabajador(page);
+
+    // The app started again offline: every face comes from the worker's copy, the days' one too.
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Información' }).click();
+    await expect(page.getByText('TALLER', { exact: true })).toBeVisible();
+    await enSuCara(page);
+    await page.screenshot({ path: path.join(CAPTURAS, 'sin-red-informacion.png') });
   });
 
   prueba('una compilación nueva espera sin recargar la pantalla abierta, y la muestra el próximo inicio', async ({

@@ -74,8 +74,10 @@ test.describe('registro', () => {
     // The number just refused is already there; the customer does not type it again.
     await expect(campo(page, 'Número telefónico')).toHaveValue(datos.telefono);
 
-    // Numeric keyboards on phones, the e-mail keyboard for the address.
-    await expect(campo(page, 'Número de Documento')).toHaveAttribute('inputmode', 'numeric');
+    // Letters for the document (passports carry them), the numeric keyboard for the phone, the
+    // e-mail keyboard for the address.
+    await expect(campo(page, 'Número de Documento')).not.toHaveAttribute('inputmode', 'numeric');
+    await expect(campo(page, 'Número de Documento')).toHaveAttribute('autocapitalize', 'characters');
     await expect(campo(page, 'Número telefónico')).toHaveAttribute('inputmode', 'numeric');
     await expect(campo(page, 'Email')).toHaveAttribute('type', 'email');
     await expect(page.getByText('01-01-2000')).toBeVisible();

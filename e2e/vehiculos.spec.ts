@@ -106,9 +106,12 @@ test.describe('vehículos', () => {
     await expect(modelos).toHaveText(['Corolla', 'Hilux', 'Land Cruiser', 'RAV4', 'Yaris']);
     await campo(page, 'Modelo').selectOption({ label: 'Yaris' });
     const anios = campo(page, 'Año').locator('option:not([disabled])');
-    await expect(anios).toHaveCount(31);
+    // From 1990 to next year's models, by the year it is in La Paz.
+    const anioEnLaPaz = new Intl.DateTimeFormat('en', { timeZone: 'America/La_Paz', year: 'numeric' });
+    const ultimo = Number(anioEnLaPaz.format(new Date())) + 1;
+    await expect(anios).toHaveCount(ultimo - 1990 + 1);
     await expect(anios.first()).toHaveText('1990');
-    await expect(anios.last()).toHaveText('2020');
+    await expect(anios.last()).toHaveText(String(ultimo));
     await campo(page, 'Año').selectOption({ label: '2018' });
     await campo(page, 'Color').selectOption({ label: 'Blanco' });
     const placa = placaNueva();

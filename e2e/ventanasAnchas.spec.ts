@@ -1,7 +1,8 @@
 // Every screen at a phone's, a tablet's and a desktop browser's width: what a screen shows stands
 // in one centred column at most 720 wide (the title bar and the red still span the window), the
-// same in the page drawn at build time as once the script has it; the menu keeps its grid across
-// the window, its contact buttons spread under the tiles. Screenshots of each, for a person to see.
+// same in the page drawn at build time as once the script has it; the menu stands in a wider
+// column of its own, each grid in the middle of its part of the height, its contact buttons together
+// under the tiles. Screenshots of each, for a person to see.
 import type { Locator, Page } from '@playwright/test';
 
 import { conSesion, expect, sesionDemo, test } from './fixtures';
@@ -168,31 +169,54 @@ test.describe('ventanas anchas', () => {
 });
 
 test.describe('el menú en ventanas anchas', () => {
-  for (const ancho of ANCHOS) {
-    test(`a ${ancho} de ancho los contactos ocupan justo la fila de mosaicos, centrados y a la vista`, async ({
+  // At most five tiles of 190 and their gaps of 10, with the grid's margin of 10.
+  const ANCHO_MENU = 1010;
+  const MENUS = [
+    { ancho: 360, alto: 800 },
+    { ancho: 800, alto: 1280 },
+    { ancho: 1280, alto: 800 },
+    { ancho: 1920, alto: 1080 },
+  ];
+  for (const { ancho, alto } of MENUS) {
+    test(`a ${ancho} × ${alto} el menú está en su columna, cada rejilla en medio de su parte, los contactos juntos bajo los mosaicos`, async ({
       page,
     }) => {
-      await page.setViewportSize({ width: ancho, height: 800 });
+      await page.setViewportSize({ width: ancho, height: alto });
       await conSesion(page, await sesionDemo());
       await page.goto('/home');
       const caja = async (nombre: string) => (await page.getByRole('button', { name: nombre, exact: true }).boundingBox())!;
       await expect(page.getByRole('button', { name: 'Editar Perfil' })).toBeVisible();
-      const primerTile = await caja('Editar Perfil');
-      const filaDerecha = ancho > 600 ? await caja('Cerrar Sesión') : await caja('Mis Vehículos');
+      const tiles = await Promise.all(['Editar Perfil', 'Mis Vehículos', 'Citas Servicio', 'Información', 'Cerrar Sesión'].map(caja));
       const contactos = await Promise.all(['WhatsApp', 'Llamar', 'Correo', 'Facebook'].map(caja));
 
-      // The menu keeps its grid across the window: its margin of 10 on both sides.
-      expect(primerTile.x).toBeCloseTo(10, 0);
-      expect(filaDerecha.x + filaDerecha.width).toBeCloseTo(ancho - 10, 0);
-      expect(contactos[0].x).toBeCloseTo(primerTile.x, 0);
-      expect(contactos[3].x + contactos[3].width).toBeCloseTo(filaDerecha.x + filaDerecha.width, 0);
-      // Evenly spread: the same gap between each two.
+      // The tiles fill the menu's column inside its margin of 10, the column centred in the window.
+      const menu = Math.min(ancho, ANCHO_MENU);
+      const izquierda = Math.min(...tiles.map((t) => t.x));
+      const derecha = Math.max(...tiles.map((t) => t.x + t.width));
+      expect(izquierda).toBeCloseTo((ancho - menu) / 2 + 10, 0);
+      expect(derecha).toBeCloseTo((ancho + menu) / 2 - 10, 0);
+      for (const tile of tiles) {
+        expect(tile.width).toBeLessThanOrEqual(190.5);
+        expect(Math.abs(tile.width - tile.height)).toBeLessThan(1);
+      }
+
+      // Below the title bar, four fifths for the tiles and one for the contacts: each grid in the
+      // middle of its part.
+      const parte = (alto - 56) / 5;
+      const enMedio = (cajas: { y: number; height: number }[]) =>
+        (Math.min(...cajas.map((c) => c.y)) + Math.max(...cajas.map((c) => c.y + c.height))) / 2;
+      expect(enMedio(tiles)).toBeCloseTo(56 + 2 * parte, 0);
+      expect(enMedio(contactos)).toBeCloseTo(56 + 4.5 * parte, 0);
+
+      // The contact buttons side by side, 10 apart, their row centred under the tiles.
       const huecos = contactos.slice(1).map((c, i) => c.x - (contactos[i].x + contactos[i].width));
-      for (const hueco of huecos) expect(hueco).toBeCloseTo(huecos[0], 0);
+      for (const hueco of huecos) expect(hueco).toBeCloseTo(10, 0);
+      expect((contactos[0].x + contactos[3].x + contactos[3].width) / 2).toBeCloseTo(ancho / 2, 0);
+      for (const contacto of contactos) expect(contacto.width).toBeLessThanOrEqual(100.5);
       for (const nombre of ['WhatsApp', 'Llamar', 'Correo', 'Facebook']) {
         await expect(page.getByRole('button', { name: nombre, exact: true })).toBeInViewport({ ratio: 1 });
       }
-      await page.screenshot({ path: `${CAPTURAS}/${ancho}-home.png` });
+      await page.screenshot({ path: `${CAPTURAS}/${ancho}x${alto}-home.png` });
     });
   }
 });

@@ -21,7 +21,7 @@ import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './cuenta/fechasNacimiento';
-import { obligatorio } from '@/UI/Widgets/validadores';
+import { limpiarTelefono, telefonoDeCuenta } from './cuenta/telefonos';
 
 /**
  * What the form shows and sends. The birth date is the session's text until the date field
@@ -50,7 +50,7 @@ function completo(datos: DatosPerfil): datos is PerfilCompleto {
 }
 
 // This form's own wording: the phone field's message is its label.
-const validarTelefono = obligatorio('Número telefónico');
+const validarTelefono = telefonoDeCuenta('Número telefónico');
 
 /**
  * The signed-in customer's profile. The session record is left as it is: the change reaches the
@@ -150,7 +150,7 @@ export function EditarPerfilScreen() {
           valorInicial={datos.telefono}
           teclado="number-pad"
           validar={validarTelefono}
-          alGuardar={(valor) => formulario.fijar({ telefono: valor })}
+          alGuardar={(valor) => formulario.fijar({ telefono: limpiarTelefono(valor) })}
         />
         <Espacio alto={20} />
         <CampoFechaNacimiento

@@ -12,7 +12,7 @@ import PhoneIcon from '@assets/images/phone.svg';
 import SalirIcon from '@assets/images/salir.svg';
 import UserIcon from '@assets/images/user.svg';
 import WhatsappIcon from '@assets/images/whatsapp.svg';
-import { colores } from '@/theme';
+import { colores, familias } from '@/theme';
 import { cerrarSesion, email, facebook, llamada, MENSAJE_SIN_CONEXION, whatsapp } from '@/UI/Utils/auxiliares';
 import { hayRedDeDatos } from '@/dispositivo/red';
 import { useSalidaConDialogo } from '@/dispositivo/salida';
@@ -22,6 +22,7 @@ import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { CeldaRejilla } from '@/UI/Widgets/CeldaRejilla';
 import { elevacion } from '@/UI/Widgets/elevacion';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
+import { useAnticiparFuente } from '@/UI/Widgets/precargaFuente';
 import { Texto } from '@/UI/Widgets/Texto';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 
@@ -32,6 +33,11 @@ const HUECO = 10;
 // have (a laptop's browser cuts them off): they stop growing at this side. A tablet 800 wide keeps
 // its eighths, which are smaller.
 const LADO_MAXIMO_CTA = 100;
+// In a wider window the menu stands in a centred column of its own, five tiles of at most this
+// side: stretched across a desktop's window each took a fifth of it, its icon and label in the top
+// half. The forms' column (720) would leave a tablet's five tiles smaller than its own window does.
+const LADO_MAXIMO_TILE = 190;
+const ANCHO_MENU = 5 * (LADO_MAXIMO_TILE + HUECO) + HUECO;
 
 /** A menu tile: a white card with the red icon above its label. */
 export function Botones({
@@ -94,6 +100,8 @@ export function HomeScreen() {
 
   useSalidaConDialogo();
   useSesionAlVolver(router);
+  // "Información" draws a face of its own.
+  useAnticiparFuente(familias.semiNegrita);
 
   // Drawn at once; the checks never hold the menu back.
   async function getUser() {
@@ -122,42 +130,54 @@ export function HomeScreen() {
 
   return (
     <Pantalla barra={<BarraTitulo />} aLoAncho>
-      <View style={estilos.superior}>
-        <ScrollView contentContainerStyle={estilos.rejillaTiles} bounces>
-          {tiles.map((tile) => (
-            <CeldaRejilla key={tile.titulo} columnas={2} columnasAnchas={5} hueco={HUECO}>
-              <Botones {...tile} />
-            </CeldaRejilla>
-          ))}
-        </ScrollView>
-      </View>
-      <View style={estilos.inferior}>
-        <ScrollView contentContainerStyle={estilos.rejillaCta} bounces>
-          {contactos.map((contacto) => (
-            <CeldaRejilla
-              key={contacto.etiqueta}
-              columnas={4}
-              columnasAnchas={8}
-              hueco={HUECO}
-              anchoMaximo={LADO_MAXIMO_CTA + HUECO}
-            >
-              <Cta {...contacto} color={colores.blanco} accion={() => void contacto.accion()} />
-            </CeldaRejilla>
-          ))}
-        </ScrollView>
+      <View style={estilos.menu}>
+        <View style={estilos.superior}>
+          <ScrollView contentContainerStyle={estilos.rejillaTiles} bounces>
+            {tiles.map((tile) => (
+              <CeldaRejilla key={tile.titulo} columnas={2} columnasAnchas={5} hueco={HUECO}>
+                <Botones {...tile} />
+              </CeldaRejilla>
+            ))}
+          </ScrollView>
+        </View>
+        <View style={estilos.inferior}>
+          <ScrollView contentContainerStyle={estilos.rejillaCta} bounces>
+            {contactos.map((contacto) => (
+              <CeldaRejilla
+                key={contacto.etiqueta}
+                columnas={4}
+                columnasAnchas={8}
+                hueco={HUECO}
+                anchoMaximo={LADO_MAXIMO_CTA + HUECO}
+              >
+                <Cta {...contacto} color={colores.blanco} accion={() => void contacto.accion()} />
+              </CeldaRejilla>
+            ))}
+          </ScrollView>
+        </View>
       </View>
     </Pantalla>
   );
 }
 
 const estilos = StyleSheet.create({
+  menu: { flex: 1, width: '100%', maxWidth: ANCHO_MENU, alignSelf: 'center' },
   superior: { flex: 4 },
   inferior: { flex: 1 },
-  // Each cell keeps half of the 10-point gap around its card, so both grids keep a 10-point margin
-  // and the contact buttons span the tile row exactly. In a wide window four of eight columns would
-  // leave them on the left: they spread out, centred under the tiles.
-  rejillaTiles: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
-  rejillaCta: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 5 },
+  // Each cell keeps half of the 10-point gap around its card, so both grids keep a 10-point margin.
+  // Each grid stands in the middle of its share of the height, which a wide window's single row of
+  // tiles would otherwise leave empty below it; a grid taller than its share scrolls from its top.
+  // In a wide window four of eight columns would leave the contact buttons on the left: they stand
+  // together, centred under the tiles.
+  rejillaTiles: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'center', padding: 5 },
+  rejillaCta: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
   tarjeta: {
     width: '100%',
     aspectRatio: 1,

@@ -20,12 +20,7 @@ import { Logo } from '@/UI/Widgets/Logo';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { Progreso } from '@/UI/Widgets/Progreso';
 import { mostrarToast } from '@/UI/Widgets/Toast';
-
-export function validarTelefono(valor: string): string | undefined {
-  return /^[0-9]{7,8}$/.test(valor)
-    ? undefined
-    : 'Debes ingresar un número telefónico con 7 u 8 digitos';
-}
+import { limpiarTelefono, validarTelefono } from './cuenta/telefonos';
 
 export function validarPin(valor: string): string | undefined {
   return valor.length >= 4 ? undefined : 'Ingrese el pin';
@@ -161,7 +156,7 @@ export function LoginScreen() {
               teclado="phone-pad"
               icono={PhoneIcon}
               validar={validarTelefono}
-              alGuardar={(telefono) => formulario.fijar({ telefono })}
+              alGuardar={(telefono) => formulario.fijar({ telefono: limpiarTelefono(telefono) })}
             />
             <Espacio alto={20} />
             {pinEnviado ? (

@@ -27,6 +27,7 @@ import { mostrarToast } from '@/UI/Widgets/Toast';
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './cuenta/fechasNacimiento';
 import { obligatorio, requerido } from '@/UI/Widgets/validadores';
+import { limpiarTelefono, telefonoDeCuenta } from './cuenta/telefonos';
 import { validarEmail } from './cuenta/validadoresCuenta';
 
 /** The business checks a document number from this many characters on. */
@@ -65,7 +66,7 @@ function completo(datos: DatosRegistro): datos is RegistroCompleto {
 
 const validarDocumento = obligatorio('Debe ingresar su carnet o nit');
 const validarTipoDocumento = requerido('Debe seleccionar un tipo de documento');
-const validarTelefono = obligatorio('Ingrese su número telefónico');
+const validarTelefono = telefonoDeCuenta('Ingrese su número telefónico');
 
 /** Turns a person into a customer; the form is prefilled when the business knows the document. */
 export function RegisterScreen() {
@@ -237,8 +238,9 @@ export function RegisterScreen() {
   }, []);
 
   // Typing is kept in the state as it goes, so that a check's redraw does not lose it.
-  const guardarTexto = (campo: 'nombre' | 'apellido' | 'correo' | 'telefono') => (valor: string) =>
+  const guardarTexto = (campo: 'nombre' | 'apellido' | 'correo') => (valor: string) =>
     formulario.fijar({ [campo]: valor });
+  const guardarTelefono = (valor: string) => formulario.fijar({ telefono: limpiarTelefono(valor) });
 
   return (
     <Pantalla fondo={colores.primario} barra={<BarraSoloAtras alAtras={atras} />}>
@@ -257,7 +259,9 @@ export function RegisterScreen() {
               formulario={formulario}
               etiqueta="Número de Documento"
               valorInicial={datos.numeroDocumento}
-              teclado="number-pad"
+              // Letters too: passports and foreign identity cards carry them, and so does the
+              // complement of an identity card ("1234567-1A"); a phone's number pad has none.
+              autoCapitalize="characters"
               validar={validarDocumento}
               alCambiar={alCambiarDocumento}
               alGuardar={(valor) => formulario.fijar({ numeroDocumento: valor })}
@@ -298,8 +302,8 @@ export function RegisterScreen() {
               valorInicial={datos.telefono}
               teclado="number-pad"
               validar={validarTelefono}
-              alCambiar={guardarTexto('telefono')}
-              alGuardar={guardarTexto('telefono')}
+              alCambiar={guardarTelefono}
+              alGuardar={guardarTelefono}
             />
             <Espacio alto={20} />
             <CampoFechaNacimiento

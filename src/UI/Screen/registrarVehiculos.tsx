@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { relojDelTaller } from '@/citas/eventoCita';
 import { VehiculosServices } from '@/Services/VehiculosServices';
 import * as tema from '@/theme';
 import { conexion } from '@/UI/Utils/auxiliares';
@@ -37,11 +38,19 @@ export function validarPlaca(valor: string): string | undefined {
   return undefined;
 }
 
-/** The model years on offer, oldest first. */
-const ANIOS: readonly OpcionLista[] = Array.from({ length: 2020 - 1990 + 1 }, (_, i) => {
-  const anio = String(1990 + i);
-  return { valor: anio, etiqueta: anio };
-});
+const PRIMER_ANIO_MODELO = 1990;
+
+/**
+ * The model years on offer, oldest first: up to the year after the one it is at `ahora` in La Paz,
+ * since next year's models are sold from the middle of this one.
+ */
+export function aniosModelo(ahora: Date = new Date()): OpcionLista[] {
+  const ultimo = relojDelTaller(ahora).anio + 1;
+  return Array.from({ length: ultimo - PRIMER_ANIO_MODELO + 1 }, (_, i) => {
+    const anio = String(PRIMER_ANIO_MODELO + i);
+    return { valor: anio, etiqueta: anio };
+  });
+}
 
 /** The choice, when it is still among the field's entries; otherwise nothing is chosen. */
 function siSigue(opciones: readonly OpcionLista[], valor: string | null): string | null {
@@ -121,7 +130,7 @@ export function RegisterVehiculos() {
 
   async function getAnios() {
     if (!(await conexion())) return;
-    setAnios(ANIOS);
+    setAnios(aniosModelo());
     setCargando(false);
   }
 

@@ -11,6 +11,7 @@ import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { EditarPerfilScreen } from '@/UI/Screen/editarPerfil';
 import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
+import { fijarReloj } from './relojTaller';
 
 const json = (cuerpo: unknown, status = 200): Contestacion => ({
   status,
@@ -34,6 +35,7 @@ beforeAll(async () => {
   servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   servidor.recibidas.length = 0;
   servidor.contestar(json({ mensaje: 'Perfil actualizado' }));
@@ -154,6 +156,31 @@ describe('validation', () => {
     expect(envios()).toHaveLength(0);
   });
 
+  it.each([
+    ['+591 7123-4567', '71234567'],
+    [' 712 3456 ', '7123456'],
+  ])('a phone pasted as %p is sent as %p', async (pegado, enviado) => {
+    await abrirPerfil();
+    await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), pegado);
+    await guardar();
+
+    await waitFor(() => expect(envios()).toHaveLength(1));
+    expect(new URLSearchParams(envios()[0].cuerpo).get('telefono')).toBe(enviado);
+  });
+
+  it.each([
+    // The message is the field's label itself: it shows twice.
+    [' ', 'Número telefónico', 2],
+    ['+54 9 11 2345 6789', 'Debes ingresar un número telefónico con 7 u 8 digitos', 1],
+  ])('a phone %p shows %p and sends nothing', async (pegado, mensaje, veces) => {
+    await abrirPerfil();
+    await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), pegado);
+    await guardar();
+
+    await waitFor(() => expect(screen.getAllByText(mensaje)).toHaveLength(veces));
+    expect(envios()).toHaveLength(0);
+  });
+
   it('a single blank passes as name and surname', async () => {
     await abrirPerfil();
     await fireEvent.changeText(await screen.findByLabelText('Nombre'), ' ');
@@ -165,19 +192,23 @@ describe('validation', () => {
   });
 });
 
+// Late on 20 December in La Paz, already the 21st in UTC: the customers born up to that day
+// 18 years ago are of age.
 it.each([
   ['the held birth date', '1991-06-12', new Date(1991, 5, 12)],
+  ['a birth date 22 years ago', '2004-05-10', new Date(2004, 4, 10)],
   ['the first offered day, for a birth date before it', '1935-03-01', new Date(1940, 0, 1)],
-  ['the last offered day, for a birth date after it', '2010-03-01', new Date(2002, 0, 1)],
+  ['the last offered day, for a birth date after it', '2010-03-01', new Date(2008, 11, 20)],
   ['1 January 2000, without a birth date', '', new Date(2000, 0, 1)],
-])('the picker opens at %s, between 1940 and 2002', async (_caso, fecha, apertura) => {
+])('the picker opens at %s, between 1940 and today 18 years ago', async (_caso, fecha, apertura) => {
+  fijarReloj(new Date('2026-12-21T03:30:00Z'));
   await abrirPerfil({ ...SESION, fecha_nacimiento: fecha });
   await screen.findByRole('button', { name: 'GUARDAR' });
   await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
   expect(screen.getByTestId('selectorFecha').props).toMatchObject({
     value: apertura,
     minimumDate: new Date(1940, 0, 1),
-    maximumDate: new Date(2002, 0, 1),
+    maximumDate: new Date(2008, 11, 20),
   });
 });
 

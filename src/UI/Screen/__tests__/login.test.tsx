@@ -7,7 +7,8 @@ import { dispositivo, fijarConexion, pulsacionAtras } from '@test/dispositivo';
 import { ConToast } from '@test/conToast';
 import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
-import { LoginScreen, validarTelefono } from '@/UI/Screen/login';
+import { LoginScreen } from '@/UI/Screen/login';
+import { validarTelefono } from '@/UI/Screen/cuenta/telefonos';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {
@@ -50,6 +51,30 @@ describe('phone number validator', () => {
 it('an invalid number shows the message under the field and sends nothing', async () => {
   await abrirLogin();
   await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '123456');
+  await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+
+  expect(await screen.findByText('Debes ingresar un número telefónico con 7 u 8 digitos')).toBeTruthy();
+  expect(servidor.recibidas).toHaveLength(0);
+});
+
+// Pasted from a contact card or a chat: the digits are what is asked for and what is spoken of.
+it.each([' 7000 0001 ', '+591 70000001', '00591-7000-0001'])(
+  'a number pasted as %p asks for the PIN of 70000001, and a 400 names those digits',
+  async (pegado) => {
+    await abrirLogin();
+    await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), pegado);
+    servidor.contestar({ status: 400 });
+    await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+
+    expect(await screen.findByText('Número 70000001 no pertenece a ningun usuario')).toBeTruthy();
+    expect(await screen.findByText('Registro')).toBeTruthy();
+    expect(servidor.recibidas.map((r) => r.url)).toEqual(['/api/v1/login/telefono/70000001']);
+  },
+);
+
+it('a number of another country stays refused, and nothing is sent', async () => {
+  await abrirLogin();
+  await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '+54 11 2345 6789');
   await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
 
   expect(await screen.findByText('Debes ingresar un número telefónico con 7 u 8 digitos')).toBeTruthy();

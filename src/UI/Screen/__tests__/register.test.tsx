@@ -11,6 +11,7 @@ import { preferencias } from '@/UI/Utils/preferencias';
 import { LoginScreen } from '@/UI/Screen/login';
 import { RegisterScreen } from '@/UI/Screen/register';
 import { PATRON_EMAIL, validarEmail } from '@/UI/Screen/cuenta/validadoresCuenta';
+import { fijarReloj } from './relojTaller';
 
 const json = (cuerpo: unknown, status = 200): Contestacion => ({
   status,
@@ -55,6 +56,7 @@ beforeAll(async () => {
   servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   servidor.recibidas.length = 0;
   preferencias.olvidarCopia();
@@ -143,15 +145,45 @@ it('an empty form shows every message at once and sends nothing', async () => {
   expect(registros()).toHaveLength(0);
 });
 
-it('a single blank passes as name, surname and phone: only empty texts fail', async () => {
+it('a single blank passes as name and surname: only empty texts fail', async () => {
   await abrirRegistro();
   await llenarAMano();
-  for (const etiqueta of ['Nombre', 'Apellido', 'Número telefónico']) await escribir(etiqueta, ' ');
+  for (const etiqueta of ['Nombre', 'Apellido']) await escribir(etiqueta, ' ');
   alRegistrar = json({ error: 'Nombre no válido' }, 400);
   await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
   expect(await screen.findByText('Ha ocurrido un error, Error: 400')).toBeTruthy();
-  expect(registros()[0].cuerpo).toContain('nombre=+&apellidos=+&telefono=+&');
+  expect(registros()[0].cuerpo).toContain('nombre=+&apellidos=+&telefono=61234567&');
+});
+
+describe('the phone number, as pasted', () => {
+  it.each([
+    ['+591 7123-4567', '71234567'],
+    [' 7123 456 ', '7123456'],
+    ['00591 (712) 34567', '71234567'],
+  ])('%p is sent as %p', async (pegado, enviado) => {
+    await abrirRegistro();
+    await llenarAMano();
+    await escribir('Número telefónico', pegado);
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    await waitFor(() => expect(registros()).toHaveLength(1));
+    expect(new URLSearchParams(registros()[0].cuerpo).get('telefono')).toBe(enviado);
+  });
+
+  it.each([
+    [' ', 'Ingrese su número telefónico'],
+    ['+54 9 11 2345 6789', 'Debes ingresar un número telefónico con 7 u 8 digitos'],
+    ['712 345', 'Debes ingresar un número telefónico con 7 u 8 digitos'],
+  ])('%p shows %p under the field and sends nothing', async (pegado, mensaje) => {
+    await abrirRegistro();
+    await llenarAMano();
+    await escribir('Número telefónico', pegado);
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(registros()).toHaveLength(0);
+  });
 });
 
 it('sends the ten values in their order, once for a double press; 201 opens the login screen', async () => {
@@ -173,7 +205,9 @@ it('sends the ten values in their order, once for a double press; 201 opens the 
   );
 });
 
-it('offers the picker between 1 January 1940 and 1 January 2002, opening at 1 January 2000', async () => {
+it('offers the picker between 1 January 1940 and today 18 years ago in La Paz, opening at 1 January 2000', async () => {
+  // Late on 20 December in La Paz, already the 21st in UTC.
+  fijarReloj(new Date('2026-12-21T03:30:00Z'));
   await abrirRegistro();
   await escribir('Número de Documento', CONOCIDO);
   expect(await screen.findByText('03-09-1992')).toBeTruthy();
@@ -181,7 +215,7 @@ it('offers the picker between 1 January 1940 and 1 January 2002, opening at 1 Ja
   await fireEvent.press(screen.getByRole('button', { name: 'Fecha de nacimiento' }));
   expect(screen.getByTestId('selectorFecha').props).toMatchObject({
     minimumDate: new Date(1940, 0, 1),
-    maximumDate: new Date(2002, 0, 1),
+    maximumDate: new Date(2008, 11, 20),
     value: new Date(2000, 0, 1),
   });
   await fireEvent(
@@ -274,6 +308,24 @@ describe('the document check', () => {
         '&ciudad=7&usuario_mod=app&cod_clase_clie=1&fecha_nacimiento=1992-09-03&tipo_doc=1&ci_nit=876543210' +
         '&genero=M&red_social=0&cod_red_social_usuario=',
     );
+  });
+
+  it('a passport number with letters is checked and sent as typed', async () => {
+    await abrirRegistro();
+    await escribir('Número de Documento', 'AB12345');
+    await waitFor(() => expect(comprobaciones()).toEqual(['AB12345']));
+    await screen.findByText('REGISTRO');
+    expect(campo('Número de Documento').props.value).toBe('AB12345');
+    await elegir('Tipo de Documento', 'Cédula de identidad');
+    await escribir('Nombre', 'Ana María');
+    await escribir('Apellido', 'Pérez');
+    await escribir('Email', 'ana.perez@example.com');
+    await escribir('Número telefónico', '61234567');
+    await elegir('Sexo', 'Femenino');
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+    await waitFor(() => expect(registros()).toHaveLength(1));
+    expect(new URLSearchParams(registros()[0].cuerpo).get('ci_nit')).toBe('AB12345');
   });
 
   it('finding nothing is silent, keeps the number and what was typed, and the next change checks again', async () => {
@@ -441,7 +493,9 @@ describe('failures of the other steps', () => {
 });
 
 it.each([
-  ['Número de Documento', 'keyboardType', 'number-pad'],
+  // A keyboard with letters, in capitals, for passports and foreign identity cards.
+  ['Número de Documento', 'keyboardType', undefined],
+  ['Número de Documento', 'autoCapitalize', 'characters'],
   ['Número telefónico', 'keyboardType', 'number-pad'],
   ['Email', 'keyboardType', 'email-address'],
   ['Nombre', 'autoCapitalize', 'words'],

@@ -12,13 +12,15 @@ import {
 import { ConToast } from '@test/conToast';
 import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
-import { RegisterVehiculos, validarPlaca } from '@/UI/Screen/registrarVehiculos';
+import { aniosModelo, RegisterVehiculos, validarPlaca } from '@/UI/Screen/registrarVehiculos';
+import { fijarReloj } from './relojTaller';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {
   servidor = await levantarServidorDeServicios();
 });
 afterAll(() => servidor.cerrar());
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   servidor.recibidas.length = 0;
   preferencias.olvidarCopia();
@@ -131,7 +133,22 @@ describe('plate validation', () => {
   });
 });
 
+describe('model years', () => {
+  // La Paz is four hours behind UTC: its new year comes at 04:00 UTC.
+  it.each([
+    ['late in a year', '2026-12-21T15:00:00Z', '2027'],
+    ['on the last evening of the year in La Paz, already 1 January in UTC', '2027-01-01T03:59:00Z', '2027'],
+    ['at the first minute of the year in La Paz', '2027-01-01T04:00:00Z', '2028'],
+  ])('%s they run from 1990 to %s', (_caso, ahora, ultimo) => {
+    const anios = aniosModelo(new Date(ahora));
+    expect(anios[0]).toEqual({ valor: '1990', etiqueta: '1990' });
+    expect(anios.at(-1)).toEqual({ valor: ultimo, etiqueta: ultimo });
+    expect(anios).toHaveLength(Number(ultimo) - 1990 + 1);
+  });
+});
+
 it('registers through the whole cascade, one request per step, and opens a fresh list', async () => {
+  fijarReloj(new Date('2026-12-21T15:00:00Z'));
   servicio();
   await abrirRegistro();
 
@@ -147,10 +164,11 @@ it('registers through the whole cascade, one request per step, and opens a fresh
   await fireEvent.press(screen.getByText('Onix'));
   await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 
+  // From 1990 to next year's models.
   await abrir('Año');
   const anios = screen.getAllByText(/^\d{4}$/).map((t) => t.props.children);
-  expect(anios).toEqual(Array.from({ length: 31 }, (_, i) => String(1990 + i)));
-  await fireEvent.press(screen.getByText('2015'));
+  expect(anios).toEqual(Array.from({ length: 38 }, (_, i) => String(1990 + i)));
+  await fireEvent.press(screen.getByText('2027'));
   await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
 
   await elegir('Color', 'Plata');
@@ -168,7 +186,7 @@ it('registers through the whole cascade, one request per step, and opens a fresh
   const registro = servidor.recibidas[3];
   // Sent as typed: lower case and the blank as "+", the codes trimmed and as text.
   expect(registro.cuerpo).toBe(
-    'placa=abc+123&cod_marca=7&cod_modelo=ONIX&anio_modelo=2015&cod_color=3&usuario_mod=razovov',
+    'placa=abc+123&cod_marca=7&cod_modelo=ONIX&anio_modelo=2027&cod_color=3&usuario_mod=razovov',
   );
   expect(servidor.recibidas.every((r) => r.cabeceras.authorization === 'Bearer tk-1')).toBe(true);
 });

@@ -6,9 +6,9 @@ import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import type { CamposFormulario } from '@/UI/Widgets/Formulario';
 import {
   PRIMERA_FECHA_NACIMIENTO,
-  ULTIMA_FECHA_NACIMIENTO,
   fechaDeEnvio,
   leerFechaIso,
+  ultimaFechaNacimiento,
 } from './fechasNacimiento';
 import { conFecha } from '@/UI/Widgets/validadores';
 
@@ -28,7 +28,7 @@ type CampoFechaNacimientoProps = {
   alGuardar: (fechaNacimiento: string) => void;
 };
 
-/** "Fecha de nacimiento": shown dd-MM-yyyy, picked between 1 January 1940 and 1 January 2002. */
+/** "Fecha de nacimiento": shown dd-MM-yyyy, picked between 1 January 1940 and today 18 years ago. */
 export function CampoFechaNacimiento({
   formulario,
   valor,
@@ -46,7 +46,7 @@ export function CampoFechaNacimiento({
       etiqueta="Fecha de nacimiento"
       valorInicial={leerFechaIso(valor) ?? sinFecha ?? null}
       primeraFecha={PRIMERA_FECHA_NACIMIENTO}
-      ultimaFecha={ULTIMA_FECHA_NACIMIENTO}
+      ultimaFecha={ultimaFechaNacimiento()}
       fechaApertura={apertura}
       validar={conFecha(mensaje)}
       alCambiar={guardar}
