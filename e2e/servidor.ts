@@ -41,7 +41,7 @@ async function principal() {
   const sms = new SmsEnMemoria();
   const reportes = new ReportesFallo(200);
   // Every journey signs in from 127.0.0.1, many customers a minute: the per-address
-  // limit is raised far beyond what a run makes (the demo keeps its 30). Journeys of
+  // limits are raised far beyond what a run makes (the demo keeps its 30 and 600). Journeys of
   // different customers book the same hours, so the hour's four bays are raised too.
   const servidor = crearServidor({
     rutaBaseDatos,
@@ -49,6 +49,7 @@ async function principal() {
     reportes,
     carpetaWeb: CARPETA_WEB,
     pedidosPorMinuto: 100_000,
+    solicitudesPorMinuto: 100_000,
     citasPorHorario: 1000,
   });
   // A second connection to the same file, for the one write the service itself never offers.

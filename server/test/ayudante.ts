@@ -40,7 +40,10 @@ type OpcionesEntorno = {
   smsEnConsola?: boolean;
   conLimiteDeLaDemo?: boolean;
   /** Limits a test lowers so that it can reach them quickly. */
-  limites?: Pick<OpcionesServidor, 'esperaPedidoMs' | 'conexionesPorDireccion'>;
+  limites?: Pick<
+    OpcionesServidor,
+    'esperaPedidoMs' | 'conexionesPorDireccion' | 'enColaPorConexion' | 'solicitudesPorMinuto'
+  >;
 };
 
 // Every test calls from 127.0.0.1 on a clock that rarely moves, so the per-address
@@ -72,6 +75,7 @@ export async function arrancarServicio(opciones: OpcionesEntorno = {}) {
       carpetaWeb,
       pedidosPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
       reportesPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
+      solicitudesPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
       ...opciones.limites,
     });
   let servidor = crear(opciones.carpetaWeb);

@@ -1,3 +1,6 @@
+import Database from 'better-sqlite3';
+
+import { CITAS_PASADAS_EN_LISTA } from '../src/rutas/citas';
 import { DEMO } from '../src/semilla';
 import {
   arrancarServicio,
@@ -142,6 +145,40 @@ describe('citas del cliente', () => {
     const r = await agendar({ ...citaValida(e.reloj, placa), fec_cita: fechaCita(e.reloj, 8), ...cambios });
     expect(r.estado).toBe(estado);
     expect(contarCitas()).toBe(antes + (estado === 201 ? 1 : 0));
+  });
+});
+
+describe('una lista de citas que la app dibuja de una vez', () => {
+  it('lleva todas las próximas y las 150 pasadas más nuevas, aunque el cliente tenga 300 pasadas', async () => {
+    const propio = await clienteConSesion(e);
+    const suya = await registrarVehiculo(e, propio.token);
+    const [{ cod_cliente: codCliente }] = e.consultar<{ cod_cliente: number }>(
+      'SELECT cod_cliente FROM clientes WHERE telefono = ?',
+      propio.telefono,
+    );
+    // Years of visits, written straight into the data file: the service books only ahead.
+    const escritura = new Database(e.rutaBaseDatos);
+    const insertar = escritura.prepare(
+      `INSERT INTO citas (cod_cliente, placa, cod_tipsrvtaller, kilometraje, fec_cita, horario, comentario, usuario_mod, creado)
+       VALUES (?, ?, '1', 0, ?, '09:00', 'n/n', 'prueba', '2020-01-01T00:00:00.000Z')`,
+    );
+    escritura.transaction(() => {
+      for (let dia = 300; dia >= 1; dia -= 1) insertar.run(codCliente, suya, comoRespuesta(fechaCita(e.reloj, -dia)));
+    })();
+    escritura.close();
+    const proximas = [2, 3].map((dias) => ({ ...citaValida(e.reloj, suya), fec_cita: fechaCita(e.reloj, dias) }));
+    for (const campos of proximas) expect((await agendar(campos, propio.token)).estado).toBe(201);
+
+    const respuesta = await e.api<Cita[]>('GET', '/velso/cliente/cita', { token: propio.token });
+    const fechas = respuesta.cuerpo.map((c) => c.fec_cita);
+    expect(fechas).toHaveLength(CITAS_PASADAS_EN_LISTA + 2);
+    expect(fechas.slice(0, CITAS_PASADAS_EN_LISTA)).toEqual(
+      Array.from({ length: CITAS_PASADAS_EN_LISTA }, (_, i) => comoRespuesta(fechaCita(e.reloj, i - CITAS_PASADAS_EN_LISTA))),
+    );
+    expect(fechas.slice(-2)).toEqual(proximas.map((c) => comoRespuesta(c.fec_cita)));
+    const numeros = respuesta.cuerpo.map((c) => c.nro_cita);
+    expect(numeros).toEqual([...numeros].sort((a, b) => a - b));
+    expect(Buffer.byteLength(respuesta.texto)).toBeLessThan(64 * 1024);
   });
 });
 

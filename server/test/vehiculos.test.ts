@@ -1,3 +1,4 @@
+import { VEHICULOS_POR_CLIENTE } from '../src/rutas/vehiculos';
 import { DEMO, MARCAS } from '../src/semilla';
 import {
   arrancarServicio,
@@ -133,6 +134,28 @@ describe('vehículos del cliente', () => {
       (await e.api<Vehiculo[]>('GET', '/velso/cliente/vehiculo', { token: t })).cuerpo.map((v) => v.placa);
     expect(await placasDe(a.token)).toEqual([deA]);
     expect(await placasDe(b.token)).toEqual([deB]);
+  });
+
+  it('un cliente registra a lo sumo 20 vehículos: el 21.º es un 422 con su texto, la placa repetida sigue siendo 409', async () => {
+    const propio = await clienteConSesion(e);
+    const placas: string[] = [];
+    for (let i = 0; i < VEHICULOS_POR_CLIENTE; i += 1) placas.push(await registrarVehiculo(e, propio.token));
+    const antes = e.huellaDatos();
+    const vigesimoPrimero = await e.api('POST', '/velso/cliente/vehiculo', {
+      token: propio.token,
+      campos: vehiculoValido(nuevaPlaca()),
+    });
+    expect(vigesimoPrimero.estado).toBe(422);
+    expect(vigesimoPrimero.cuerpo).toEqual({ error: 'Ya tiene 20 vehículos registrados; no puede registrar más' });
+    const repetida = await e.api('POST', '/velso/cliente/vehiculo', { token: propio.token, campos: vehiculoValido(placas[0]) });
+    expect(repetida.estado).toBe(409);
+    expect(e.huellaDatos()).toBe(antes);
+
+    const lista = await e.api<Vehiculo[]>('GET', '/velso/cliente/vehiculo', { token: propio.token });
+    expect(lista.cuerpo.map((v) => v.placa)).toEqual(placas);
+    expect(Buffer.byteLength(lista.texto)).toBeLessThan(4 * 1024);
+    const otro = await clienteConSesion(e);
+    await expect(registrarVehiculo(e, otro.token)).resolves.toHaveLength(7);
   });
 
   it('tiene los dos vehículos del cliente de demostración', async () => {

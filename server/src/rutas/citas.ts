@@ -10,6 +10,8 @@ import { campoFecha, camposDe, campoTexto, PATRONES } from '../validacion';
 const DIAS_RESERVABLES = 365;
 /** Far more than a customer with a fleet books ahead, and a list the app still draws at once. */
 const CITAS_PENDIENTES_POR_CLIENTE = 50;
+/** Past appointments the list carries, the newest: with the upcoming ones, at most 200 rows. */
+export const CITAS_PASADAS_EN_LISTA = 150;
 
 type Cita = {
   nro_cita: number;
@@ -39,11 +41,13 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
   const vehiculoPropio = db.prepare<[string, number], { placa: string }>(
     'SELECT placa FROM vehiculos WHERE placa = ? AND cod_cliente = ?',
   );
-  const citasDe = db.prepare<[number], Cita>(
+  const citasDe = db.prepare<[{ cliente: number; hoy: string; pasadas: number }], Cita>(
     `SELECT c.nro_cita, c.fec_cita, c.horario, c.placa, c.cod_tipsrvtaller, s.nom_tipsrvtaller, c.kilometraje,
        c.comentario
      FROM citas c JOIN servicios_taller s ON s.cod_tipsrvtaller = c.cod_tipsrvtaller
-     WHERE c.cod_cliente = ? ORDER BY c.nro_cita`,
+     WHERE c.cod_cliente = @cliente AND (c.fec_cita >= @hoy OR c.nro_cita IN (
+       SELECT nro_cita FROM citas WHERE cod_cliente = @cliente AND fec_cita < @hoy ORDER BY nro_cita DESC LIMIT @pasadas))
+     ORDER BY c.nro_cita`,
   );
   const citaPorNumero = db.prepare<[number | bigint], Cita>(
     `SELECT c.nro_cita, c.fec_cita, c.horario, c.placa, c.cod_tipsrvtaller, s.nom_tipsrvtaller, c.kilometraje,
@@ -78,7 +82,10 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
     return horarios.all();
   });
 
-  api.get('/velso/cliente/cita', async (solicitud) => citasDe.all(autenticar(solicitud)));
+  // Every upcoming appointment (at most 50) and the newest past ones: an answer the app draws at once.
+  api.get('/velso/cliente/cita', async (solicitud) =>
+    citasDe.all({ cliente: autenticar(solicitud), hoy: textoFecha(reloj()), pasadas: CITAS_PASADAS_EN_LISTA }),
+  );
 
   // Counted per client address like the account calls: the refusal of a plate that is
   // not the customer's must not become a way to walk through plates.

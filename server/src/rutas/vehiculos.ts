@@ -7,6 +7,8 @@ import { camposDe, campoTexto, parametroValido, PATRONES } from '../validacion';
 
 const ANIO_MINIMO = 1990;
 const ANIO_MAXIMO = 2020;
+/** A family's cars and a small business's vans; the list the app draws at once stays small. */
+export const VEHICULOS_POR_CLIENTE = 20;
 
 type Vehiculo = {
   placa: string;
@@ -42,6 +44,9 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
      JOIN modelos o ON o.cod_modelo = v.cod_modelo
      JOIN colores c ON c.cod_color = v.cod_color
      WHERE v.cod_cliente = ? ORDER BY v.creado, v.rowid`,
+  );
+  const vehiculosDelCliente = db.prepare<[number], { cuenta: number }>(
+    'SELECT count(*) AS cuenta FROM vehiculos WHERE cod_cliente = ?',
   );
   const placaRegistrada = db.prepare<[string], { placa: string }>('SELECT placa FROM vehiculos WHERE placa = ?');
   const insertar = db.prepare(
@@ -102,6 +107,9 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
     try {
       db.transaction(() => {
         if (placaRegistrada.get(placa)) throw yaExiste;
+        if (vehiculosDelCliente.get(codCliente)!.cuenta >= VEHICULOS_POR_CLIENTE) {
+          throw new ErrorApi(422, `Ya tiene ${VEHICULOS_POR_CLIENTE} vehículos registrados; no puede registrar más`);
+        }
         insertar.run({
           placa,
           cod_cliente: codCliente,
