@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Contexto } from '../contexto';
 import { ErrorApi, esClaveRepetida } from '../errores';
 import { sumarDias, textoFecha } from '../fechas';
+import { finDeHora, horasDelDia } from '../semilla';
 import { crearAutenticador } from '../sesiones';
 import { campoFecha, camposDe, campoTexto, PATRONES } from '../validacion';
 
@@ -76,10 +77,15 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
     return servicios.all();
   });
 
-  // The same slots every day: the app asks again after each date change but sends no date.
-  api.get('/velso/cliente/cita/horario', async (solicitud) => {
+  // The app asks again after each date change but sends no date, so its list is every slot
+  // of the week, and the booking refuses the ones a day does not open. A client that names
+  // the day (?fecha=dd-MM-yyyy) gets that day's slots: none on a Sunday.
+  api.get<{ Querystring: { fecha?: unknown } }>('/velso/cliente/cita/horario', async (solicitud) => {
     autenticar(solicitud);
-    return horarios.all();
+    if (solicitud.query.fecha === undefined) return horarios.all();
+    const fecha = campoFecha({ fecha: solicitud.query.fecha }, 'fecha', 'dd-MM-yyyy', 'La fecha debe tener la forma dd-MM-aaaa');
+    const delDia = horasDelDia(fecha);
+    return horarios.all().filter(({ hora }) => delDia.includes(hora));
   });
 
   // Every upcoming appointment (at most 50) and the newest past ones: an answer the app draws at once.
@@ -127,6 +133,11 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
       throw new ErrorApi(422, 'La cita debe ser desde mañana y dentro del próximo año');
     }
     if (!horario.get(hora)) throw new ErrorApi(422, 'El horario elegido no está disponible');
+    const delDia = horasDelDia(fecha);
+    if (delDia.length === 0) throw new ErrorApi(422, 'El taller no atiende los domingos; elija otro día');
+    if (!delDia.includes(hora)) {
+      throw new ErrorApi(422, `Ese día el taller atiende de ${delDia[0]} a ${finDeHora(delDia.at(-1)!)}; elija otro horario`);
+    }
 
     const yaExiste = new ErrorApi(409, 'Ya existe una cita para ese vehículo en esa fecha y hora');
     let nroCita: number | bigint;
