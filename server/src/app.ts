@@ -123,7 +123,6 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
           esperaPedidoMs: esperaPedido,
           enColaPorConexion: opciones.enColaPorConexion ?? EN_COLA_POR_CONEXION,
           conexionesPorDireccion: opciones.conexionesPorDireccion ?? CONEXIONES_POR_DIRECCION,
-          cabeceras: CABECERAS_API,
         },
         atender,
       ),

@@ -12,8 +12,6 @@ export type OpcionesTransporte = {
   enColaPorConexion: number;
   /** Connections one client address may hold open at once. */
   conexionesPorDireccion: number;
-  /** Headers every answer of the HTTP layer carries, as the service's own answers do. */
-  cabeceras: Readonly<Record<string, string>>;
 };
 
 /**
@@ -51,8 +49,10 @@ export function crearServidorHttp(opciones: OpcionesTransporte, atender: Request
   );
   servidor.on('connection', (conexion: Socket) => {
     // Node's parser runs through a whole chunk read from the connection, some thousand small
-    // requests, before any of them can be refused; a chunk that already holds more than the
-    // queue allows is refused whole, before it is parsed.
+    // requests, before any of them can be refused; a chunk that already holds more request
+    // heads (each ends in a blank line) than the queue allows is refused whole, before it is
+    // parsed. The service's bodies are form fields and JSON, which hold no CRLF blank line.
+    // A 'data' listener makes Node pass the bytes through here before its parser.
     conexion.prependListener('data', (trozo: Buffer) => {
       const permitidos = opciones.enColaPorConexion - (enCola.get(conexion) ?? 0);
       if (finesDeCabeceras(trozo, permitidos + 1) > permitidos) {
