@@ -10,6 +10,7 @@ import {
   api,
   clienteConVehiculo,
   conSesion,
+  diaAbiertoDentroDe,
   diaDentroDe,
   expect,
   liberarAgenda,
@@ -17,6 +18,7 @@ import {
   test,
   type Sesion,
 } from './fixtures';
+import { ahoraDePruebas } from './desfase';
 
 type CitaApi = { nro_cita: number; fec_cita: string; horario: string; placa: string };
 
@@ -41,7 +43,7 @@ async function agendar(
     placa,
     cod_tipsrvtaller: servicio,
     kilometraje,
-    fec_cita: diaDentroDe(dias).enviado,
+    fec_cita: diaAbiertoDentroDe(dias, horario).enviado,
     horario,
     comentario: 'n/n',
     usuario_mod: 'razovov',
@@ -142,7 +144,7 @@ for (const zona of ['America/La_Paz', 'UTC']) {
       const textos = (await tarjeta(page, primera.nro_cita).innerText()).split('\n').filter(Boolean);
       expect(textos).toEqual(['09:00', expect.any(String), placa, 'Frenos y suspensión', `OT: ${primera.nro_cita}`]);
 
-      const antes = Date.now();
+      const antes = ahoraDePruebas().getTime();
       const [descarga] = await Promise.all([
         page.waitForEvent('download'),
         tarjeta(page, primera.nro_cita).getByRole('button', { name: CALENDARIO }).click(),
@@ -168,7 +170,7 @@ for (const zona of ['America/La_Paz', 'UTC']) {
       const [, a, m, d, h, min, s] = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(sello.valor) ?? [];
       const estampado = Date.UTC(+a, +m - 1, +d, +h, +min, +s);
       expect(estampado).toBeGreaterThanOrEqual(Math.floor(antes / 1000) * 1000);
-      expect(estampado).toBeLessThanOrEqual(Date.now());
+      expect(estampado).toBeLessThanOrEqual(ahoraDePruebas().getTime());
 
       // Another card, its own appointment; a second press, the same UID again.
       const [deLaSegunda] = await Promise.all([
@@ -251,7 +253,8 @@ test('sin horarios lo dice bajo "Hora" al abrir; se elige otra fecha y, con hora
 
   // Once slots free up, the next date picked offers them and the note goes.
   await liberarAgenda(telefono);
-  await campo(page, 'Fecha').fill(diaDentroDe(7).iso);
+  const abierto = diaAbiertoDentroDe(7, '10:00');
+  await campo(page, 'Fecha').fill(abierto.iso);
   await expect(campo(page, 'Hora')).toBeEnabled();
   await expect(page.getByText(SIN_HORARIOS)).toHaveCount(0);
   expect(pedidosDeHoras).toHaveLength(4);
@@ -261,7 +264,7 @@ test('sin horarios lo dice bajo "Hora" al abrir; se elige otra fecha y, con hora
   await expect(page).toHaveURL(/\/citas$/);
   expect(reservas).toHaveLength(1);
   const { cuerpo: citas } = await api<CitaApi[]>(sesion.token, 'GET', '/velso/cliente/cita');
-  expect(citas.map((c) => `${c.placa} ${c.fec_cita} ${c.horario}`)).toEqual([`${placa} ${diaDentroDe(7).iso} 10:00`]);
+  expect(citas.map((c) => `${c.placa} ${c.fec_cita} ${c.horario}`)).toEqual([`${placa} ${abierto.iso} 10:00`]);
 });
 
 test.describe('a lo ancho', () => {

@@ -3,11 +3,13 @@
 // seeded appointments lie behind and ahead of the day the data was made, is only read or booked
 // on a slot of its own.
 import type { Page, Request } from '@playwright/test';
+import { horasDelDia } from '../server/src/semilla';
 
 import {
   api,
   clienteConVehiculo,
   conSesion,
+  diaAbiertoDentroDe,
   diaDentroDe,
   expect,
   expirarSesion,
@@ -87,7 +89,7 @@ test.describe('con el cliente de demostración', () => {
     // Two vehicles: none is chosen for the customer.
     await expect(campo(page, 'Vehículo')).toHaveValue('');
 
-    const dia = diaDentroDe(7);
+    const dia = diaAbiertoDentroDe(7, '16:00');
     await llenar(page, { vehiculo: `COROLLA - ${PLACAS_DEMO[0]}`, servicio: 'Alineación y balanceo', iso: dia.iso, hora: '16:00 - 17:00' });
     await expect(page.getByText(dia.enviado)).toBeVisible();
     await campo(page, 'Comentario').fill('Vibra el volante & ñandú');
@@ -161,7 +163,7 @@ for (const { zona, desfaseHoras } of [
     ]) {
       test(`una cita a las 8:00 ${caso} de empezar ${listada ? 'está' : 'no está'} entre las próximas`, async ({ page }) => {
         const { sesion, placa } = await clienteConVehiculo();
-        const dia = diaDentroDe(3);
+        const dia = diaAbiertoDentroDe(3, '08:00');
         const { estado, cuerpo: cita } = await api<CitaApi>(sesion.token, 'POST', '/velso/cliente/cita', {
           placa,
           cod_tipsrvtaller: '1',
@@ -223,7 +225,7 @@ test.describe('el formulario de cita', () => {
     await conSesion(page, sesion);
     const enviadas = reservas(page);
     await abrirReserva(page);
-    const dia = diaDentroDe(8);
+    const dia = diaAbiertoDentroDe(8, '09:00');
     await llenar(page, { servicio: 'Mantenimiento por kilometraje', iso: dia.iso, hora: '09:00 - 10:00' });
     await campo(page, 'Kilometraje').fill('123456');
     await page.getByRole('button', { name: 'AGENDAR', exact: true }).dblclick();
@@ -238,7 +240,8 @@ test.describe('el formulario de cita', () => {
 
   test('la misma placa, fecha y hora otra vez: "El cita ya existe" y el formulario sigue', async ({ page }) => {
     const { sesion, placa } = await clienteConVehiculo();
-    const dia = diaDentroDe(10);
+    // 10:00 and 11:00 open on the same days, Monday to Saturday.
+    const dia = diaAbiertoDentroDe(10, '10:00');
     const primera = await api(sesion.token, 'POST', '/velso/cliente/cita', {
       placa,
       cod_tipsrvtaller: '2',
@@ -286,7 +289,13 @@ test.describe('el formulario de cita', () => {
     await campo(page, 'Hora').selectOption({ label: '09:00 - 10:00' });
     await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
 
-    await expect(page).toHaveURL(/\/citas$/);
+    // Run on a Saturday, tomorrow is a Sunday: the service refuses it and the form stays.
+    if (horasDelDia(manana.iso).includes('09:00')) {
+      await expect(page).toHaveURL(/\/citas$/);
+    } else {
+      await expect(toast(page, 'Ha ocurrido un error, Error: 422')).toBeVisible();
+      await expect(page).toHaveURL(/\/registrarCitas$/);
+    }
     expect(enviadas).toHaveLength(1);
     const enviado = new URLSearchParams(enviadas[0].postData() ?? '');
     expect([enviado.get('fec_cita'), enviado.get('horario')]).toEqual([manana.enviado, '09:00']);
@@ -430,15 +439,16 @@ test.describe('a lo ancho', () => {
     test(`a ${ancho} de ancho las tarjetas y los botones caben y van centrados`, async ({ page }) => {
       await page.setViewportSize({ width: ancho, height: 800 });
       const { sesion, placa } = await clienteConVehiculo();
-      await api(sesion.token, 'POST', '/velso/cliente/cita', {
+      const { estado } = await api(sesion.token, 'POST', '/velso/cliente/cita', {
         placa,
         cod_tipsrvtaller: '4',
         kilometraje: '45000',
-        fec_cita: diaDentroDe(4).enviado,
+        fec_cita: diaAbiertoDentroDe(4, '09:00').enviado,
         horario: '09:00',
         comentario: 'n/n',
         usuario_mod: 'razovov',
       });
+      expect(estado).toBe(201);
       await conSesion(page, sesion);
       const centrado = async (texto: string) => {
         const caja = (await page.getByText(texto, { exact: true }).filter(visible).boundingBox())!;

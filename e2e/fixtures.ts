@@ -5,7 +5,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { ReporteFallo } from '../server/src/reportes';
-import { DEMO } from '../server/src/semilla';
+import { DEMO, horasDelDia } from '../server/src/semilla';
+import { ahoraDePruebas, DESFASE_MS } from './desfase';
 
 export { expect };
 
@@ -166,10 +167,22 @@ export async function conSesion(page: Page, sesion: Sesion) {
 const dos = (n: number) => String(n).padStart(2, '0');
 /** The local calendar day `dias` from today, as the date input takes it and as the API sends it. */
 export function diaDentroDe(dias: number): { iso: string; enviado: string; partes: [number, number, number] } {
-  const dia = new Date();
+  const dia = ahoraDePruebas();
   dia.setDate(dia.getDate() + dias);
   const [a, m, d] = [dia.getFullYear(), dia.getMonth() + 1, dia.getDate()];
   return { iso: `${a}-${dos(m)}-${dos(d)}`, enviado: `${dos(d)}-${dos(m)}-${a}`, partes: [a, m, d] };
+}
+
+/**
+ * The first day from `dias` days on whose workshop hours include `hora` ("HH:mm"), so that a
+ * journey books an open hour whatever weekday it runs on: the service refuses Sundays and
+ * Saturday afternoons.
+ */
+export function diaAbiertoDentroDe(dias: number, hora: string): ReturnType<typeof diaDentroDe> {
+  for (let mas = dias; ; mas += 1) {
+    const dia = diaDentroDe(mas);
+    if (horasDelDia(dia.iso).includes(hora)) return dia;
+  }
 }
 
 /**
@@ -201,7 +214,26 @@ export async function entrarConPin(page: Page, telefono: string): Promise<void> 
  * `agendaLlena(telefono)` books out the agenda for that customer (`llenarAgenda`) until the
  * journey ends, however it ends.
  */
+/** Run in the page: `Date` answers the moment `desfase` ms on from the real one. */
+function desplazarFechas(desfase: number) {
+  const Real = Date;
+  function Desplazada(this: unknown, ...partes: ConstructorParameters<DateConstructor>) {
+    if (!new.target) return new Real(Real.now() + desfase).toString();
+    return partes.length > 0 ? new Real(...partes) : new Real(Real.now() + desfase);
+  }
+  Object.setPrototypeOf(Desplazada, Real);
+  Desplazada.prototype = Real.prototype;
+  Desplazada.now = () => Real.now() + desfase;
+  globalThis.Date = Desplazada as unknown as DateConstructor;
+}
+
 export const test = base.extend<{ erroresDePagina: Error[]; agendaLlena: (telefono: string) => Promise<void> }>({
+  // The browser's today moves with the service's (E2E_DESFASE_DIAS). Only the date moves:
+  // Playwright's clock would also take the timers and the performance clock of the page.
+  page: async ({ page }, usar) => {
+    if (DESFASE_MS !== 0) await page.addInitScript(desplazarFechas, DESFASE_MS);
+    await usar(page);
+  },
   erroresDePagina: async ({ page }, usar) => {
     const errores: Error[] = [];
     page.on('pageerror', (error) => errores.push(error));

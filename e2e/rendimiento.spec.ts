@@ -4,7 +4,7 @@
 // and the server's compression and caching; a data screen's first request sent from the page's head.
 import type { Page, Request, Response } from '@playwright/test';
 
-import { api, clienteConVehiculo, conSesion, diaDentroDe, expect, nuevoCliente, sesionPorApi, test } from './fixtures';
+import { api, clienteConVehiculo, conSesion, diaAbiertoDentroDe, expect, nuevoCliente, sesionPorApi, test } from './fixtures';
 
 const SDK = 'sentry.javascript.react-native';
 
@@ -226,7 +226,7 @@ test.describe('la primera petición de una pantalla de datos', () => {
         placa,
         cod_tipsrvtaller: '2',
         kilometraje: '0',
-        fec_cita: diaDentroDe(9).enviado,
+        fec_cita: diaAbiertoDentroDe(9, '11:00').enviado,
         horario: '11:00',
         comentario: 'n/n',
         usuario_mod: 'razovov',

@@ -13,6 +13,7 @@ import { ReportesFallo } from '../server/src/reportes';
 import { huellaToken } from '../server/src/seguridad';
 import { abrirSesionDe, caducarSesionesDe } from '../server/src/sesiones';
 import { SmsEnMemoria } from '../server/src/sms';
+import { ahoraDePruebas } from './desfase';
 
 const RAIZ = path.resolve(__dirname, '..');
 // One export per port, so that two runs on one machine never overwrite each other's build.
@@ -41,19 +42,21 @@ async function principal() {
   const sms = new SmsEnMemoria();
   const reportes = new ReportesFallo(200);
   // Every journey signs in from 127.0.0.1, many customers a minute: the per-address
-  // limits are raised far beyond what a run makes (the demo keeps its own). Journeys of
+  // limits are raised far beyond what a run makes (the demo keeps its 30 and 600). Journeys of
   // different customers book the same hours, so the hour's four bays are raised too.
   const servidor = crearServidor({
     rutaBaseDatos,
     sms,
     reportes,
+    reloj: ahoraDePruebas,
     carpetaWeb: CARPETA_WEB,
     pedidosPorMinuto: 100_000,
     porDireccionAlDia: { numeros: 100_000, cambiosDePerfil: 100_000, citas: 100_000 },
+    solicitudesPorMinuto: 100_000,
     citasPorHorario: 1000,
   });
   // A second connection to the same file, for the one write the service itself never offers.
-  const db = abrirBaseDatos(rutaBaseDatos, new Date());
+  const db = abrirBaseDatos(rutaBaseDatos, ahoraDePruebas());
   const agendaLlena = agendaLlenaPorCliente(servidor, db);
 
   servidor.register(
@@ -63,10 +66,10 @@ async function principal() {
         return pin ? { pin } : respuesta.code(404).send({ error: 'No se envió ningún PIN a ese número' });
       });
       pruebas.post<{ Params: { telefono: string } }>('/sesion/:telefono/expirar', async (solicitud) => ({
-        expiradas: caducarSesionesDe(db, solicitud.params.telefono, new Date()),
+        expiradas: caducarSesionesDe(db, solicitud.params.telefono, ahoraDePruebas()),
       }));
       pruebas.post<{ Params: { telefono: string } }>('/sesion/:telefono', async (solicitud, respuesta) => {
-        const sesion = abrirSesionDe(db, solicitud.params.telefono, new Date());
+        const sesion = abrirSesionDe(db, solicitud.params.telefono, ahoraDePruebas());
         return sesion ?? respuesta.code(404).send({ error: 'Ese número no es de ningún cliente' });
       });
       pruebas.get('/reportes', async () => reportes.ultimos());
@@ -117,7 +120,7 @@ function agendaLlenaPorCliente(servidor: ReturnType<typeof crearServidor>, db: R
       return carga;
     }
     const token = /^Bearer +(\S+)/i.exec(solicitud.headers.authorization ?? '')?.[1];
-    const cliente = token ? deToken.get(huellaToken(token), Date.now()) : undefined;
+    const cliente = token ? deToken.get(huellaToken(token), ahoraDePruebas().getTime()) : undefined;
     return cliente && llenas.has(cliente.cod_cliente) ? '[]' : carga;
   });
   return {

@@ -112,7 +112,8 @@ test.describe('vehículos', () => {
     await expect(anios).toHaveCount(ultimo - 1990 + 1);
     await expect(anios.first()).toHaveText('1990');
     await expect(anios.last()).toHaveText(String(ultimo));
-    await campo(page, 'Año').selectOption({ label: '2018' });
+    // Next year's model goes through to the service too.
+    await campo(page, 'Año').selectOption({ label: String(ultimo) });
     await campo(page, 'Color').selectOption({ label: 'Blanco' });
     const placa = placaNueva();
     await campo(page, 'Número de placa').fill(placa.toLowerCase());
@@ -123,7 +124,7 @@ test.describe('vehículos', () => {
     await expect(page).toHaveURL(/\/vehiculos$/);
     // The service keeps plates in capitals; the app sent it as typed.
     await expect(page.getByText(placa, { exact: true })).toBeVisible();
-    await expect(page.getByText('Toyota YARIS 2018', { exact: true })).toBeVisible();
+    await expect(page.getByText(`Toyota YARIS ${ultimo}`, { exact: true })).toBeVisible();
     expect(pedidos).toEqual([
       'GET /velso/cliente/vehiculo',
       'GET /velso/vehiculo/marca',

@@ -1,6 +1,4 @@
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { Socket } from 'node:net';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -11,13 +9,14 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { abrirBaseDatos } from './basedatos';
 import { POR_DIRECCION_AL_DIA, type Contexto, type PorDireccionAlDia } from './contexto';
 import { ErrorApi } from './errores';
-import { claveDeDireccion, crearLimitePorDireccion, type LimitePorDireccion } from './limites';
+import { crearLimitePorDireccion, type LimitePorDireccion } from './limites';
 import { eventosDelSobre, lineaDeReporte, lineaDeSobrante, ReportesFallo, resumenDeEvento } from './reportes';
 import { registrarCitas } from './rutas/citas';
 import { registrarCuentas } from './rutas/cuentas';
 import { registrarVehiculos } from './rutas/vehiculos';
 import type { TransporteSms } from './sms';
 import { enviarTrabajadorDeRetiro, pideElTrabajador } from './trabajadorDeRetiro';
+import { crearServidorHttp, responderFalloDeCliente } from './transporte';
 import { leerFormulario } from './validacion';
 
 export type OpcionesServidor = {
@@ -50,10 +49,20 @@ export type OpcionesServidor = {
   porDireccionAlDia?: Partial<PorDireccionAlDia>;
   /** Crash reports that one client address may post in a minute (default 60). */
   reportesPorMinuto?: number;
-  /** How long a request may take to arrive whole, headers and body, from its first byte (default 30 s). */
+  /**
+   * How long a request may take to arrive whole, headers and body, from its first byte, and
+   * how long answers may wait for a client that reads none of them (default 30 s).
+   */
   esperaPedidoMs?: number;
   /** Connections that one client address may hold open at once (default 64); more are closed on arrival. */
   conexionesPorDireccion?: number;
+  /** Requests one connection may have sent before reading their answers (default 16); beyond it, it is closed. */
+  enColaPorConexion?: number;
+  /**
+   * Requests of any kind (reads, pages, files, preflights) that one client address may make
+   * in a minute (default 600). The browser harness raises it: every journey runs from 127.0.0.1.
+   */
+  solicitudesPorMinuto?: number;
 };
 
 export const PREFIJO_API = '/api/v1';
@@ -68,6 +77,8 @@ const CORS = {
   'Access-Control-Allow-Headers': 'Authorization, X-Requested-With, Content-Type',
   'Access-Control-Max-Age': '600',
 } as const;
+const CABECERAS_NO_GUARDAR = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' } as const;
+const CABECERAS_API = { ...CORS, ...CABECERAS_NO_GUARDAR };
 
 const MENSAJES_HTTP: Readonly<Record<number, string>> = {
   400: 'Solicitud mal formada',
@@ -86,6 +97,11 @@ const ESPERA_PEDIDO_MS = 30 * 1000;
 // A browser opens six connections per host; a phone and a browser or two on one address
 // stay far below this, while a client that never finishes its requests cannot hold many.
 const CONEXIONES_POR_DIRECCION = 64;
+// Browsers and the phone's HTTP client never pipeline; a client that queues more is no app.
+const EN_COLA_POR_CONEXION = 16;
+// A screen makes at most four calls and a first page load some forty files: ten a second
+// for a minute is far more than a customer or two behind one address make.
+const SOLICITUDES_POR_MINUTO = 600;
 
 /** The local web service: API, crash-report intake and, optionally, the web app. Not yet listening. */
 export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
@@ -107,18 +123,18 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
   const servidor = Fastify({
     logger: false,
     bodyLimit: LIMITE_CUERPO,
-    // Node's own clock on unfinished requests: headers and body must arrive within the
-    // wait from their first byte (fastify's default switches it off). The server looks
-    // at its connections every tenth of the wait, so none outlives it by much.
     serverFactory: (atender) =>
-      createServer(
+      crearServidorHttp(
         {
-          requestTimeout: esperaPedido,
-          headersTimeout: esperaPedido,
-          connectionsCheckingInterval: Math.max(10, Math.floor(esperaPedido / 10)),
+          esperaPedidoMs: esperaPedido,
+          enColaPorConexion: opciones.enColaPorConexion ?? EN_COLA_POR_CONEXION,
+          conexionesPorDireccion: opciones.conexionesPorDireccion ?? CONEXIONES_POR_DIRECCION,
         },
         atender,
       ),
+    // A 408, a 431 or a request that is not HTTP never reaches routing: the transport
+    // answers it, in the service's own shape.
+    clientErrorHandler: responderFalloDeCliente(CABECERAS_API),
     // Errors met before routing (a path with broken percent-encoding) skip the hooks
     // and the error handler; they get the same JSON shape here.
     frameworkErrors: (_fallo, solicitud, respuesta: FastifyReply) => {
@@ -129,16 +145,14 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
   servidor.addHook('onClose', async () => {
     db.close();
   });
-  limitarConexiones(servidor, opciones.conexionesPorDireccion ?? CONEXIONES_POR_DIRECCION);
 
+  const limitarSolicitudes = crearLimitePorDireccion(opciones.solicitudesPorMinuto ?? SOLICITUDES_POR_MINUTO, reloj);
   servidor.addHook('onRequest', async (solicitud, respuesta) => {
     if (esDeApi(solicitud.url)) respuesta.headers(CORS);
+    await limitarSolicitudes(solicitud);
   });
   servidor.addHook('onSend', async (solicitud, respuesta) => {
-    if (esDeApi(solicitud.url)) {
-      respuesta.header('Cache-Control', 'no-store');
-      respuesta.header('X-Content-Type-Options', 'nosniff');
-    }
+    if (esDeApi(solicitud.url)) respuesta.headers(CABECERAS_NO_GUARDAR);
   });
   servidor.options('/api/*', async (_solicitud, respuesta) => respuesta.code(204).send());
 
@@ -210,28 +224,6 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
   });
 
   return servidor;
-}
-
-/**
- * Closes a client address's connections beyond `maximo` as they arrive, so that one client
- * cannot take every descriptor the process has by opening connections and idling on them.
- */
-function limitarConexiones(servidor: FastifyInstance, maximo: number): void {
-  const abiertas = new Map<string, number>();
-  servidor.server.on('connection', (conexion: Socket) => {
-    const clave = claveDeDireccion(conexion.remoteAddress ?? '');
-    const cuenta = abiertas.get(clave) ?? 0;
-    if (cuenta >= maximo) {
-      conexion.destroy();
-      return;
-    }
-    abiertas.set(clave, cuenta + 1);
-    conexion.once('close', () => {
-      const restantes = (abiertas.get(clave) ?? 1) - 1;
-      if (restantes === 0) abiertas.delete(clave);
-      else abiertas.set(clave, restantes);
-    });
-  });
 }
 
 function esDeApi(url: string): boolean {

@@ -134,7 +134,8 @@ CREATE TABLE IF NOT EXISTS vehiculos (
   cod_cliente INTEGER NOT NULL REFERENCES clientes,
   cod_marca TEXT NOT NULL REFERENCES marcas,
   cod_modelo TEXT NOT NULL REFERENCES modelos,
-  anio_modelo INTEGER NOT NULL CHECK (anio_modelo BETWEEN 1990 AND 2020),
+  -- The latest year moves with the calendar, so the route checks it.
+  anio_modelo INTEGER NOT NULL CHECK (anio_modelo >= 1990),
   cod_color TEXT NOT NULL REFERENCES colores,
   usuario_mod TEXT NOT NULL,
   creado TEXT NOT NULL
@@ -200,6 +201,7 @@ export function abrirBaseDatos(ruta: string, hoy: Date): BaseDatos {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     descartarPinesSinDireccion(db);
+    abrirAniosDeModelo(db);
     db.exec(ESQUEMA);
     const { cuantos } = db.prepare<[], { cuantos: number }>('SELECT count(*) AS cuantos FROM tipos_documento').get()!;
     if (cuantos === 0) db.transaction(() => sembrar(db, hoy))();
@@ -208,6 +210,35 @@ export function abrirBaseDatos(ruta: string, hoy: Date): BaseDatos {
     throw fallo;
   }
   return db;
+}
+
+/**
+ * A data file whose vehicles table still caps model years at 2020 in its CHECK: the table is
+ * copied into one without the cap, since SQLite cannot alter a CHECK in place.
+ */
+function abrirAniosDeModelo(db: BaseDatos): void {
+  const tabla = db
+    .prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'vehiculos'")
+    .get();
+  if (!tabla || !tabla.sql.includes('BETWEEN 1990 AND 2020')) return;
+  const sinTope = tabla.sql
+    .replace('CHECK (anio_modelo BETWEEN 1990 AND 2020)', 'CHECK (anio_modelo >= 1990)')
+    .replace(/^CREATE TABLE (IF NOT EXISTS )?"?vehiculos"?/, 'CREATE TABLE vehiculos_nueva');
+  // The appointments refer to the vehicles by name; the swap must not cascade or be refused.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(sinTope);
+      db.exec('INSERT INTO vehiculos_nueva SELECT * FROM vehiculos');
+      db.exec('DROP TABLE vehiculos');
+      db.exec('ALTER TABLE vehiculos_nueva RENAME TO vehiculos');
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+        throw new Error('La copia de los vehículos rompe referencias');
+      }
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /**

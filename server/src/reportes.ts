@@ -106,17 +106,20 @@ export function resumenDeEvento(evento: unknown): { tipo: string; valor: string;
   return { tipo: 'Mensaje', valor, idEvento };
 }
 
-// C0, DEL and C1 (a terminal reads U+009B as the start of an escape sequence), the
-// Unicode line separators, every bidirectional control (marks, embeddings, overrides,
-// isolates and the Arabic letter mark), which make the line read in another order than
-// it was written, and the zero-width characters, which hide inside a word.
-const NO_IMPRIMIBLES =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060\u2066-\u2069\ufeff]+/g;
+// Control characters (C0, DEL and C1: a terminal reads U+009B as the start of an escape
+// sequence), line and paragraph separators, every format character (bidirectional controls
+// make the line read in another order than it was written; tags and invisible operators hide
+// text) and every code point Unicode says to draw as nothing (soft hyphen, joiners, fillers,
+// variation selectors). Unpaired surrogates are no text at all. Unicode's own properties,
+// so that a character added by a later Unicode version is covered with the engine's tables.
+const NO_IMPRIMIBLES = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]+/gu;
+const LARGO_DE_LINEA = 300;
 
 /** One console line per report: no line breaks or terminal controls from the app's text, and a bounded length. */
 export function lineaDeReporte(reporte: ReporteFallo): string {
-  const limpio = `${reporte.tipo}: ${reporte.valor}`.replace(NO_IMPRIMIBLES, ' ');
-  const corto = limpio.length > 300 ? `${limpio.slice(0, 300)}…` : limpio;
+  // By code point, so that the cut never leaves half a surrogate pair.
+  const limpio = [...`${reporte.tipo}: ${reporte.valor}`.replace(NO_IMPRIMIBLES, ' ')];
+  const corto = limpio.length > LARGO_DE_LINEA ? `${limpio.slice(0, LARGO_DE_LINEA).join('')}…` : limpio.join('');
   return `Reporte de fallo recibido: ${corto}`;
 }
 

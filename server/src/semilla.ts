@@ -56,6 +56,29 @@ export const SERVICIOS_TALLER = [
 /** One-hour slots of the working day, closed at midday. */
 export const HORARIOS = ['08:00', '09:00', '10:00', '11:00', '14:00', '15:00', '16:00', '17:00'] as const;
 
+/**
+ * The slots of each day of the week, Sunday first (as `Date.getDay` counts): Monday to Friday
+ * 08:00–18:00 and Saturday 09:00–12:00, the hours the app's "Información" screen shows.
+ */
+export const SEMANA_DEL_TALLER: readonly (readonly string[])[] = [
+  [],
+  HORARIOS,
+  HORARIOS,
+  HORARIOS,
+  HORARIOS,
+  HORARIOS,
+  ['09:00', '10:00', '11:00'],
+];
+
+/** The end of the one-hour slot that starts at `hora`. */
+export const finDeHora = (hora: string) => `${String(Number(hora.slice(0, 2)) + 1).padStart(2, '0')}:00`;
+
+/** The slots the workshop opens on a calendar date ("yyyy-MM-dd"). */
+export function horasDelDia(fecha: string): readonly string[] {
+  const [anio, mes, dia] = fecha.split('-').map(Number);
+  return SEMANA_DEL_TALLER[new Date(anio, mes - 1, dia, 12).getDay()];
+}
+
 export const DEMO = {
   telefono: '70000001',
   nombre: 'María Fernanda',
@@ -78,7 +101,8 @@ const PERSONA_CONOCIDA = {
 } as const;
 
 // Days relative to the day the database is made, so a fresh demo always has
-// history behind it and appointments ahead of it.
+// history behind it and appointments ahead of it; each moves on to the first day
+// whose hours include its own.
 const CITAS_DEMO = [
   [-120, '09:00', DEMO.placas[0], '1', 85000, 'Aceite sintético 5W-30'],
   [-45, '10:00', DEMO.placas[1], '3', 0, 'Ruido al frenar'],
@@ -112,8 +136,7 @@ export function sembrar(db: BaseDatos, hoy: Date): void {
 
   const horario = db.prepare('INSERT INTO horarios (hora, nom_horario, orden) VALUES (?, ?, ?)');
   HORARIOS.forEach((hora, orden) => {
-    const fin = `${String(Number(hora.slice(0, 2)) + 1).padStart(2, '0')}:00`;
-    horario.run(hora, `${hora} - ${fin}`, orden);
+    horario.run(hora, `${hora} - ${finDeHora(hora)}`, orden);
   });
 
   db.prepare(
@@ -142,7 +165,8 @@ export function sembrar(db: BaseDatos, hoy: Date): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'semilla', ?)`,
   );
   CITAS_DEMO.forEach(([dias, hora, placa, servicioCita, kilometraje, comentario], indice) => {
-    const fecha = textoFecha(sumarDias(hoy, dias));
+    let fecha = textoFecha(sumarDias(hoy, dias));
+    for (let mas = 1; !horasDelDia(fecha).includes(hora); mas += 1) fecha = textoFecha(sumarDias(hoy, dias + mas));
     cita.run(PRIMER_NRO_CITA + indice, codCliente, placa, servicioCita, kilometraje, fecha, hora, comentario, creado);
   });
 }

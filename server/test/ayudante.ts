@@ -40,7 +40,10 @@ type OpcionesEntorno = {
   smsEnConsola?: boolean;
   conLimiteDeLaDemo?: boolean;
   /** Limits a test lowers so that it can reach them quickly. */
-  limites?: Pick<OpcionesServidor, 'esperaPedidoMs' | 'conexionesPorDireccion' | 'porDireccionAlDia'>;
+  limites?: Pick<
+    OpcionesServidor,
+    'esperaPedidoMs' | 'conexionesPorDireccion' | 'enColaPorConexion' | 'solicitudesPorMinuto' | 'porDireccionAlDia'
+  >;
 };
 
 // Every test calls from 127.0.0.1 on a clock that rarely moves, so the per-address
@@ -74,6 +77,7 @@ export async function arrancarServicio(opciones: OpcionesEntorno = {}) {
       pedidosPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
       reportesPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
       porDireccionAlDia: opciones.conLimiteDeLaDemo ? undefined : POR_DIRECCION_AL_DIA_EN_PRUEBAS,
+      solicitudesPorMinuto: opciones.conLimiteDeLaDemo ? undefined : PEDIDOS_POR_MINUTO_EN_PRUEBAS,
       ...opciones.limites,
     });
   let servidor = crear(opciones.carpetaWeb);

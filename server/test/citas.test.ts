@@ -1,9 +1,13 @@
-import { DEMO } from '../src/semilla';
+import Database from 'better-sqlite3';
+
+import { CITAS_PASADAS_EN_LISTA } from '../src/rutas/citas';
+import { DEMO, horasDelDia } from '../src/semilla';
 import {
   arrancarServicio,
   citaValida,
   clienteConSesion,
   comoRespuesta,
+  crearReloj,
   fechaCita,
   iniciarSesion,
   registrarVehiculo,
@@ -57,6 +61,49 @@ describe('servicios y horarios del taller', () => {
   });
 });
 
+describe('la semana del taller', () => {
+  // The test clock's today is Tuesday 12 March 2030: Saturday is 4 days on, Sunday 5, Monday 6.
+  const DIAS = { sabado: 4, domingo: 5, lunes: 6 } as const;
+  const horasDe = async (consulta = '') =>
+    (await e.api<Horario[]>('GET', `/velso/cliente/cita/horario${consulta}`, { token })).cuerpo.map((h) => h.hora);
+  const DIA_HABIL = ['08:00', '09:00', '10:00', '11:00', '14:00', '15:00', '16:00', '17:00'];
+
+  it.each([
+    ['sin fecha, como la pide la app: las horas de la semana', '', DIA_HABIL],
+    ['el lunes: de 08:00 a 18:00, cerrado a mediodía', `?fecha=${fechaCita(crearReloj(), DIAS.lunes)}`, DIA_HABIL],
+    ['el sábado: de 09:00 a 12:00', `?fecha=${fechaCita(crearReloj(), DIAS.sabado)}`, ['09:00', '10:00', '11:00']],
+    ['el domingo: ninguna', `?fecha=${fechaCita(crearReloj(), DIAS.domingo)}`, []],
+  ])('la lista de horas %s', async (_caso, consulta, horas) => {
+    expect(await horasDe(consulta)).toEqual(horas);
+  });
+
+  it('una fecha mal escrita en la lista es un 400', async () => {
+    const r = await e.api('GET', '/velso/cliente/cita/horario?fecha=2030-03-17', { token });
+    expect(r.estado).toBe(400);
+    expect(r.cuerpo).toEqual({ error: 'La fecha debe tener la forma dd-MM-aaaa' });
+  });
+
+  it.each([
+    ['el domingo', DIAS.domingo, '10:00', 422, /no atiende los domingos/],
+    ['el sábado a las 14:00', DIAS.sabado, '14:00', 422, /de 09:00 a 12:00/],
+    ['el sábado a las 08:00', DIAS.sabado, '08:00', 422, /de 09:00 a 12:00/],
+    ['el sábado a las 11:00', DIAS.sabado, '11:00', 201, undefined],
+    ['el lunes a las 17:00', DIAS.lunes, '17:00', 201, undefined],
+  ])('una cita %s a las horas dadas: %i', async (_caso, dias, horario, estado, texto) => {
+    const antes = contarCitas();
+    const r = await agendar({ ...citaValida(e.reloj, placa), fec_cita: fechaCita(e.reloj, dias), horario });
+    expect(r.estado).toBe(estado);
+    expect(contarCitas()).toBe(antes + (estado === 201 ? 1 : 0));
+    if (texto) expect(r.cuerpo.error).toEqual(expect.stringMatching(texto));
+  });
+
+  it('las citas de la demostración caen todas en horas en que el taller atiende', async () => {
+    const filas = e.consultar<{ fec_cita: string; horario: string }>('SELECT fec_cita, horario FROM citas WHERE usuario_mod = ?', 'semilla');
+    expect(filas.length).toBeGreaterThan(0);
+    for (const { fec_cita, horario } of filas) expect(horasDelDia(fec_cita)).toContain(horario);
+  });
+});
+
 describe('citas del cliente', () => {
   it('el cliente de demostración tiene citas pasadas y próximas, relativas al día de la base', async () => {
     const { token: demo } = await iniciarSesion(e, DEMO.telefono);
@@ -78,7 +125,7 @@ describe('citas del cliente', () => {
   it('agenda una cita y la lista con la fecha año primero', async () => {
     const campos = {
       ...citaValida(e.reloj, placa),
-      fec_cita: fechaCita(e.reloj, 5),
+      fec_cita: fechaCita(e.reloj, 7),
       horario: '15:00',
       cod_tipsrvtaller: '3',
     };
@@ -145,6 +192,40 @@ describe('citas del cliente', () => {
   });
 });
 
+describe('una lista de citas que la app dibuja de una vez', () => {
+  it('lleva todas las próximas y las 150 pasadas más nuevas, aunque el cliente tenga 300 pasadas', async () => {
+    const propio = await clienteConSesion(e);
+    const suya = await registrarVehiculo(e, propio.token);
+    const [{ cod_cliente: codCliente }] = e.consultar<{ cod_cliente: number }>(
+      'SELECT cod_cliente FROM clientes WHERE telefono = ?',
+      propio.telefono,
+    );
+    // Years of visits, written straight into the data file: the service books only ahead.
+    const escritura = new Database(e.rutaBaseDatos);
+    const insertar = escritura.prepare(
+      `INSERT INTO citas (cod_cliente, placa, cod_tipsrvtaller, kilometraje, fec_cita, horario, comentario, usuario_mod, creado)
+       VALUES (?, ?, '1', 0, ?, '09:00', 'n/n', 'prueba', '2020-01-01T00:00:00.000Z')`,
+    );
+    escritura.transaction(() => {
+      for (let dia = 300; dia >= 1; dia -= 1) insertar.run(codCliente, suya, comoRespuesta(fechaCita(e.reloj, -dia)));
+    })();
+    escritura.close();
+    const proximas = [2, 3].map((dias) => ({ ...citaValida(e.reloj, suya), fec_cita: fechaCita(e.reloj, dias) }));
+    for (const campos of proximas) expect((await agendar(campos, propio.token)).estado).toBe(201);
+
+    const respuesta = await e.api<Cita[]>('GET', '/velso/cliente/cita', { token: propio.token });
+    const fechas = respuesta.cuerpo.map((c) => c.fec_cita);
+    expect(fechas).toHaveLength(CITAS_PASADAS_EN_LISTA + 2);
+    expect(fechas.slice(0, CITAS_PASADAS_EN_LISTA)).toEqual(
+      Array.from({ length: CITAS_PASADAS_EN_LISTA }, (_, i) => comoRespuesta(fechaCita(e.reloj, i - CITAS_PASADAS_EN_LISTA))),
+    );
+    expect(fechas.slice(-2)).toEqual(proximas.map((c) => comoRespuesta(c.fec_cita)));
+    const numeros = respuesta.cuerpo.map((c) => c.nro_cita);
+    expect(numeros).toEqual([...numeros].sort((a, b) => a - b));
+    expect(Buffer.byteLength(respuesta.texto)).toBeLessThan(64 * 1024);
+  });
+});
+
 describe('cada cliente con lo suyo', () => {
   it('no deja agendar en el vehículo de otro cliente ni ver sus citas', async () => {
     const ajeno = await clienteConSesion(e);
@@ -200,15 +281,20 @@ describe('cupos de la agenda', () => {
     const { token: suyo } = await clienteConSesion(f);
     const suya = await registrarVehiculo(f, suyo);
     const enDia = (dias: number) => ({ ...citaValida(f.reloj, suya), fec_cita: fechaCita(f.reloj, dias), horario: '08:00' });
-    for (let dia = 1; dia <= 50; dia += 1) expect((await agendarEn(suyo, enDia(dia))).estado).toBe(201);
+    // Days from tomorrow on whose hours include 08:00: Monday to Friday.
+    const abiertos = Array.from({ length: 120 }, (_, i) => i + 1).filter((dias) =>
+      horasDelDia(comoRespuesta(fechaCita(f.reloj, dias))).includes('08:00'),
+    );
+    for (const dia of abiertos.slice(0, 50)) expect((await agendarEn(suyo, enDia(dia))).estado).toBe(201);
     const antes = f.huellaDatos();
-    esRechazo(await agendarEn(suyo, enDia(51)), /50 citas pendientes/);
+    esRechazo(await agendarEn(suyo, enDia(abiertos[50])), /50 citas pendientes/);
     expect(f.huellaDatos()).toBe(antes);
 
-    // Two days on, the first appointment is behind; the one of today is still ahead.
+    // Two days on (Thursday), the first appointment, Wednesday's, is behind; Thursday's is still ahead.
     f.reloj.avanzar(2 * 24 * 60 * 60 * 1000);
-    expect((await agendarEn(suyo, enDia(60))).estado).toBe(201);
-    esRechazo(await agendarEn(suyo, enDia(61)), /50 citas pendientes/);
+    const despues = (dia: number) => enDia(dia - 2);
+    expect((await agendarEn(suyo, despues(abiertos[51]))).estado).toBe(201);
+    esRechazo(await agendarEn(suyo, despues(abiertos[52])), /50 citas pendientes/);
     expect(await f.api<Cita[]>('GET', '/velso/cliente/cita', { token: suyo })).toMatchObject({ estado: 200 });
   });
 });

@@ -199,12 +199,39 @@ describe('reportes de fallos', () => {
     ['la unión de ancho cero', '\u200d'],
     ['la unión de palabras', '\u2060'],
     ['la marca de orden de bytes', '\ufeff'],
+    ['el guion suave', '\u00ad'],
+    ['el unidor de grafemas combinante', '\u034f'],
+    ['el relleno inicial de hangul', '\u115f'],
+    ['el relleno de hangul', '\u3164'],
+    ['el relleno de hangul de media anchura', '\uffa0'],
+    ['el separador de vocales mongol', '\u180e'],
+    ['la aplicación de función invisible', '\u2061'],
+    ['el más invisible', '\u2064'],
+    ['un selector de variación', '\ufe0f'],
+    ['un selector de variación suplementario', '\u{e0100}'],
+    ['la etiqueta de idioma', '\u{e0001}'],
+    ['una letra de etiqueta', '\u{e0041}'],
+    ['la cancelación de etiqueta', '\u{e007f}'],
+    ['el comienzo de ligadura musical', '\u{1d173}'],
+    ['una vocal jemer inherente', '\u17b4'],
+    ['un sustituto suelto', '\ud800'],
+    ['varios seguidos', '\u00ad\u{e0041}\u{e0042}\u2062'],
   ])('la línea impresa no lleva %s', async (_nombre, caracter) => {
     await e.pedir('POST', '/api/1/envelope/', {
       campos: sobre(excepcion('Error', `pago${caracter}123`)),
       cabeceras: { 'Content-Type': 'text/plain' },
     });
     expect(e.lineas.at(-1)).toBe('Reporte de fallo recibido: Error: pago 123');
+  });
+
+  it('la línea se corta a 300 caracteres sin partir un emoji en dos', async () => {
+    const valor = `${'a'.repeat(291)}😀${'b'.repeat(20)}`;
+    await e.pedir('POST', '/api/1/envelope/', {
+      campos: sobre(excepcion('Error', valor)),
+      cabeceras: { 'Content-Type': 'text/plain' },
+    });
+    // "Error: " takes 7 of the 300: the emoji is the 299th code point, then one "b".
+    expect(e.lineas.at(-1)).toBe(`Reporte de fallo recibido: Error: ${'a'.repeat(291)}😀b…`);
   });
 
   describe('sobres hostiles', () => {

@@ -1,3 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { abrirBaseDatos } from '../src/basedatos';
+import { VEHICULOS_POR_CLIENTE } from '../src/rutas/vehiculos';
 import { DEMO, MARCAS } from '../src/semilla';
 import {
   arrancarServicio,
@@ -107,9 +115,9 @@ describe('vehículos del cliente', () => {
 
   it.each([
     ['el año 1990', { anio_modelo: '1990' }, 201],
-    ['el año 2020', { anio_modelo: '2020' }, 201],
+    ['el año siguiente al del reloj', { anio_modelo: '2031' }, 201],
     ['el año 1989', { anio_modelo: '1989' }, 422],
-    ['el año 2021', { anio_modelo: '2021' }, 422],
+    ['dos años después del reloj', { anio_modelo: '2032' }, 422],
     ['un modelo de otra marca', { cod_marca: '1', cod_modelo: 'SENTRA' }, 422],
     ['un modelo que no existe', { cod_modelo: 'DELOREAN' }, 422],
     ['un color que no existe', { cod_color: '99' }, 422],
@@ -135,10 +143,69 @@ describe('vehículos del cliente', () => {
     expect(await placasDe(b.token)).toEqual([deB]);
   });
 
+  it('un cliente registra a lo sumo 20 vehículos: el 21.º es un 422 con su texto, la placa repetida sigue siendo 409', async () => {
+    const propio = await clienteConSesion(e);
+    const placas: string[] = [];
+    for (let i = 0; i < VEHICULOS_POR_CLIENTE; i += 1) placas.push(await registrarVehiculo(e, propio.token));
+    const antes = e.huellaDatos();
+    const vigesimoPrimero = await e.api('POST', '/velso/cliente/vehiculo', {
+      token: propio.token,
+      campos: vehiculoValido(nuevaPlaca()),
+    });
+    expect(vigesimoPrimero.estado).toBe(422);
+    expect(vigesimoPrimero.cuerpo).toEqual({ error: 'Ya tiene 20 vehículos registrados; no puede registrar más' });
+    const repetida = await e.api('POST', '/velso/cliente/vehiculo', { token: propio.token, campos: vehiculoValido(placas[0]) });
+    expect(repetida.estado).toBe(409);
+    expect(e.huellaDatos()).toBe(antes);
+
+    const lista = await e.api<Vehiculo[]>('GET', '/velso/cliente/vehiculo', { token: propio.token });
+    expect(lista.cuerpo.map((v) => v.placa)).toEqual(placas);
+    expect(Buffer.byteLength(lista.texto)).toBeLessThan(4 * 1024);
+    const otro = await clienteConSesion(e);
+    await expect(registrarVehiculo(e, otro.token)).resolves.toHaveLength(7);
+  });
+
   it('tiene los dos vehículos del cliente de demostración', async () => {
     const { token: demo } = await iniciarSesion(e, DEMO.telefono);
     const lista = await e.api<Vehiculo[]>('GET', '/velso/cliente/vehiculo', { token: demo });
     expect(lista.cuerpo.map((v) => v.placa)).toEqual([...DEMO.placas]);
     for (const vehiculo of lista.cuerpo) expect(vehiculo.placa).toHaveLength(7);
+  });
+});
+
+describe('un archivo de datos cuyos vehículos tenían el año 2020 como tope', () => {
+  it('pasa a aceptar los años siguientes sin perder vehículos ni citas', () => {
+    const carpeta = mkdtempSync(path.join(tmpdir(), 'talvor-anios-'));
+    const ruta = path.join(carpeta, 'datos.sqlite');
+    try {
+      abrirBaseDatos(ruta, new Date(2030, 2, 12)).close();
+      const antiguo = new Database(ruta);
+      const { sql } = antiguo.prepare("SELECT sql FROM sqlite_master WHERE name = 'vehiculos'").get() as { sql: string };
+      antiguo.pragma('foreign_keys = OFF');
+      antiguo.exec(`${sql.replace('CHECK (anio_modelo >= 1990)', 'CHECK (anio_modelo BETWEEN 1990 AND 2020)').replace(/vehiculos/, 'vieja')};
+        INSERT INTO vieja SELECT * FROM vehiculos; DROP TABLE vehiculos; ALTER TABLE vieja RENAME TO vehiculos;`);
+      const vehiculos = antiguo.prepare('SELECT * FROM vehiculos ORDER BY placa').all();
+      const citas = antiguo.prepare('SELECT * FROM citas ORDER BY nro_cita').all();
+      antiguo.close();
+      expect(vehiculos.length).toBeGreaterThan(0);
+      expect(citas.length).toBeGreaterThan(0);
+
+      const db = abrirBaseDatos(ruta, new Date(2030, 2, 12));
+      try {
+        expect(db.prepare('SELECT * FROM vehiculos ORDER BY placa').all()).toEqual(vehiculos);
+        expect(db.prepare('SELECT * FROM citas ORDER BY nro_cita').all()).toEqual(citas);
+        expect(db.pragma('foreign_key_check')).toEqual([]);
+        const [uno] = vehiculos as { cod_cliente: number; cod_marca: string; cod_modelo: string; cod_color: string }[];
+        db.prepare(
+          `INSERT INTO vehiculos (placa, cod_cliente, cod_marca, cod_modelo, anio_modelo, cod_color, usuario_mod, creado)
+           VALUES ('1234ZZZ', ?, ?, ?, 2027, ?, 'prueba', '2030-03-12T10:00:00.000Z')`,
+        ).run(uno.cod_cliente, uno.cod_marca, uno.cod_modelo, uno.cod_color);
+        expect(() => db.prepare("UPDATE vehiculos SET anio_modelo = 1989 WHERE placa = '1234ZZZ'").run()).toThrow(/CHECK/);
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(carpeta, { recursive: true, force: true });
+    }
   });
 });

@@ -5,6 +5,7 @@ import { DIA_MS } from '../cupos';
 import { ErrorApi, esClaveRepetida } from '../errores';
 import { sumarDias, textoFecha } from '../fechas';
 import { claveDeDireccion } from '../limites';
+import { finDeHora, horasDelDia } from '../semilla';
 import { crearAutenticador } from '../sesiones';
 import { campoFecha, camposDe, campoTexto, PATRONES } from '../validacion';
 
@@ -14,6 +15,8 @@ const DIAS_RESERVABLES = 365;
 const CITAS_PENDIENTES_POR_CLIENTE = 50;
 /** The same bound per phone number, whichever accounts held it when they booked. */
 const CITAS_PENDIENTES_POR_TELEFONO = 50;
+/** Past appointments the list carries, the newest: with the upcoming ones, at most 200 rows. */
+export const CITAS_PASADAS_EN_LISTA = 150;
 
 type Cita = {
   nro_cita: number;
@@ -43,11 +46,13 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
   const vehiculoPropio = db.prepare<[string, number], { placa: string }>(
     'SELECT placa FROM vehiculos WHERE placa = ? AND cod_cliente = ?',
   );
-  const citasDe = db.prepare<[number], Cita>(
+  const citasDe = db.prepare<[{ cliente: number; hoy: string; pasadas: number }], Cita>(
     `SELECT c.nro_cita, c.fec_cita, c.horario, c.placa, c.cod_tipsrvtaller, s.nom_tipsrvtaller, c.kilometraje,
        c.comentario
      FROM citas c JOIN servicios_taller s ON s.cod_tipsrvtaller = c.cod_tipsrvtaller
-     WHERE c.cod_cliente = ? ORDER BY c.nro_cita`,
+     WHERE c.cod_cliente = @cliente AND (c.fec_cita >= @hoy OR c.nro_cita IN (
+       SELECT nro_cita FROM citas WHERE cod_cliente = @cliente AND fec_cita < @hoy ORDER BY nro_cita DESC LIMIT @pasadas))
+     ORDER BY c.nro_cita`,
   );
   const citaPorNumero = db.prepare<[number | bigint], Cita>(
     `SELECT c.nro_cita, c.fec_cita, c.horario, c.placa, c.cod_tipsrvtaller, s.nom_tipsrvtaller, c.kilometraje,
@@ -87,13 +92,21 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
     return servicios.all();
   });
 
-  // The same slots every day: the app asks again after each date change but sends no date.
-  api.get('/velso/cliente/cita/horario', async (solicitud) => {
+  // The app asks again after each date change but sends no date, so its list is every slot
+  // of the week, and the booking refuses the ones a day does not open. A client that names
+  // the day (?fecha=dd-MM-yyyy) gets that day's slots: none on a Sunday.
+  api.get<{ Querystring: { fecha?: unknown } }>('/velso/cliente/cita/horario', async (solicitud) => {
     autenticar(solicitud);
-    return horarios.all();
+    if (solicitud.query.fecha === undefined) return horarios.all();
+    const fecha = campoFecha({ fecha: solicitud.query.fecha }, 'fecha', 'dd-MM-yyyy', 'La fecha debe tener la forma dd-MM-aaaa');
+    const delDia = horasDelDia(fecha);
+    return horarios.all().filter(({ hora }) => delDia.includes(hora));
   });
 
-  api.get('/velso/cliente/cita', async (solicitud) => citasDe.all(autenticar(solicitud)));
+  // Every upcoming appointment (at most 50) and the newest past ones: an answer the app draws at once.
+  api.get('/velso/cliente/cita', async (solicitud) =>
+    citasDe.all({ cliente: autenticar(solicitud), hoy: textoFecha(reloj()), pasadas: CITAS_PASADAS_EN_LISTA }),
+  );
 
   // Counted per client address like the account calls: the refusal of a plate that is
   // not the customer's must not become a way to walk through plates.
@@ -135,6 +148,11 @@ export function registrarCitas(api: FastifyInstance, contexto: Contexto): void {
       throw new ErrorApi(422, 'La cita debe ser desde mañana y dentro del próximo año');
     }
     if (!horario.get(hora)) throw new ErrorApi(422, 'El horario elegido no está disponible');
+    const delDia = horasDelDia(fecha);
+    if (delDia.length === 0) throw new ErrorApi(422, 'El taller no atiende los domingos; elija otro día');
+    if (!delDia.includes(hora)) {
+      throw new ErrorApi(422, `Ese día el taller atiende de ${delDia[0]} a ${finDeHora(delDia.at(-1)!)}; elija otro horario`);
+    }
 
     const direccion = claveDeDireccion(solicitud.ip);
     const yaExiste = new ErrorApi(409, 'Ya existe una cita para ese vehículo en esa fecha y hora');

@@ -7,11 +7,14 @@ import { crearAutenticador } from '../sesiones';
 import { camposDe, campoTexto, parametroValido, PATRONES } from '../validacion';
 
 const ANIO_MINIMO = 1990;
-const ANIO_MAXIMO = 2020;
+/** Next year's models are sold from the middle of this one. */
+const anioMaximo = (ahora: Date) => ahora.getFullYear() + 1;
 // A plate names one vehicle and one holder, so a second registration stays a 409. But the first
 // account to type a plate must not hold it for ever: one that never booked it gives it up to
 // the next registration after this long, which a real holder who books at all never reaches.
 const PLACA_SIN_CITAS_MS = 30 * DIA_MS;
+/** A family's cars and a small business's vans; the list the app draws at once stays small. */
+export const VEHICULOS_POR_CLIENTE = 20;
 
 type Vehiculo = {
   placa: string;
@@ -53,6 +56,9 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
   );
   const citasDeLaPlaca = db.prepare<[string], { nro_cita: number }>('SELECT nro_cita FROM citas WHERE placa = ? LIMIT 1');
   const liberarPlaca = db.prepare('DELETE FROM vehiculos WHERE placa = ?');
+  const vehiculosDelCliente = db.prepare<[number], { cuenta: number }>(
+    'SELECT count(*) AS cuenta FROM vehiculos WHERE cod_cliente = ?',
+  );
   const insertar = db.prepare(
     `INSERT INTO vehiculos (placa, cod_cliente, cod_marca, cod_modelo, anio_modelo, cod_color, usuario_mod, creado)
      VALUES (@placa, @cod_cliente, @cod_marca, @cod_modelo, @anio_modelo, @cod_color, @usuario_mod, @creado)`,
@@ -100,14 +106,14 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
     const delModelo = modelo.get(codModelo);
     if (!delModelo) throw new ErrorApi(422, 'El modelo elegido no existe');
     if (delModelo.cod_marca !== codMarca) throw new ErrorApi(422, 'El modelo no pertenece a la marca elegida');
+    const ahora = reloj();
     const anioModelo = Number(anio);
-    if (anioModelo < ANIO_MINIMO || anioModelo > ANIO_MAXIMO) {
-      throw new ErrorApi(422, `El año del modelo debe estar entre ${ANIO_MINIMO} y ${ANIO_MAXIMO}`);
+    if (anioModelo < ANIO_MINIMO || anioModelo > anioMaximo(ahora)) {
+      throw new ErrorApi(422, `El año del modelo debe estar entre ${ANIO_MINIMO} y ${anioMaximo(ahora)}`);
     }
     if (!color.get(codColor)) throw new ErrorApi(422, 'El color elegido no existe');
 
     const yaExiste = new ErrorApi(409, 'El vehículo ya existe');
-    const ahora = reloj();
     try {
       db.transaction(() => {
         const registrada = placaRegistrada.get(placa);
@@ -118,6 +124,9 @@ export function registrarVehiculos(api: FastifyInstance, contexto: Contexto): vo
             !citasDeLaPlaca.get(placa);
           if (!liberable) throw yaExiste;
           liberarPlaca.run(placa);
+        }
+        if (vehiculosDelCliente.get(codCliente)!.cuenta >= VEHICULOS_POR_CLIENTE) {
+          throw new ErrorApi(422, `Ya tiene ${VEHICULOS_POR_CLIENTE} vehículos registrados; no puede registrar más`);
         }
         insertar.run({
           placa,
