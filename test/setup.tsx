@@ -94,12 +94,15 @@ jest.mock('expo-screen-orientation', () => ({
 
 jest.mock('@sentry/react-native', () => {
   let cliente: object | undefined;
+  // The SDK's flush and its client's are one here, so that a test reaches it as Sentry.flush.
+  const flush = jest.fn(async (_ms?: number) => true);
   return {
     init: jest.fn(() => {
-      cliente = {};
+      cliente = { flush };
     }),
     getClient: jest.fn(() => cliente),
     captureException: jest.fn(() => 'id-evento'),
+    flush,
   };
 });
 
