@@ -13,7 +13,17 @@ export const dispositivo = {
   esquemasSinManejador: new Set<string>(),
   /** While set, the device has not answered the connectivity query yet. */
   conexionRetenida: null as Promise<void> | null,
+  /** The files in the app's own folders, which an uninstall removes (the keychain stays). */
+  archivos: new Set<string>(['file:///documentos/instalada']),
 };
+
+/**
+ * The app uninstalled and installed again: its files are gone, while the secure store (the iOS
+ * keychain) keeps what it held.
+ */
+export function reinstalarApp() {
+  dispositivo.archivos.clear();
+}
 
 /**
  * Keeps the device from answering the connectivity query until the returned function is called,
@@ -61,6 +71,7 @@ export function reiniciarDispositivo() {
   dispositivo.internetAlcanzable = true;
   dispositivo.esquemasSinManejador.clear();
   dispositivo.conexionRetenida = null;
+  dispositivo.archivos = new Set(['file:///documentos/instalada']);
   reiniciarCalendario();
   reiniciarArranque();
 }
