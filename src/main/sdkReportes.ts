@@ -16,4 +16,8 @@ export const OPCIONES_DE_PLATAFORMA: Partial<OpcionesSdk> = {
   enableNativeCrashHandling: true,
   enableAutoSessionTracking: true,
   enableAppHangTracking: true,
+  // The native layer's own breadcrumb of each request holds its full URL, and the crashes it sends
+  // itself never pass through the scrub (privacidad.ts); the JavaScript ones record the same
+  // requests, scrubbed.
+  enableNetworkBreadcrumbs: false,
 };

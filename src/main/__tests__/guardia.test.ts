@@ -44,6 +44,8 @@ it('starts the crash-report client with the app, before any failure, with native
     enableNativeCrashHandling: true,
     enableAutoSessionTracking: true,
     enableAppHangTracking: true,
+    // Native request breadcrumbs would carry the PIN request's number unscrubbed.
+    enableNetworkBreadcrumbs: false,
   });
   expect(capturar).not.toHaveBeenCalled();
   expect(consola).not.toHaveBeenCalled();
