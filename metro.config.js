@@ -7,7 +7,8 @@ const { FileStore } = require('metro-cache');
 
 // Expo's defaults with the crash-report SDK's own additions: a debug ID in every bundle and its
 // source map, which an EAS build uploads (app.config.ts), so that Hermes stacks can be read; its
-// browser session replay and feedback widget, which the app never turns on, left out everywhere.
+// core's server-only integrations left out of the phones' bundles, and its browser session replay
+// and feedback widget, which the app never turns on, out of every bundle.
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
 config.transformer.babelTransformerPath = require.resolve('./transformadorSvg');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
