@@ -8,8 +8,9 @@ const { FileStore } = require('metro-cache');
 // Expo's defaults with the crash-report SDK's own additions: a debug ID in every bundle and its
 // source map, which an EAS build uploads (app.config.ts), so that Hermes stacks can be read; its
 // core's server-only integrations left out of the phones' bundles, and its browser session replay
-// and feedback widget, which the app never turns on, out of every bundle.
-const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
+// and feedback widget, which the app never turns on, out of every bundle. No release name goes
+// into the browser's bundles: nothing uploads their maps.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false, injectReleaseForWeb: false });
 config.transformer.babelTransformerPath = require.resolve('./transformadorSvg');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
