@@ -31,7 +31,13 @@ function proyectoApp(plataforma) {
     transform: {
       '\\.[jt]sx?$': [
         'babel-jest',
-        { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform: plataforma } },
+        {
+          presets: ['babel-preset-expo'],
+          // The browser's build fetches the crash-report SDK with import(), which Metro splits
+          // off and jest's CommonJS runtime cannot load: there it becomes a require.
+          plugins: plataforma === 'web' ? ['@babel/plugin-transform-dynamic-import'] : [],
+          caller: { name: 'metro', bundler: 'metro', platform: plataforma },
+        },
       ],
     },
     transformIgnorePatterns: [

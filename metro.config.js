@@ -2,10 +2,15 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { FileStore } = require('metro-cache');
 
-const config = getDefaultConfig(__dirname);
+// Expo's defaults with the crash-report SDK's own additions: a debug ID in every bundle and its
+// source map, which an EAS build uploads (app.config.ts), so that Hermes stacks can be read; its
+// core's server-only integrations left out of the phones' bundles, and its browser session replay
+// and feedback widget, which the app never turns on, out of every bundle. No release name goes
+// into the browser's bundles: nothing uploads their maps.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false, injectReleaseForWeb: false });
 config.transformer.babelTransformerPath = require.resolve('./transformadorSvg');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];

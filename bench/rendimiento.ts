@@ -2,7 +2,8 @@
 // gets it. A benchmark, not a test: it asserts nothing and CI does not run it. It prints one
 // Markdown table per route (its JavaScript and Lighthouse figures) and one of the rest (the
 // README's "Performance" section holds one run of them).
-//   --partes=arranque,js,lighthouse,pasos   only these parts (default: all)
+//   --partes=arranque,js,lighthouse,pasos,telefono   only these parts (default: all); telefono is the
+//                                           Android bytecode beside an expo-router hello-world's
 //   --rutas=/citas,/home                    only these routes in the js and lighthouse parts (default: all of src/rutas.ts)
 //   --veces=N                               Lighthouse runs per route; the one of median performance is shown (default 5)
 // PORT chooses the demo's port (default 8787, the demo's own); it must be free.
@@ -23,8 +24,10 @@ import {
   type RutaMedida,
   type Sesion,
 } from './navegador';
+import { medirBytecodeAndroid, type BytecodeAndroid } from './telefono';
 
-const PARTES = ['arranque', 'js', 'lighthouse', 'pasos'] as const;
+const PARTES = ['arranque', 'js', 'lighthouse', 'pasos', 'telefono'] as const;
+const PARTES_WEB: readonly Parte[] = ['arranque', 'js', 'lighthouse', 'pasos'];
 type Parte = (typeof PARTES)[number];
 
 type Opciones = { partes: Set<Parte>; rutas: readonly RutaMedida[]; veces: number };
@@ -85,6 +88,7 @@ function maquina(): string {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 const segundos = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 type Resultados = {
@@ -92,6 +96,7 @@ type Resultados = {
   js?: JsDeRuta[];
   lighthouse?: MedidaLighthouse[];
   pasos?: PedidosDePaso[];
+  telefono?: BytecodeAndroid;
 };
 
 const escapar = (texto: string) => texto.replace(/\|/g, '\\|');
@@ -138,6 +143,12 @@ function tablaDelResto(resultados: Resultados): string {
   for (const p of resultados.pasos ?? []) {
     filas.push(['Pedidos por paso', p.paso, p.pedidos.length === 0 ? 'ninguno' : `${p.pedidos.length}: ${p.pedidos.join(', ')}`]);
   }
+  if (resultados.telefono) {
+    const { app, holaMundo } = resultados.telefono;
+    filas.push(['Bytecode Hermes de Android', 'la app', mb(app)]);
+    filas.push(['Bytecode Hermes de Android', 'hola mundo de expo-router, mismas versiones', mb(holaMundo)]);
+    filas.push(['Bytecode Hermes de Android', 'proporción', `${(app / holaMundo).toFixed(2)}×`]);
+  }
   if (resultados.arranque) {
     filas.push(['Arranque de la demo', 'en frío (exporta la app)', segundos(resultados.arranque.frio)]);
     filas.push(['Arranque de la demo', 'en caliente (reutiliza la exportación)', segundos(resultados.arranque.caliente)]);
@@ -147,9 +158,25 @@ function tablaDelResto(resultados: Resultados): string {
 
 async function principal() {
   const { partes, rutas, veces } = opciones(process.argv.slice(2));
-  const puerto = Number(process.env.PORT ?? 8787);
   const resultados: Resultados = {};
 
+  if (partes.has('telefono')) {
+    console.error('Exportando la app y el hola mundo para Android…');
+    resultados.telefono = await medirBytecodeAndroid();
+  }
+  if (PARTES_WEB.some((parte) => partes.has(parte))) await medirWeb(partes, rutas, veces, resultados);
+
+  console.log(maquina());
+  console.log('');
+  if (resultados.js || resultados.lighthouse) {
+    console.log(tablaDeRutas(rutas, resultados));
+    console.log('');
+  }
+  if (resultados.pasos || resultados.arranque || resultados.telefono) console.log(tablaDelResto(resultados));
+}
+
+async function medirWeb(partes: Set<Parte>, rutas: readonly RutaMedida[], veces: number, resultados: Resultados) {
+  const puerto = Number(process.env.PORT ?? 8787);
   console.error('Arrancando la demo…');
   let demo: Demo;
   if (partes.has('arranque')) {
@@ -186,14 +213,6 @@ async function principal() {
     await navegador.close();
     await demo.detener();
   }
-
-  console.log(maquina());
-  console.log('');
-  if (resultados.js || resultados.lighthouse) {
-    console.log(tablaDeRutas(rutas, resultados));
-    console.log('');
-  }
-  if (resultados.pasos || resultados.arranque) console.log(tablaDelResto(resultados));
 }
 
 principal().catch((fallo: unknown) => {

@@ -11,6 +11,8 @@ type Perfil = {
   developmentClient?: boolean;
   distribution?: string;
   autoIncrement?: boolean;
+  channel?: string;
+  environment?: string;
   android?: { buildType?: string };
   env?: Record<string, string>;
 };
@@ -39,8 +41,18 @@ async function leerConfiguracion(entorno: Record<string, string>): Promise<Resul
   }
 }
 
+// What the EAS environment of production holds: the business's own addresses.
+const DIRECCIONES_PRODUCCION = {
+  EXPO_PUBLIC_API_URL: 'https://api.talvorrezova.com/api/v1',
+  EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1',
+};
+
 /** What EAS CLI sets while it reads the config for `eas build --profile <perfil>`. */
-const entornoDe = (perfil: string) => ({ ...eas.build[perfil].env, EAS_BUILD_PROFILE: perfil });
+const entornoDe = (perfil: string, variables: Record<string, string> = {}) => ({
+  ...eas.build[perfil].env,
+  ...variables,
+  EAS_BUILD_PROFILE: perfil,
+});
 
 describe('eas.json', () => {
   it.each([
@@ -63,29 +75,30 @@ describe('eas.json', () => {
     expect(eas.cli.appVersionSource).toBe('remote');
   });
 
-  // Only development builds may talk plain HTTP to a computer on the network; the others are
-  // release builds, whose requests the app refuses over HTTP (and Android, and iOS).
-  it.each([
-    ['development', false],
-    ['preview', true],
-    ['production', true],
-  ])('gives %s a web service and a crash-report address that its build accepts', (perfil, esRelease) => {
-    const { EXPO_PUBLIC_API_URL: api, EXPO_PUBLIC_SENTRY_DSN: dsn } = eas.build[perfil].env ?? {};
+  // Only development builds may talk plain HTTP to a computer on the network; its addresses are the
+  // local web service's on a laptop, no secret. The release builds' are EAS environment variables.
+  it('gives development a web service and a crash-report address that its build accepts', () => {
+    const { EXPO_PUBLIC_API_URL: api, EXPO_PUBLIC_SENTRY_DSN: dsn } = eas.build.development.env ?? {};
     expect(api).toMatch(/\/api\/v1$/);
-    expect(baseUrlPermitida(api, esRelease)).toBe(true);
+    expect(baseUrlPermitida(api, false)).toBe(true);
     expect(dsn).toMatch(/^https?:\/\/[0-9a-f]+@[^/]+\/\d+$/);
-    if (esRelease) expect(new URL(dsn).protocol).toBe('https:');
   });
 
-  it("sends production to the business's web service over HTTPS", () => {
-    expect(eas.build.production.env?.EXPO_PUBLIC_API_URL).toMatch(/^https:\/\/[^/]+\/api\/v1$/);
+  it.each(['preview', 'production'])('commits no address for %s: they come from its EAS environment', (perfil) => {
+    expect(eas.build[perfil].env?.EXPO_PUBLIC_API_URL).toBeUndefined();
+    expect(eas.build[perfil].env?.EXPO_PUBLIC_SENTRY_DSN).toBeUndefined();
+    expect(eas.build[perfil]).toMatchObject({ environment: perfil });
+  });
+
+  it.each(['development', 'preview', 'production'])('gives %s its own update channel', (perfil) => {
+    expect(eas.build[perfil].channel).toBe(perfil);
   });
 });
 
 describe('the app config as each build reads it', () => {
   const casos = {
-    produccionSinClave: entornoDe('production'),
-    produccionConClave: { ...entornoDe('production'), GOOGLE_MAPS_API_KEY: CLAVE },
+    produccionSinClave: entornoDe('production', DIRECCIONES_PRODUCCION),
+    produccionConClave: entornoDe('production', { ...DIRECCIONES_PRODUCCION, GOOGLE_MAPS_API_KEY: CLAVE }),
     desarrolloSinClave: entornoDe('development'),
     pruebaSinClave: entornoDe('preview'),
     localSinClave: {},
@@ -103,6 +116,10 @@ describe('the app config as each build reads it', () => {
   it('refuses a production build without the Google Maps key, naming the variable', () => {
     expect(resultados.produccionSinClave?.config).toBeUndefined();
     expect(resultados.produccionSinClave?.error).toMatch(/GOOGLE_MAPS_API_KEY no definida/);
+  });
+
+  it('reads a preview build without any address of its own (its EAS environment may leave them out)', () => {
+    expect(resultados.pruebaSinClave?.error).toBeUndefined();
   });
 
   // Google's map ends an Android app that creates it without a key: the app must know beforehand.
@@ -126,5 +143,38 @@ describe('the app config as each build reads it', () => {
     expect(config?.version).toBe(paquete.version);
     expect(config?.ios?.buildNumber).toBeUndefined();
     expect(config?.android?.versionCode).toBeUndefined();
+  });
+});
+
+describe('a production build refuses an address that reaches no server', () => {
+  type Caso = [variable: keyof typeof DIRECCIONES_PRODUCCION, valor: string, motivo: RegExp];
+  const casos: Caso[] = [
+    ['EXPO_PUBLIC_API_URL', '', /EXPO_PUBLIC_API_URL no definida/],
+    ['EXPO_PUBLIC_API_URL', 'http://api.talvorrezova.com/api/v1', /EXPO_PUBLIC_API_URL no es HTTPS/],
+    ['EXPO_PUBLIC_API_URL', 'https://api.talvorrezova.example/api/v1', /EXPO_PUBLIC_API_URL api\.talvorrezova\.example es un nombre reservado/],
+    ['EXPO_PUBLIC_API_URL', 'https://localhost:8787/api/v1', /EXPO_PUBLIC_API_URL localhost es un nombre reservado/],
+    ['EXPO_PUBLIC_API_URL', 'api.talvorrezova.com/api/v1', /EXPO_PUBLIC_API_URL no es una dirección/],
+    ['EXPO_PUBLIC_SENTRY_DSN', '', /EXPO_PUBLIC_SENTRY_DSN no definida/],
+    ['EXPO_PUBLIC_SENTRY_DSN', 'http://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1', /EXPO_PUBLIC_SENTRY_DSN no es HTTPS/],
+    ['EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@reportes.talvorrezova.invalid/1', /EXPO_PUBLIC_SENTRY_DSN reportes\.talvorrezova\.invalid es un nombre reservado/],
+    ['EXPO_PUBLIC_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@reportes.test/1', /EXPO_PUBLIC_SENTRY_DSN reportes\.test es un nombre reservado/],
+  ];
+  const resultados: Resultado[] = [];
+
+  beforeAll(async () => {
+    resultados.push(
+      ...(await Promise.all(
+        casos.map(([variable, valor]) =>
+          leerConfiguracion(
+            entornoDe('production', { ...DIRECCIONES_PRODUCCION, GOOGLE_MAPS_API_KEY: CLAVE, [variable]: valor }),
+          ),
+        ),
+      )),
+    );
+  }, 120_000);
+
+  it.each(casos.map((caso, indice) => [...caso, indice] as const))('%s = "%s"', (_variable, _valor, motivo, indice) => {
+    expect(resultados[indice].config).toBeUndefined();
+    expect(resultados[indice].error).toMatch(motivo);
   });
 });

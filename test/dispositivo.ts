@@ -15,6 +15,8 @@ export const dispositivo = {
   conexionRetenida: null as Promise<void> | null,
   /** What the app listens to for changes of the connection (expo-network's state listener). */
   oyentesConexion: new Set<(estado: EstadoConexion) => void>(),
+  /** The files in the app's own folders, which an uninstall removes (the keychain stays). */
+  archivos: new Set<string>(['file:///documentos/instalada']),
 };
 
 export type EstadoConexion = { type: TipoConexion; isConnected: boolean; isInternetReachable: boolean | null };
@@ -25,6 +27,14 @@ export function estadoConexion(): EstadoConexion {
     isConnected: dispositivo.conexion !== 'NONE',
     isInternetReachable: dispositivo.internetAlcanzable,
   };
+}
+
+/**
+ * The app uninstalled and installed again: its files are gone, while the secure store (the iOS
+ * keychain) keeps what it held.
+ */
+export function reinstalarApp() {
+  dispositivo.archivos.clear();
 }
 
 /**
@@ -77,6 +87,7 @@ export function reiniciarDispositivo() {
   dispositivo.esquemasSinManejador.clear();
   dispositivo.conexionRetenida = null;
   dispositivo.oyentesConexion.clear();
+  dispositivo.archivos = new Set(['file:///documentos/instalada']);
   reiniciarCalendario();
   reiniciarArranque();
 }

@@ -62,6 +62,30 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// expo-file-system's files, over the simulated device's: only what the app asks of them.
+jest.mock('expo-file-system', () => {
+  const { dispositivo: d } = jest.requireActual('./dispositivo');
+  class Directory {
+    readonly uri: string;
+    constructor(ruta: string) {
+      this.uri = ruta;
+    }
+  }
+  class File {
+    readonly uri: string;
+    constructor(carpeta: Directory, nombre: string) {
+      this.uri = `${carpeta.uri}${nombre}`;
+    }
+    get exists(): boolean {
+      return d.archivos.has(this.uri);
+    }
+    create(): void {
+      d.archivos.add(this.uri);
+    }
+  }
+  return { File, Directory, Paths: { document: new Directory('file:///documentos/') } };
+});
+
 jest.mock('expo-network', () => {
   const { dispositivo: d, estadoConexion: estado } = jest.requireActual('./dispositivo');
   return {
@@ -98,12 +122,15 @@ jest.mock('expo-screen-orientation', () => ({
 
 jest.mock('@sentry/react-native', () => {
   let cliente: object | undefined;
+  // The SDK's flush and its client's are one here, so that a test reaches it as Sentry.flush.
+  const flush = jest.fn(async (_ms?: number) => true);
   return {
     init: jest.fn(() => {
-      cliente = {};
+      cliente = { flush };
     }),
     getClient: jest.fn(() => cliente),
     captureException: jest.fn(() => 'id-evento'),
+    flush,
   };
 });
 

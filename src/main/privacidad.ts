@@ -1,14 +1,21 @@
 // Nothing that leaves the device in a crash report, nor any console line, may carry
-// the bearer token, a PIN or an Authorization header.
+// the bearer token, a PIN or an Authorization header, nor the customer's phone or document
+// number (the PIN request and the document check put them in the path of their URL, which the
+// SDK's breadcrumbs record).
 
 const FILTRADO = '[Filtrado]';
 
-/** Keys whose values are secrets wherever they appear (headers, form data, JSON). */
-const CLAVES_SECRETAS = /^(authorization|token|pin|password|cookie|set-cookie)$/i;
+/**
+ * Keys whose values are secrets or the customer's numbers wherever they appear (headers, form
+ * data, JSON): the sign-in's "cellphone", the forms' "telefono" and "ci_nit".
+ */
+const CLAVES_SECRETAS = /^(authorization|token|pin|password|cookie|set-cookie|cellphone|telefono|ci_nit)$/i;
 
 const PATRONES: [RegExp, string][] = [
   [/(Bearer\s+)[^\s"',;&}]+/gi, `$1${FILTRADO}`],
-  [/((?:^|[^a-z_])(?:token|pin)\s*["']?\s*[:=]\s*["']?)[^\s"',;&}]+/gi, `$1${FILTRADO}`],
+  [/((?:^|[^a-z_])(?:token|pin|cellphone|telefono|ci_nit)\s*["']?\s*[:=]\s*["']?)[^\s"',;&}]+/gi, `$1${FILTRADO}`],
+  // The last segment of "/login/telefono/<number>" and "/velso/cliente/documento/<number>".
+  [/(\/login\/telefono\/|\/cliente\/documento\/)[^/?#\s"'\\]+/gi, `$1${FILTRADO}`],
   [/((?:^|[^a-z_])authorization\s*["']?\s*[:=]\s*["']?)[^"',;&}\n]+/gi, `$1${FILTRADO}`],
 ];
 

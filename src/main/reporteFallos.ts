@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { limpiarTexto, limpiarValor } from './privacidad';
-import { cargarSdk, type SdkReportes } from './sdkReportes';
+import { cargarSdk, OPCIONES_DE_PLATAFORMA, type SdkReportes } from './sdkReportes';
 
 // The SDK would otherwise install handlers of its own and report each failure twice;
 // Dedupe would drop a second identical failure, which must get its own report.
@@ -16,7 +16,7 @@ let sdk: SdkReportes | undefined;
 /** The failures that arrive while the SDK is being fetched, in their order; none while it is not. */
 let enEspera: Fallo[] | undefined;
 
-type Fallo = { fallo: unknown; pila?: string; texto: string };
+type Fallo = { fallo: unknown; pila?: string; texto: string; fatal: boolean };
 
 /**
  * Where the secrets of this run are read at the moment of a report. The session registers its
@@ -36,7 +36,7 @@ function crearCliente(Sentry: SdkReportes) {
   Sentry.init({
     dsn: config.sentryDsn,
     sendDefaultPii: false,
-    enableAutoSessionTracking: false,
+    ...OPCIONES_DE_PLATAFORMA,
     attachScreenshot: false,
     attachViewHierarchy: false,
     integrations: (porDefecto) => porDefecto.filter((i) => !INTEGRACIONES_PROPIAS.has(i.name)),
@@ -61,13 +61,15 @@ export function textoDeFallo(fallo: unknown): string {
   return String(fallo);
 }
 
-function enviar(Sentry: SdkReportes, { fallo, pila, texto }: Fallo): void {
+function enviar(Sentry: SdkReportes, { fallo, pila, texto, fatal }: Fallo): void {
   const dominio = dominioReportes();
   try {
     cliente ??= crearCliente(Sentry);
     const excepcion = fallo instanceof Error ? fallo : new Error(textoDeFallo(fallo));
     if (!(fallo instanceof Error) && pila) excepcion.stack = pila;
-    Sentry.captureException(excepcion);
+    // Unhandled marks the run's session as crashed, which the crash-free rate counts.
+    if (fatal) Sentry.captureException(excepcion, { mechanism: { handled: false, type: 'onerror' } });
+    else Sentry.captureException(excepcion);
     console.log(`Error sent to ${dominio}: ${texto}`);
   } catch (segundo) {
     noEnviado(texto, segundo);
@@ -90,9 +92,9 @@ const esPromesa = <T>(valor: T | Promise<T>): valor is Promise<T> =>
  * reported in their order; if it cannot be fetched, each gets the two fallback lines and
  * the next failure tries again.
  */
-export function reportarFallo(fallo: unknown, pila?: string): void {
+export function reportarFallo(fallo: unknown, pila?: string, fatal = false): void {
   // An Error carries its own stack; `pila` is for a thrown value that is not one.
-  const pendiente: Fallo = { fallo, pila, texto: limpiarTexto(textoDeFallo(fallo), secretos()) };
+  const pendiente: Fallo = { fallo, pila, fatal, texto: limpiarTexto(textoDeFallo(fallo), secretos()) };
   if (sdk) return enviar(sdk, pendiente);
   if (enEspera) {
     enEspera.push(pendiente);
@@ -121,6 +123,31 @@ export function reportarFallo(fallo: unknown, pila?: string): void {
       for (const espera of cola) noEnviado(espera.texto, segundo);
     },
   );
+}
+
+/**
+ * Starts the client now rather than at the first failure, where the SDK is in the bundle. A client
+ * that cannot be created says so on the console; the first failure tries again.
+ */
+export function iniciarReportes(): void {
+  try {
+    const cargado = cargarSdk();
+    if (esPromesa(cargado)) return;
+    sdk = cargado;
+    cliente ??= crearCliente(sdk);
+  } catch (fallo) {
+    console.log(`Starting reports to ${dominioReportes()} failed: ${limpiarTexto(textoDeFallo(fallo), secretos())}`);
+  }
+}
+
+/** Waits, at most `ms`, for the reports already started to leave (or, on phones, to reach the disk). */
+export async function vaciarReportes(ms: number): Promise<void> {
+  if (!cliente) return;
+  try {
+    await cliente.flush(ms);
+  } catch {
+    // Nothing more can be done for them; the caller goes on.
+  }
 }
 
 /** Test hook: forget the client so that the next failure creates one again. */

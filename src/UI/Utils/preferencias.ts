@@ -1,4 +1,5 @@
 import { almacenDispositivo } from '@/dispositivo/almacen';
+import { instalacion } from '@/dispositivo/instalacion';
 
 // The in-memory copy answers at once after a write or a removal, while the device copy
 // follows in the background; device operations run one after another so that a removal
@@ -34,6 +35,20 @@ export const preferencias = {
   borrar(clave: string): Promise<void> {
     copia.set(clave, null);
     return enCola(() => almacenDispositivo.borrar(clave));
+  },
+
+  /**
+   * At the first start of an install, removes these keys from the device before any other device
+   * operation runs: the iOS keychain keeps them through an uninstall, and a reinstalled app must
+   * not take up where the last one left off. A failure surfaces as an unhandled rejection, and the
+   * next start tries again.
+   */
+  borrarDeOtraInstalacion(claves: readonly string[]): Promise<void> {
+    return enCola(async () => {
+      if (instalacion.conocida()) return;
+      for (const clave of claves) await almacenDispositivo.borrar(clave);
+      instalacion.recordar();
+    });
   },
 
   /** Test hook: forget the in-memory copy, as a new app run would. */

@@ -83,3 +83,9 @@ export function sesionEnMemoria(): Partial<UsuarioSesion> | undefined {
 }
 
 vigilarSecreto(() => sesionEnMemoria()?.token);
+
+/** At the first start of an install, the session a previous install left in the keychain goes. */
+export const olvidarSesionDeOtraInstalacion = () => preferencias.borrarDeOtraInstalacion([CLAVE_SESION]);
+
+// A reinstalled app starts signed out, whatever the keychain kept of the previous customer.
+void olvidarSesionDeOtraInstalacion();

@@ -103,9 +103,42 @@ describe('privacy', () => {
     expect(limpio).not.toContain(token);
     expect(limpio).not.toContain('482913');
     expect(limpio).not.toMatch(/Bearer [^[]/);
-    // What is not secret survives, so the report stays useful.
+    expect(limpio).not.toContain('70000001');
+    // What is neither secret nor the customer's survives, so the report stays useful.
     expect(limpio).toContain('XMLHttpRequest');
-    expect(limpio).toContain('cellphone=70000001');
+    expect(limpio).toContain('https://api.example.test/api/v1/login/telefono');
+  });
+
+  // The SDK's breadcrumbs record each request's full URL; two of them carry the customer's numbers.
+  it.each([
+    ['the PIN request', 'https://api.example.test/api/v1/login/telefono/70000001', 'https://api.example.test/api/v1/login/telefono/[Filtrado]'],
+    ['the document check', 'https://api.example.test/api/v1/velso/cliente/documento/8765432', 'https://api.example.test/api/v1/velso/cliente/documento/[Filtrado]'],
+    ['an encoded number', 'http://localhost:8787/api/v1/login/telefono/0%2070000001', 'http://localhost:8787/api/v1/login/telefono/[Filtrado]'],
+  ])('scrubs the number from the URL of %s', (_caso, url, limpia) => {
+    reportarFallo(new Error('cualquiera'));
+    const { beforeBreadcrumb, beforeSend } = init.mock.calls[0][0];
+    const miga = { category: 'fetch', type: 'http', data: { method: 'GET', url, status_code: 200 } };
+    const evento = { message: `GET ${url} falló`, request: { url } };
+
+    expect(beforeBreadcrumb(miga, {}).data).toEqual({ method: 'GET', url: limpia, status_code: 200 });
+    expect(beforeSend(evento, {})).toEqual({ message: `GET ${limpia} falló`, request: { url: limpia } });
+  });
+
+  it.each([
+    ['a sign-in form body', 'cellphone=70000001&pin=482913', 'cellphone=[Filtrado]&pin=[Filtrado]'],
+    ['a registration form body', 'nombre=Ana&telefono=70000001&ci_nit=8765432&genero=F', 'nombre=Ana&telefono=[Filtrado]&ci_nit=[Filtrado]&genero=F'],
+    ['the session record', '{"token":"abc123def","telefono":70000001,"nombre":"Ana"}', '{"token":"[Filtrado]","telefono":[Filtrado],"nombre":"Ana"}'],
+  ])('scrubs the numbers from %s', (_caso, texto, limpio) => {
+    expect(limpiarValor(texto)).toBe(limpio);
+  });
+
+  it('blanks the numbers under their keys in structured data', () => {
+    expect(limpiarValor({ cellphone: '70000001', telefono: 70000001, ci_nit: '8765432', nombre: 'Ana' })).toEqual({
+      cellphone: '[Filtrado]',
+      telefono: '[Filtrado]',
+      ci_nit: '[Filtrado]',
+      nombre: 'Ana',
+    });
   });
 
   it('leaves texts without secrets alone', () => {

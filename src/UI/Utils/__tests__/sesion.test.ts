@@ -1,7 +1,14 @@
-import { dispositivo } from '@test/dispositivo';
+import { dispositivo, reinstalarApp } from '@test/dispositivo';
 import { cerrarSesion } from '@/UI/Utils/auxiliares';
 import { preferencias } from '@/UI/Utils/preferencias';
-import { CLAVE_SESION, guardarSesion, haySesion, leerSesion, SesionIlegible } from '@/UI/Utils/sesion';
+import {
+  CLAVE_SESION,
+  guardarSesion,
+  haySesion,
+  leerSesion,
+  olvidarSesionDeOtraInstalacion,
+  SesionIlegible,
+} from '@/UI/Utils/sesion';
 
 beforeEach(() => preferencias.olvidarCopia());
 
@@ -61,4 +68,48 @@ it.each([
   await new Promise(setImmediate);
   expect(push).toHaveBeenCalledWith('/');
   expect(dispositivo.almacen.has(CLAVE_SESION)).toBe(false);
+});
+
+describe('the first start after an install', () => {
+  // The iOS keychain keeps the secure store's values through an uninstall; the app's files go.
+  it('starts signed out when a previous install left a session in the keychain', async () => {
+    reinstalarApp();
+    dispositivo.almacen.set(CLAVE_SESION, respuesta);
+    dispositivo.almacen.set('facebook', '{"nombre":"Ana"}');
+
+    const limpieza = olvidarSesionDeOtraInstalacion();
+    // A read made while the start's clean-up runs waits for it.
+    expect(await haySesion()).toBe(false);
+    await limpieza;
+
+    expect(dispositivo.almacen.has(CLAVE_SESION)).toBe(false);
+    expect(dispositivo.almacen.get('facebook')).toBe('{"nombre":"Ana"}');
+    expect(dispositivo.archivos.size).toBe(1);
+  });
+
+  it('keeps the session at every later start of the same install', async () => {
+    reinstalarApp();
+    await olvidarSesionDeOtraInstalacion();
+    guardarSesion(respuesta);
+    await new Promise(setImmediate);
+
+    preferencias.olvidarCopia();
+    await olvidarSesionDeOtraInstalacion();
+    expect(await preferencias.leer(CLAVE_SESION)).toBe(respuesta);
+  });
+
+  it('tries again at the next start when the keychain refused the removal', async () => {
+    const { deleteItemAsync } = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
+    jest.mocked(deleteItemAsync).mockRejectedValueOnce(new Error('keychain bloqueado'));
+    reinstalarApp();
+    dispositivo.almacen.set(CLAVE_SESION, respuesta);
+
+    await expect(olvidarSesionDeOtraInstalacion()).rejects.toThrow('keychain bloqueado');
+    expect(dispositivo.archivos.size).toBe(0);
+
+    preferencias.olvidarCopia();
+    await olvidarSesionDeOtraInstalacion();
+    expect(dispositivo.almacen.has(CLAVE_SESION)).toBe(false);
+    expect(dispositivo.archivos.size).toBe(1);
+  });
 });

@@ -1,0 +1,44 @@
+// The JavaScript a phone build carries, as `expo export --platform android` writes it (what EAS
+// bundles too): Hermes bytecode and its source map, which the build uploads to the crash-report
+// service so that a stack of bytecode offsets reads as files and lines.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ejecutarExpo } from './expo';
+
+let carpeta: string;
+let bytecode: Buffer;
+let mapa: { debugId?: string; sources: string[] };
+
+beforeAll(async () => {
+  carpeta = mkdtempSync(path.join(os.tmpdir(), 'talvor-android-'));
+  await ejecutarExpo(['export', '--platform', 'android', '--source-maps', '--output-dir', carpeta], {
+    entorno: { CI: '1' },
+  });
+  const js = path.join(carpeta, '_expo', 'static', 'js', 'android');
+  const hbc = readdirSync(js).find((nombre) => nombre.endsWith('.hbc'));
+  if (!hbc) throw new Error('expo export wrote no Hermes bytecode');
+  bytecode = readFileSync(path.join(js, hbc));
+  mapa = JSON.parse(readFileSync(path.join(js, `${hbc}.map`), 'utf8')) as typeof mapa;
+}, 300_000);
+afterAll(() => carpeta && rmSync(carpeta, { recursive: true, force: true }));
+
+// The service pairs a stack with its map by this ID, which the bundle reports with every event.
+it('gives the bundle a debug ID that its source map carries too', () => {
+  expect(mapa.debugId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  expect(bytecode.includes(Buffer.from(mapa.debugId ?? 'sin id'))).toBe(true);
+});
+
+// The SDK's core holds integrations for servers (AI clients, MCP, HTTP servers), a fifth of its
+// code; its Metro config leaves them out of phone bundles.
+it("carries none of the crash-report SDK's server-only integrations", () => {
+  const deServidor = /@sentry[\\/]core[\\/]build[\\/]esm[\\/](integrations[\\/](mcp-server|http|express|postgresjs|requestdata|consola)|tracing[\\/](vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)|utils[\\/]ai)[\\/.]/;
+  expect(mapa.sources.filter((fuente) => deServidor.test(fuente))).toEqual([]);
+  expect(mapa.sources.some((fuente) => /@sentry[\\/]core[\\/]build[\\/]esm[\\/]client\.js$/.test(fuente))).toBe(true);
+});
+
+it("carries the app's own code and the crash-report client", () => {
+  expect(mapa.sources.some((fuente) => /src[\\/]main[\\/]guardia\.ts$/.test(fuente))).toBe(true);
+  expect(mapa.sources.some((fuente) => /@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]sdk\.js$/.test(fuente))).toBe(true);
+});
