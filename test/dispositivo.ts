@@ -54,7 +54,26 @@ export function compilacionSinClaveMapas() {
   compilacion.conClaveMapasAndroid = false;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The screen reader (AccessibilityInfo): what it was told to say, where its focus was sent, and
+// the system's reduced-motion setting.
+// ---------------------------------------------------------------------------------------------
+
+export const lector = {
+  anuncios: [] as string[],
+  /** The native tags the reader's focus was moved to, in order. */
+  focos: [] as number[],
+  movimientoReducido: false,
+};
+
+export function reiniciarLector() {
+  lector.anuncios.length = 0;
+  lector.focos.length = 0;
+  lector.movimientoReducido = false;
+}
+
 export function reiniciarDispositivo() {
+  reiniciarLector();
   compilacion.conClaveMapasAndroid = true;
   dispositivo.almacen.clear();
   dispositivo.conexion = 'WIFI';

@@ -13,6 +13,7 @@ type BotonPrincipalProps = {
   icono?: ComponentType<SvgProps>;
   /** Colour of label and icon; the app's red unless told. */
   color?: ColorValue;
+  /** Drawn in grey rather than faded: a faded red label on pink fell to 2.6:1. */
   deshabilitado?: boolean;
 };
 
@@ -25,13 +26,14 @@ export function BotonPrincipal({
   deshabilitado = false,
 }: BotonPrincipalProps) {
   return (
-    <View style={[estilos.sombra, deshabilitado && estilos.deshabilitado]}>
+    <View style={estilos.sombra}>
       <Pressable
         onPress={alPresionar}
         disabled={deshabilitado}
         accessibilityRole="button"
         accessibilityLabel={texto}
         accessibilityState={{ disabled: deshabilitado }}
+        hitSlop={ALCANCE}
         android_ripple={{ color: 'rgba(175, 4, 4, 0.15)' }}
         style={({ pressed }) => [estilos.boton, pressed && estilos.presionado]}
       >
@@ -40,11 +42,11 @@ export function BotonPrincipal({
             <Icono
               width={medidas.boton.icono}
               height={medidas.boton.icono}
-              color={color}
+              color={deshabilitado ? colores.deshabilitado : color}
               style={estilos.icono}
             />
           ) : null}
-          <Texto style={[estilos.texto, { color }]} numberOfLines={1}>
+          <Texto style={[estilos.texto, { color: deshabilitado ? colores.deshabilitado : color }]}>
             {texto}
           </Texto>
         </View>
@@ -52,6 +54,9 @@ export function BotonPrincipal({
     </View>
   );
 }
+
+// The drawn button is 40 high; the finger's target reaches 48 above and below it.
+const ALCANCE = { top: 4, bottom: 4 } as const;
 
 const estilos = StyleSheet.create({
   // The shadow sits on an outer view: the clipping that keeps Android's ripple inside the
@@ -63,8 +68,10 @@ const estilos = StyleSheet.create({
     ...elevacion(medidas.boton.elevacion),
   },
   boton: {
-    height: medidas.boton.alto,
+    // A minimum rather than a height: with the largest text sizes the label wraps and the box grows.
+    minHeight: medidas.boton.alto,
     paddingHorizontal: 16,
+    paddingVertical: 4,
     borderRadius: medidas.boton.radio,
     justifyContent: 'center',
     overflow: 'hidden',
@@ -76,7 +83,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   icono: { margin: medidas.boton.margenIcono },
-  texto: { fontSize: medidas.boton.texto, fontWeight: 'bold' },
+  texto: { fontSize: medidas.boton.texto, fontWeight: 'bold', textAlign: 'center' },
   presionado: { opacity: 0.85 },
-  deshabilitado: { opacity: 0.5 },
 });
