@@ -2,7 +2,8 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import path from 'path';
 
 import { areaTactil, controlesPulsables, medida, nombreDe } from '@test/areaTactil';
-import { levantarServidorDeServicios, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
+import { levantarServicioDeUnaFila, SESION_DE_PRUEBA } from '@test/servicioDeUnaFila';
+import type { ServidorPrueba } from '@test/servidorPrueba';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { guardarSesion } from '@/UI/Utils/sesion';
 
@@ -10,38 +11,9 @@ import { guardarSesion } from '@/UI/Utils/sesion';
 const MINIMO = 48;
 const carpetaApp = path.resolve(__dirname, '../../app');
 
-const json = (valor: unknown) => ({
-  status: 200,
-  cabeceras: { 'content-type': 'application/json; charset=utf-8' },
-  cuerpo: JSON.stringify(valor),
-});
-
-// One row of everything, so that every list, card and picker has something to draw.
-const RESPUESTAS: [RegExp, unknown][] = [
-  [/tipo-documento$/, [{ cod_doc_uni: 1, nom_doc_uni: 'Cédula de identidad' }]],
-  [/vehiculo\/marca$/, [{ cod_marca: 1, nom_marca: 'Toyota' }]],
-  [/vehiculo\/marca\/1$/, [{ cod_modelo: 'COROLLA', nom_modelo: 'Corolla' }]],
-  [/colores$/, [{ cod_color: 3, nom_color: 'Plata' }]],
-  [/cliente\/vehiculo$/, [{ placa: '2456KTR', nom_marca: 'Toyota', cod_modelo: 'COROLLA', anio_modelo: 2016 }]],
-  [/taller\/servicios$/, [{ cod_tipsrvtaller: 1, nom_tipsrvtaller: 'Cambio de aceite y filtros' }]],
-  [/cita\/horario/, [{ hora: '08:00', nom_horario: '08:00 - 09:00' }]],
-  [
-    /cliente\/cita$/,
-    [
-      { nro_cita: 7, fec_cita: '2099-03-15', horario: '08:00', placa: '2456KTR', nom_tipsrvtaller: 'Frenos' },
-      { nro_cita: 3, fec_cita: '2020-03-15', horario: '08:00', placa: '2456KTR', nom_tipsrvtaller: 'Frenos' },
-    ],
-  ],
-];
-
 let servidor: ServidorPrueba;
 beforeAll(async () => {
-  servidor = await levantarServidorDeServicios();
-  servidor.contestarSegun((r: Recibida) => {
-    const ruta = r.url.split('?')[0] ?? '';
-    const hallada = RESPUESTAS.find(([patron]) => patron.test(ruta));
-    return hallada ? json(hallada[1]) : { status: 404 };
-  });
+  servidor = await levantarServicioDeUnaFila();
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {
@@ -49,7 +21,7 @@ beforeEach(() => {
 });
 
 async function abrir(ruta: string, conSesion: boolean) {
-  if (conSesion) guardarSesion('{"token":"t","nombre":"Ana","apellidos":"Quispe","telefono":"70000001"}');
+  if (conSesion) guardarSesion(SESION_DE_PRUEBA);
   await renderRouter(carpetaApp, { initialUrl: ruta });
   await waitFor(() => expect(controlesPulsables(raiz()).length).toBeGreaterThan(0), { timeout: 15000 });
   await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull(), { timeout: 15000 });
