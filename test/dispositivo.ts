@@ -61,8 +61,8 @@ export function compilacionSinClaveMapas() {
 
 export const lector = {
   anuncios: [] as string[],
-  /** The native tags the reader's focus was moved to, in order. */
-  focos: [] as number[],
+  /** The labels of the elements the reader's focus was moved to, in order. */
+  focos: [] as string[],
   movimientoReducido: false,
 };
 

@@ -136,9 +136,10 @@ function simularLector() {
     jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(anotar);
   }
   jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(anotar);
-  if (a.setAccessibilityFocus) {
-    jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation((nodo: number) => {
-      lector.focos.push(nodo);
+  if (a.sendAccessibilityEvent) {
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((elemento, evento) => {
+      const { accessibilityLabel } = (elemento as unknown as { props: { accessibilityLabel?: string } }).props;
+      if (evento === 'focus') lector.focos.push(String(accessibilityLabel));
     });
   }
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(async () => lector.movimientoReducido);

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle, type HostInstance } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /** Whether an element of role alert is read by itself as it appears: not by VoiceOver. */
 export const alertaSeAnuncia = false;
@@ -14,6 +14,5 @@ export function anunciar(texto: string) {
 
 /** Moves the screen reader's focus to an element (a field that failed its check). */
 export function enfocarLector(elemento: HostInstance | null) {
-  const nodo = elemento ? findNodeHandle(elemento) : null;
-  if (typeof nodo === 'number') AccessibilityInfo.setAccessibilityFocus(nodo);
+  if (elemento) AccessibilityInfo.sendAccessibilityEvent(elemento, 'focus');
 }

@@ -4,6 +4,7 @@ import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } fro
 import { View } from 'react-native';
 
 import { BotonBorrarFecha } from './BotonBorrarFecha';
+import { useEnfoque } from './enfoque';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { PATRON_FECHA, useCampoFecha, type CampoFechaProps } from './propiedadesCampos';
 import { Texto } from './Texto';
@@ -22,7 +23,8 @@ const PATRON_ISO = 'yyyy-MM-dd';
  */
 export function CampoFecha(props: CampoFechaProps) {
   const { etiqueta, primeraFecha, ultimaFecha, borrable = false } = props;
-  const { fecha, mensaje, cambiar } = useCampoFecha(props);
+  const { ref, enfoque } = useEnfoque<HTMLInputElement>(etiqueta);
+  const { fecha, mensaje, cambiar } = useCampoFecha(props, enfoque);
   const [enfocado, setEnfocado] = useState(false);
   function alElegirEnNavegador(texto: string) {
     if (texto === '') {
@@ -46,6 +48,7 @@ export function CampoFecha(props: CampoFechaProps) {
           {fecha ? lightFormat(fecha, PATRON_FECHA) : ''}
         </Texto>
         <input
+          ref={ref}
           type="date"
           aria-label={etiqueta}
           min={lightFormat(primeraFecha, PATRON_ISO)}

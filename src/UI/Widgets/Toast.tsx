@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
 import { alertaSeAnuncia, anunciar } from '@/dispositivo/lectorPantalla';
+import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
 import { fuente, medidas } from '@/theme';
 
 /** Android's own toast lengths ("long" 3.5 s, "short" 2 s): the least a message stays. */
@@ -45,10 +46,20 @@ const config: ToastConfig = {
 /** Below the title bar, so that the message never covers its back arrow. */
 export const SEPARACION_BARRA = 8;
 
+const SIN_DESLIZAR = { type: 'timing', duration: 0 } as const;
+
 /** Mounted once by the shell, above every screen. */
 export function AnfitrionToast() {
   const margenes = useContext(SafeAreaInsetsContext);
-  return <ToastMessage config={config} topOffset={(margenes?.top ?? 0) + medidas.altoBarra + SEPARACION_BARRA} />;
+  const sinMovimiento = useMovimientoReducido();
+  return (
+    <ToastMessage
+      config={config}
+      topOffset={(margenes?.top ?? 0) + medidas.altoBarra + SEPARACION_BARRA}
+      // With the system's reduced motion the message appears and goes without sliding.
+      animationConfig={sinMovimiento ? SIN_DESLIZAR : undefined}
+    />
+  );
 }
 
 const estilos = StyleSheet.create({
