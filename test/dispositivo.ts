@@ -66,7 +66,19 @@ export const lector = {
   movimientoReducido: false,
 };
 
+let escalaTexto = 1;
+
+/** The phone's text size, as a multiple of the standard one (Android's 200 %: 2). Phones only. */
+export function fijarEscalaTexto(escala: number) {
+  escalaTexto = escala;
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const ventana = Dimensions.get('window');
+  const pantalla = Dimensions.get('screen');
+  Dimensions.set({ window: { ...ventana, fontScale: escala }, screen: { ...pantalla, fontScale: escala } });
+}
+
 export function reiniciarLector() {
+  if (escalaTexto !== 1) fijarEscalaTexto(1);
   lector.anuncios.length = 0;
   lector.focos.length = 0;
   lector.movimientoReducido = false;

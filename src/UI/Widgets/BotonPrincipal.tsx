@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { colores, medidas } from '@/theme';
 import { elevacion } from './elevacion';
+import type { CamposFormulario } from './Formulario';
 import { Texto } from './Texto';
 
 type BotonPrincipalProps = {
@@ -15,6 +16,8 @@ type BotonPrincipalProps = {
   color?: ColorValue;
   /** Drawn in grey rather than faded: a faded red label on pink fell to 2.6:1. */
   deshabilitado?: boolean;
+  /** The form this button sends: Enter in any of its text fields presses it. */
+  envia?: CamposFormulario;
 };
 
 /** The app's main button: white, rounded and raised, its bold label in the app's red. */
@@ -24,7 +27,13 @@ export function BotonPrincipal({
   icono: Icono,
   color = colores.rojo,
   deshabilitado = false,
+  envia,
 }: BotonPrincipalProps) {
+  const presionar = useRef(alPresionar);
+  useLayoutEffect(() => {
+    presionar.current = alPresionar;
+  });
+  useEffect(() => envia?.registrarEnvio(() => presionar.current()), [envia]);
   return (
     <View style={estilos.sombra}>
       <Pressable

@@ -80,6 +80,8 @@ export function CampoTexto({
           onChangeText={cambiar}
           onFocus={() => setEnfocado(true)}
           onBlur={() => setEnfocado(false)}
+          // Enter in the browser, the keyboard's return key on the phones: the form's send button.
+          onSubmitEditing={() => formulario?.enviar()}
           keyboardType={teclado}
           autoCapitalize={autoCapitalize}
           autoComplete={autocompletar}

@@ -20,6 +20,10 @@ export type Enfoque = { etiqueta: string; enfocar: () => void };
 export type CamposFormulario = {
   /** Used by the fields: adds one and gives back the function that removes it. */
   registrar: (campo: CampoRegistrado) => () => void;
+  /** Used by the form's send button: what Enter in one of its text fields does. */
+  registrarEnvio: (enviar: () => void) => () => void;
+  /** Enter in a text field: presses the form's send button, when it has one. */
+  enviar: () => void;
 };
 
 export type Formulario<T extends object> = CamposFormulario & {
@@ -36,7 +40,17 @@ export type Formulario<T extends object> = CamposFormulario & {
 function crearFormulario<T extends object>(iniciales: T, redibujar: (valores: T) => void): Formulario<T> {
   const campos = new Set<CampoRegistrado>();
   let valores = iniciales;
+  let envio: (() => void) | null = null;
   return {
+    registrarEnvio(enviar) {
+      envio = enviar;
+      return () => {
+        if (envio === enviar) envio = null;
+      };
+    },
+    enviar() {
+      envio?.();
+    },
     fijar(cambios) {
       valores = { ...valores, ...cambios };
       redibujar(valores);

@@ -39,3 +39,31 @@ it('gives the keyboard focus to the first field to mend, and the live region its
     jest.useRealTimers();
   }
 });
+
+function FormularioConEnvio({ enviar }: { enviar: (valores: object | null) => void }) {
+  const { formulario } = useFormulario({ placa: '' });
+  return (
+    <>
+      <CampoTexto
+        etiqueta="Placa"
+        formulario={formulario}
+        validar={exigir}
+        alGuardar={(placa) => formulario.fijar({ placa })}
+      />
+      <BotonPrincipal texto="REGISTRAR" alPresionar={() => enviar(formulario.guardar())} envia={formulario} />
+    </>
+  );
+}
+
+it.each([
+  ['a valid form is sent', '2456KTR', [{ placa: '2456KTR' }]],
+  ['an invalid one is checked as by the button, and not sent', '', [null]],
+])('Enter in a text field presses the form\'s send button: %s', (_caso, placa, envios) => {
+  const enviar = jest.fn();
+  render(<FormularioConEnvio enviar={enviar} />);
+  const campo = screen.getByLabelText('Placa');
+  fireEvent.change(campo, { target: { value: placa } });
+  fireEvent.keyDown(campo, { key: 'Enter', code: 'Enter', keyCode: 13 });
+
+  expect(enviar.mock.calls.map(([valores]) => valores)).toEqual(envios);
+});
