@@ -35,13 +35,19 @@ export function mostrarToast(texto: string, duracion: Duracion = 'larga') {
   if (!alertaSeAnuncia) anunciar(texto);
 }
 
-const config: ToastConfig = {
-  talvor: ({ text1 }) => (
+// Drawn only while shown: the library keeps its last toast, or before the first one a default
+// toast of its own 340 wide, in the page at opacity 0, which screen readers and the Tab key would
+// still find, and which made a 320 px window scroll sideways.
+function Mensaje({ text1, isVisible }: { text1?: string; isVisible: boolean }) {
+  if (!isVisible) return null;
+  return (
     <View style={estilos.caja} accessibilityRole="alert">
       <Text style={estilos.texto}>{text1}</Text>
     </View>
-  ),
-};
+  );
+}
+
+const config: ToastConfig = { talvor: Mensaje, success: Mensaje, error: Mensaje, info: Mensaje };
 
 /** Below the title bar, so that the message never covers its back arrow. */
 export const SEPARACION_BARRA = 8;

@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import ToastMessage from 'react-native-toast-message';
+
 import { lector } from '@test/dispositivo';
 import { AnfitrionToast, DURACION, duracionToast, mostrarToast } from '@/UI/Widgets/Toast';
 
@@ -26,4 +28,14 @@ it('shows the message and has the screen reader say it once: VoiceOver reads no 
 
   expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
   expect(lector.anuncios).toEqual(['Revisa tu conexión a internet']);
+});
+
+it('leaves nothing in the screen before the first message or once one has gone', async () => {
+  await render(<AnfitrionToast />);
+  expect(screen.root?.queryAll((n) => n.type === 'Text')).toEqual([]);
+
+  await act(async () => mostrarToast('Bienvenido'));
+  expect(screen.getByText('Bienvenido')).toBeTruthy();
+  await act(async () => ToastMessage.hide());
+  expect(screen.queryByText('Bienvenido')).toBeNull();
 });
