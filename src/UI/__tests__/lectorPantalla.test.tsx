@@ -1,7 +1,7 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
 
-import { lector } from '@test/dispositivo';
+import { lector, retenerConexion } from '@test/dispositivo';
 import { levantarServicioDeUnaFila, SESION_DE_PRUEBA } from '@test/servicioDeUnaFila';
 import type { ServidorPrueba } from '@test/servidorPrueba';
 import { preferencias } from '@/UI/Utils/preferencias';
@@ -30,4 +30,18 @@ it.each([
   expect(lector.anuncios).toHaveLength(1);
   expect(lector.anuncios[0]).toMatch(new RegExp(`^${primero}: `));
   expect(servidor.recibidas.filter((r) => r.metodo === 'POST')).toEqual([]);
+});
+
+it.each([
+  ['/registrarVehiculos', 'REGISTRAR VEHÍCULO'],
+  ['/registrarCitas', 'AGENDAR CITAS'],
+])('%s while it loads: its heading is a heading, and the progress says what loads', async (ruta, titulo) => {
+  guardarSesion(SESION_DE_PRUEBA);
+  const soltar = retenerConexion();
+  await renderRouter(carpetaApp, { initialUrl: ruta });
+  expect(await screen.findByRole('header', { name: titulo }, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByLabelText('Cargando').props.accessibilityValue).toEqual({ text: titulo });
+
+  soltar();
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
 });
