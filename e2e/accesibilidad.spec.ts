@@ -253,6 +253,8 @@ test.describe('sin ratón', () => {
     await tabHasta(page, 'AGREGAR VEHÍCULO');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/registrarVehiculos$/);
+    // The new screen's heading has the focus: Tab goes on from the screen's top.
+    await expect(page.getByRole('heading', { name: 'REGISTRAR VEHÍCULO' }).filter({ visible: true })).toBeFocused();
 
     // Each list is chosen with the arrow keys, once its entries have come.
     for (const lista of ['Marca', 'Modelo', 'Año', 'Color']) {

@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { colores, medidas } from '@/theme';
+import { useFocoAlAbrir } from './focoAlAbrir';
 import { Texto } from './Texto';
 
 /** The heading of a form ("REGISTRO", "EDITAR PERFIL", …): white, bold, size 30, centred. */
 export function Titulo({ children }: { children: string }) {
+  const foco = useFocoAlAbrir();
   return (
-    <Texto style={estilos.titulo} accessibilityRole="header">
+    <Texto {...foco} style={estilos.titulo} accessibilityRole="header">
       {children}
     </Texto>
   );
