@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colores, medidas } from '@/theme';
+import { sinAnilloFoco } from './anilloFoco';
 import { useFocoAlAbrir } from './focoAlAbrir';
 import { Texto } from './Texto';
 
@@ -20,5 +21,7 @@ const estilos = StyleSheet.create({
     fontSize: medidas.titulo,
     fontWeight: 'bold',
     textAlign: 'center',
+    // It takes the focus only from the app, as a new screen opens: not a control, so no ring.
+    ...sinAnilloFoco,
   },
 });

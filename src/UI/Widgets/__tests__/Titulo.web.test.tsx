@@ -17,3 +17,8 @@ it('leaves the focus where it is when a control has it', () => {
   expect(document.activeElement).toBe(campo);
   campo.remove();
 });
+
+it('draws no focus ring: it is not a control', () => {
+  render(<Titulo>TALLER</Titulo>);
+  expect(getComputedStyle(screen.getByRole('heading', { name: 'TALLER' })).outlineStyle).toBe('none');
+});
