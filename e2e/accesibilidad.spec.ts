@@ -210,3 +210,118 @@ test.describe('con el teclado', () => {
     expect(vistos.filter((c) => !c.anillo).map((c) => c.nombre)).toEqual([]);
   });
 });
+
+/** Presses Tab (Shift+Tab going back) until the control of that name has the focus. */
+async function tabHasta(page: Page, nombre: string, atras = false) {
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press(atras ? 'Shift+Tab' : 'Tab');
+    const { nombre: enfocado, anillo } = await enFoco(page);
+    if (enfocado === nombre) {
+      expect(anillo, `anillo de foco en ${nombre}`).toBe(true);
+      return;
+    }
+  }
+  throw new Error(`"${nombre}" no se alcanza con el teclado`);
+}
+
+const campoVisible = (page: Page, etiqueta: string) =>
+  page.getByLabel(etiqueta, { exact: true }).filter({ visible: true });
+
+test.describe('sin ratón', () => {
+  test('ingresa, registra un vehículo y agenda una cita solo con el teclado', async ({ page, erroresDePagina }) => {
+    test.slow();
+    const cliente = await nuevoCliente();
+    const placa = `K${Date.now().toString().slice(-6)}`;
+    await page.goto('/');
+    await expect(boton(page, 'ENVIAR PIN')).toBeVisible();
+
+    // Enter in a field sends its form.
+    await tabHasta(page, 'Número telefónico');
+    await page.keyboard.type(cliente.telefono);
+    await page.keyboard.press('Enter');
+    await expect(campoVisible(page, 'PIN de verificación')).toBeVisible();
+    await tabHasta(page, 'PIN de verificación');
+    await page.keyboard.type(await ultimoPin(cliente.telefono));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+
+    await expect(boton(page, 'Mis Vehículos')).toBeVisible();
+    await tabHasta(page, 'Mis Vehículos');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/vehiculos$/);
+    await expect(boton(page, 'AGREGAR VEHÍCULO')).toBeVisible();
+    await tabHasta(page, 'AGREGAR VEHÍCULO');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/registrarVehiculos$/);
+    // The new screen's heading has the focus: Tab goes on from the screen's top.
+    await expect(page.getByRole('heading', { name: 'REGISTRAR VEHÍCULO' }).filter({ visible: true })).toBeFocused();
+
+    // Each list is chosen with the arrow keys, once its entries have come.
+    for (const lista of ['Marca', 'Modelo', 'Año', 'Color']) {
+      await expect(campoVisible(page, lista)).toBeEnabled();
+      await tabHasta(page, lista);
+      await page.keyboard.press('ArrowDown');
+      await expect(campoVisible(page, lista)).not.toHaveValue('');
+    }
+    await tabHasta(page, 'Número de placa');
+    await page.keyboard.type(placa);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/vehiculos$/);
+    await expect(page.getByText(placa)).toBeVisible();
+
+    await tabHasta(page, 'Atrás');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(boton(page, 'Citas Servicio')).toBeVisible();
+    await tabHasta(page, 'Citas Servicio');
+    await page.keyboard.press('Enter');
+    await expect(boton(page, 'AGENDAR CITA')).toBeVisible();
+    await tabHasta(page, 'AGENDAR CITA');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/registrarCitas$/);
+    await expect(boton(page, 'AGENDAR')).toBeVisible();
+    await cargada(page);
+
+    await tabHasta(page, 'Servicio');
+    await page.keyboard.press('ArrowDown');
+    await expect(campoVisible(page, 'Servicio')).not.toHaveValue('');
+    if (await campoVisible(page, 'Kilometraje').isVisible()) {
+      await tabHasta(page, 'Kilometraje');
+      await page.keyboard.type('12000');
+    }
+    // The date opens at tomorrow; the arrows move to its year, last in every locale, and step it on.
+    const fecha = campoVisible(page, 'Fecha');
+    const manana = await fecha.inputValue();
+    await tabHasta(page, 'Fecha');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowUp');
+    await expect(fecha).not.toHaveValue(manana);
+    await tabHasta(page, 'Hora');
+    await page.keyboard.press('ArrowDown');
+    await expect(campoVisible(page, 'Hora')).not.toHaveValue('');
+    await tabHasta(page, 'Comentario');
+    await page.keyboard.type('Agendada sin ratón');
+    await page.keyboard.press('Enter');
+
+    const aviso = page.getByRole('alert').filter({ hasText: 'Se ha registrado correctamente la cita' });
+    await expect(aviso).toBeVisible();
+    await expect(page).toHaveURL(/\/citas$/);
+    // The message stands below the title bar, clear of its back arrow.
+    const [caja, flecha] = await Promise.all([aviso.boundingBox(), boton(page, 'Atrás').boundingBox()]);
+    expect(caja && flecha && caja.y >= flecha.y + flecha.height).toBe(true);
+    expect(erroresDePagina).toEqual([]);
+  });
+
+  test('enviar un formulario vacío lleva el foco al primer campo que corregir y lo anuncia', async ({ page }) => {
+    const { sesion } = await clienteConVehiculo();
+    await conSesion(page, sesion);
+    await page.goto('/registrarVehiculos');
+    await expect(campoVisible(page, 'Marca')).toBeEnabled();
+    await tabHasta(page, 'REGISTRAR');
+    await page.keyboard.press('Enter');
+
+    await expect(campoVisible(page, 'Marca')).toBeFocused();
+    await expect(page.locator('[data-anuncios]')).toHaveText(/^Marca: /);
+  });
+});

@@ -186,7 +186,8 @@ test.describe('registro', () => {
       'Ingrese su número telefónico',
       'Debe seleccionar un genero',
     ]) {
-      await expect(page.getByText(mensaje)).toBeVisible();
+      // Exact: the screen reader's live region says every message too, each after its field's name.
+      await expect(page.getByText(mensaje, { exact: true })).toBeVisible();
     }
     expect(registros).toHaveLength(0);
   });

@@ -76,6 +76,19 @@ async function abrir(page: Page, { ruta, lista }: Pantalla) {
   await lista(page);
 }
 
+/** Opens every screen in turn, signed out first (the session, once set, is set at every page). */
+async function recorrerPantallas(page: Page, enCada: (pantalla: Pantalla) => Promise<void>) {
+  let conSesionYa = false;
+  for (const pantalla of PANTALLAS) {
+    if (pantalla.conSesion && !conSesionYa) {
+      await conSesion(page, await sesionDemo());
+      conSesionYa = true;
+    }
+    await abrir(page, pantalla);
+    await enCada(pantalla);
+  }
+}
+
 test.describe('ventanas anchas', () => {
   test.beforeEach(async ({ context }) => {
     // No tile server here: the maps draw their marker on a plain ground.
@@ -87,20 +100,33 @@ test.describe('ventanas anchas', () => {
       test.slow();
       await page.setViewportSize({ width: ancho, height: 800 });
       const columna = Math.min(ancho, COLUMNA);
-      let conSesionYa = false;
-      for (const pantalla of PANTALLAS) {
-        if (pantalla.conSesion && !conSesionYa) {
-          await conSesion(page, await sesionDemo());
-          conSesionYa = true;
-        }
-        await abrir(page, pantalla);
+      await recorrerPantallas(page, async (pantalla) => {
         await page.screenshot({ path: `${CAPTURAS}/${ancho}${pantalla.ruta.replace(/\//g, '-')}.png` });
         const { izquierda, derecha } = await extension(page);
         expect(izquierda, pantalla.ruta).toBeGreaterThanOrEqual((ancho - columna) / 2 - 0.5);
         expect(derecha, pantalla.ruta).toBeLessThanOrEqual((ancho + columna) / 2 + 0.5);
         expect(Math.abs((izquierda + derecha) / 2 - ancho / 2), `${pantalla.ruta} centrada`).toBeLessThan(1);
-      }
+      });
       expect(erroresDePagina).toEqual([]);
+    });
+  }
+
+  // Reflow and zoom (WCAG 1.4.10, 1.4.4): 320 CSS px wide, a 1280 px window at 400 %; and a
+  // 1280 × 720 window at 200 %, which lays the page out at 640 × 360.
+  for (const { width, height } of [
+    { width: 320, height: 640 },
+    { width: 640, height: 360 },
+  ]) {
+    test(`a ${width} × ${height} ninguna pantalla se desplaza de lado`, async ({ page }) => {
+      test.slow();
+      await page.setViewportSize({ width, height });
+      const anchas: string[] = [];
+      await recorrerPantallas(page, async ({ ruta }) => {
+        await page.screenshot({ path: `${CAPTURAS}/${width}x${height}${ruta.replace(/\//g, '-')}.png`, fullPage: true });
+        const ancho = await page.evaluate(() => document.documentElement.scrollWidth);
+        if (ancho > width) anchas.push(`${ruta}: ${ancho}`);
+      });
+      expect(anchas).toEqual([]);
     });
   }
 

@@ -2,7 +2,8 @@ import paleta from './colores.json';
 
 // One file for the app, its native config and the web build's manifest, which all paint these.
 // "deshabilitado": labels and values of a field that cannot be opened (no entries yet);
-// "velo": the backdrop behind the iOS picker sheets.
+// "velo": the backdrop behind the iOS picker sheets. "whatsapp" is the messaging app's green
+// darkened to 5:1 on white: its own #25D366 gave the label "WHATSAPP" and its icon 2:1.
 export const colores = paleta;
 
 export const fuente = 'Gotham';

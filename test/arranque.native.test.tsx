@@ -15,7 +15,11 @@ const carpetaApp = path.resolve(__dirname, '../src/app');
 async function pasadaDeDisposicion() {
   const vistas = screen.container.queryAll((nodo) => typeof nodo.props.onLayout === 'function');
   for (const vista of vistas) {
-    await fireEvent(vista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    // A real layout event is React's synthetic event, which the keyboard's avoiding view keeps.
+    await fireEvent(vista, 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
   }
 }
 

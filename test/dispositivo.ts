@@ -79,7 +79,38 @@ export function compilacionSinClaveMapas() {
   compilacion.conClaveMapasAndroid = false;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The screen reader (AccessibilityInfo): what it was told to say, where its focus was sent, and
+// the system's reduced-motion setting.
+// ---------------------------------------------------------------------------------------------
+
+export const lector = {
+  anuncios: [] as string[],
+  /** The labels of the elements the reader's focus was moved to, in order. */
+  focos: [] as string[],
+  movimientoReducido: false,
+};
+
+let escalaTexto = 1;
+
+/** The phone's text size, as a multiple of the standard one (Android's 200 %: 2). Phones only. */
+export function fijarEscalaTexto(escala: number) {
+  escalaTexto = escala;
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const ventana = Dimensions.get('window');
+  const pantalla = Dimensions.get('screen');
+  Dimensions.set({ window: { ...ventana, fontScale: escala }, screen: { ...pantalla, fontScale: escala } });
+}
+
+export function reiniciarLector() {
+  if (escalaTexto !== 1) fijarEscalaTexto(1);
+  lector.anuncios.length = 0;
+  lector.focos.length = 0;
+  lector.movimientoReducido = false;
+}
+
 export function reiniciarDispositivo() {
+  reiniciarLector();
   compilacion.conClaveMapasAndroid = true;
   dispositivo.almacen.clear();
   dispositivo.conexion = 'WIFI';

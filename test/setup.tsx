@@ -1,8 +1,8 @@
 // The one place where native device services are replaced for jest.
 // Each mock is backed by the simulated device in ./dispositivo.
-import { Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
-import { dispositivo, esquemaDe, reiniciarAndroid, reiniciarDispositivo } from './dispositivo';
+import { dispositivo, esquemaDe, lector, reiniciarAndroid, reiniciarDispositivo } from './dispositivo';
 
 // On the phones' presets the global fetch is React Native's, over a stubbed native module that
 // never reaches the network; tests talk to real local servers, so Node's own fetch, kept by
@@ -158,9 +158,28 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: Mapa, Marker, PROVIDER_DEFAULT: undefined };
 });
 
+// The screen reader's native module: announcements and focus moves are recorded on the device.
+// React Native for Web has no announcement with options; the browser's own path is a live region.
+function simularLector() {
+  const a = AccessibilityInfo as Partial<typeof AccessibilityInfo>;
+  const anotar = (texto: string) => void lector.anuncios.push(texto);
+  if (a.announceForAccessibilityWithOptions) {
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(anotar);
+  }
+  jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(anotar);
+  if (a.sendAccessibilityEvent) {
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((elemento, evento) => {
+      const { accessibilityLabel } = (elemento as unknown as { props: { accessibilityLabel?: string } }).props;
+      if (evento === 'focus') lector.focos.push(String(accessibilityLabel));
+    });
+  }
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(async () => lector.movimientoReducido);
+}
+
 beforeEach(() => {
   reiniciarDispositivo();
   simularLanzador();
+  simularLector();
 });
 
 // expo-calendar's legacy API, over the simulated phone's calendars: every call but the question

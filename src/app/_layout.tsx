@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { instalarGuardia } from '@/main/guardia';
 import { reportarFallo } from '@/main/reporteFallos';
 import { colores } from '@/theme';
+import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
 import { retenerPantallaArranque, useOcultarPantallaArranque } from '@/dispositivo/pantallaArranque';
 import { useFuentesApp } from '@/UI/Widgets/cargaFuentes';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
@@ -41,6 +42,7 @@ export function ErrorBoundary({ error }: ErrorBoundaryProps) {
 export default function Aplicacion() {
   const [fuentesListas, errorFuentes] = useFuentesApp();
   const alDibujarse = useOcultarPantallaArranque();
+  const sinMovimiento = useMovimientoReducido();
   useEffect(() => {
     if (errorFuentes) reportarFallo(errorFuentes);
   }, [errorFuentes]);
@@ -57,6 +59,8 @@ export default function Aplicacion() {
             title: 'Talvor Rezova',
             headerShown: false,
             contentStyle: { backgroundColor: colores.rojo },
+            // With the system's reduced motion a new screen stands at once rather than sliding in.
+            animation: sinMovimiento ? 'none' : 'default',
           }}
         >
           {/* The login and home screens are never popped: they ask before leaving the app. */}

@@ -168,7 +168,7 @@ export function EditarPerfilScreen() {
           alElegir={(genero) => formulario.fijar({ genero })}
         />
         <Espacio alto={20} />
-        <BotonPrincipal texto="GUARDAR" alPresionar={guardar} />
+        <BotonPrincipal texto="GUARDAR" alPresionar={guardar} envia={formulario} />
       </CuerpoFormulario>
     </Pantalla>
   );

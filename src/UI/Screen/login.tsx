@@ -172,9 +172,9 @@ export function LoginScreen() {
             ) : null}
             <Espacio alto={40} />
             {pinEnviado ? (
-              <BotonPrincipal texto="CONFIRMAR" alPresionar={confirmar} />
+              <BotonPrincipal texto="CONFIRMAR" alPresionar={confirmar} envia={formulario} />
             ) : (
-              <BotonPrincipal texto="ENVIAR PIN" alPresionar={enviarPin} />
+              <BotonPrincipal texto="ENVIAR PIN" alPresionar={enviarPin} envia={formulario} />
             )}
             <Espacio alto={40} />
             <BotonPrincipal texto="REGISTRAR" alPresionar={() => router.push('/register')} />

@@ -321,7 +321,7 @@ export function RegisterScreen() {
               alElegir={(genero) => formulario.fijar({ genero })}
             />
             <Espacio alto={20} />
-            <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
+            <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} envia={formulario} />
           </View>
         )}
       </ScrollView>

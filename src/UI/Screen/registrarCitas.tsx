@@ -272,7 +272,7 @@ export function RegistrarCitasScreen() {
           alCambiar={setComentarioTecleado}
           alGuardar={(comentario) => formulario.fijar({ comentario })}
         />
-        <BotonPrincipal texto="AGENDAR" alPresionar={agendar} />
+        <BotonPrincipal texto="AGENDAR" alPresionar={agendar} envia={formulario} />
       </CuerpoFormulario>
     </Pantalla>
   );

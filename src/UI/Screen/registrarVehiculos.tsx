@@ -266,7 +266,7 @@ export function RegisterVehiculos() {
           validar={validarPlaca}
           alGuardar={(placa) => formulario.fijar({ placa })}
         />
-        <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} />
+        <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} envia={formulario} />
       </CuerpoFormulario>
     </Pantalla>
   );

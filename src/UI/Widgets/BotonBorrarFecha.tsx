@@ -10,7 +10,8 @@ export function BotonBorrarFecha({ alPresionar }: { alPresionar: () => void }) {
       onPress={alPresionar}
       accessibilityRole="button"
       accessibilityLabel="Borrar fecha"
-      hitSlop={8}
+      // 24 drawn, 48 to the finger.
+      hitSlop={12}
     >
       <Borrar width={medidas.campo.icono} height={medidas.campo.icono} color={colores.negro} />
     </Pressable>

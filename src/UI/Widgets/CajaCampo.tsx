@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colores, medidas } from '@/theme';
 import { anilloFocoCampo } from './anilloFoco';
@@ -29,15 +29,19 @@ export function CajaCampo({
   alFinal,
   children,
 }: CajaCampoProps) {
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={[estilos.caja, enfocado && estilos.enfocada, enfocado && anilloFocoCampo]}>
       <View style={estilos.contenido}>
         {children}
         <View pointerEvents="none" style={estilos.capaEtiqueta}>
+          {/* One line, shrunk to fit rather than cut when the text size is the largest. */}
           <Texto
             numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
             style={[
-              flotante ? estilos.etiquetaFlotante : estilos.etiqueta,
+              flotante ? estilos.etiquetaFlotante : [estilos.etiqueta, { marginTop: arribaEtiqueta(fontScale) }],
               deshabilitado && estilos.etiquetaDeshabilitada,
             ]}
           >
@@ -58,12 +62,31 @@ export function MensajeCampo({ mensaje }: { mensaje: string | undefined }) {
 
 const { campo } = medidas;
 const RELLENO_HORIZONTAL = 12;
-const ARRIBA_VALOR = 24;
+const ARRIBA_ETIQUETA_FLOTANTE = 8;
+const LINEA_ETIQUETA_FLOTANTE = 14;
+const LINEA_ETIQUETA = 20;
+const ABAJO_VALOR = 6;
+const ARRIBA_VALOR = ARRIBA_ETIQUETA_FLOTANTE + LINEA_ETIQUETA_FLOTANTE + 2;
+
+/**
+ * The value's top padding for the phone's text size: the raised label grows with the text, and
+ * the value must start below it (24 at the standard size).
+ */
+export function useArribaValor(): { paddingTop: number } {
+  const { fontScale } = useWindowDimensions();
+  return { paddingTop: ARRIBA_ETIQUETA_FLOTANTE + LINEA_ETIQUETA_FLOTANTE * fontScale + 2 };
+}
+
+/** The resting label, centred in the box, which grows with the value's line below the raised label. */
+function arribaEtiqueta(escala: number): number {
+  const alto = Math.max(campo.alto, ARRIBA_ETIQUETA_FLOTANTE + 2 + ABAJO_VALOR + (LINEA_ETIQUETA_FLOTANTE + LINEA_ETIQUETA) * escala);
+  return (alto - LINEA_ETIQUETA * escala) / 2;
+}
 
 /** Padding and type of what a field shows, below the raised label. */
 export const estiloValor = {
   paddingTop: ARRIBA_VALOR,
-  paddingBottom: 6,
+  paddingBottom: ABAJO_VALOR,
   paddingHorizontal: RELLENO_HORIZONTAL,
   minHeight: campo.alto,
   fontSize: campo.texto,
@@ -92,15 +115,14 @@ const estilos = StyleSheet.create({
     bottom: 0,
   },
   etiqueta: {
-    marginTop: (campo.alto - 20) / 2,
     fontSize: campo.texto,
-    lineHeight: 20,
+    lineHeight: LINEA_ETIQUETA,
     color: colores.negro,
   },
   etiquetaFlotante: {
-    marginTop: 8,
+    marginTop: ARRIBA_ETIQUETA_FLOTANTE,
     fontSize: campo.etiquetaFlotante,
-    lineHeight: 14,
+    lineHeight: LINEA_ETIQUETA_FLOTANTE,
     color: colores.negro,
   },
   etiquetaDeshabilitada: { color: colores.deshabilitado },

@@ -1,4 +1,4 @@
-import { CajaCampo, estiloValor } from './CajaCampo';
+import { CajaCampo, estiloValor, useArribaValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
 import type { CampoOpcionesProps } from './propiedadesCampos';
 import { Texto } from './Texto';
@@ -13,6 +13,7 @@ type CajaOpcionesProps = {
 
 /** How a choice field looks on the phones: the chosen label in the field's box, with its arrow. */
 export function CajaOpciones({ etiqueta, elegida, vacia, estiloOpciones }: CajaOpcionesProps) {
+  const arriba = useArribaValor();
   return (
     <CajaCampo
       etiqueta={etiqueta}
@@ -20,7 +21,7 @@ export function CajaOpciones({ etiqueta, elegida, vacia, estiloOpciones }: CajaO
       deshabilitado={vacia}
       alFinal={<Desplegar deshabilitado={vacia} />}
     >
-      <Texto numberOfLines={1} style={[estiloValor, estiloOpciones]}>
+      <Texto style={[estiloValor, arriba, estiloOpciones]}>
         {elegida?.etiqueta ?? ''}
       </Texto>
     </CajaCampo>

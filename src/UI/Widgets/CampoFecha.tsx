@@ -1,8 +1,9 @@
 import { format } from 'date-fns/format';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { BotonBorrarFecha } from './BotonBorrarFecha';
-import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
+import { useEnfoque } from './enfoque';
+import { CajaCampo, MensajeCampo, estiloValor, useArribaValor } from './CajaCampo';
 import { PATRON_FECHA, dentroDe, useCampoFecha, type CampoFechaProps } from './propiedadesCampos';
 import { useSelectorFecha } from './selectorFecha';
 import { Texto } from './Texto';
@@ -15,8 +16,10 @@ export type { CampoFechaProps } from './propiedadesCampos';
  */
 export function CampoFecha(props: CampoFechaProps) {
   const { etiqueta, primeraFecha, ultimaFecha, fechaApertura, borrable = false } = props;
-  const { fecha, mensaje, cambiar } = useCampoFecha(props);
+  const { ref, enfoque } = useEnfoque<HostInstance>(etiqueta);
+  const { fecha, mensaje, cambiar } = useCampoFecha(props, enfoque);
   const selector = useSelectorFecha();
+  const arriba = useArribaValor();
 
   function abrir() {
     selector.abrir({
@@ -38,13 +41,14 @@ export function CampoFecha(props: CampoFechaProps) {
         alFinal={borrable && fecha ? <BotonBorrarFecha alPresionar={() => cambiar(null)} /> : null}
       >
         <Pressable
+          ref={ref}
           onPress={abrir}
           accessibilityRole="button"
           accessibilityLabel={etiqueta}
           accessibilityValue={texto ? { text: texto } : undefined}
           style={estilos.toque}
         >
-          <Texto numberOfLines={1} style={estiloValor}>
+          <Texto style={[estiloValor, arriba]}>
             {texto}
           </Texto>
         </Pressable>

@@ -4,8 +4,9 @@ import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } fro
 import { View } from 'react-native';
 
 import { BotonBorrarFecha } from './BotonBorrarFecha';
+import { useEnfoque } from './enfoque';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
-import { PATRON_FECHA, useCampoFecha, type CampoFechaProps } from './propiedadesCampos';
+import { PATRON_FECHA, dentroDe, useCampoFecha, type CampoFechaProps } from './propiedadesCampos';
 import { Texto } from './Texto';
 
 export type { CampoFechaProps } from './propiedadesCampos';
@@ -22,7 +23,8 @@ const PATRON_ISO = 'yyyy-MM-dd';
  */
 export function CampoFecha(props: CampoFechaProps) {
   const { etiqueta, primeraFecha, ultimaFecha, borrable = false } = props;
-  const { fecha, mensaje, cambiar } = useCampoFecha(props);
+  const { ref, enfoque } = useEnfoque<HTMLInputElement>(etiqueta);
+  const { fecha, mensaje, cambiar } = useCampoFecha(props, enfoque);
   const [enfocado, setEnfocado] = useState(false);
   function alElegirEnNavegador(texto: string) {
     if (texto === '') {
@@ -31,7 +33,8 @@ export function CampoFecha(props: CampoFechaProps) {
       return;
     }
     const elegida = parseISO(texto);
-    if (!Number.isNaN(elegida.getTime())) cambiar(elegida);
+    // The arrow keys step a part of the date past the first or last day the calendar offers.
+    if (!Number.isNaN(elegida.getTime())) cambiar(dentroDe(elegida, primeraFecha, ultimaFecha));
   }
 
   return (
@@ -46,6 +49,7 @@ export function CampoFecha(props: CampoFechaProps) {
           {fecha ? lightFormat(fecha, PATRON_FECHA) : ''}
         </Texto>
         <input
+          ref={ref}
           type="date"
           aria-label={etiqueta}
           min={lightFormat(primeraFecha, PATRON_ISO)}
@@ -72,9 +76,13 @@ function mostrarCalendario(evento: MouseEvent<HTMLInputElement>) {
   }
 }
 
-// The date is picked, never typed: the keyboard only moves focus or opens the calendar.
+// Keys that move the focus, between the day, month and year too, or step the one that has it.
+const TECLAS_DEL_NAVEGADOR = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
+
+// The date is picked, never typed: the keyboard moves the focus, steps a part of the date with the
+// arrows (the keyboard's way to choose without the calendar), or opens the calendar.
 function soloTeclasDeCalendario(evento: KeyboardEvent<HTMLInputElement>) {
-  if (evento.key === 'Tab') return;
+  if (TECLAS_DEL_NAVEGADOR.has(evento.key)) return;
   evento.preventDefault();
   if (evento.key === 'Enter' || evento.key === ' ') {
     try {

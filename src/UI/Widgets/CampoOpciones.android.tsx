@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colores } from '@/theme';
 import { MensajeCampo } from './CajaCampo';
 import { CajaOpciones } from './CajaOpciones';
+import { useEnfoque } from './enfoque';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
 
 export type { CampoOpcionesProps } from './propiedadesCampos';
@@ -17,7 +18,9 @@ const SIN_ELECCION = '\u0000sin-eleccion';
  */
 export function CampoOpciones(props: CampoOpcionesProps) {
   const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
-  const { elegida, vacia, mensaje } = useCampoOpciones(props);
+  // The spinner's own native view is what TalkBack reads as the field.
+  const { ref, enfoque } = useEnfoque<Picker<string>>(etiqueta);
+  const { elegida, vacia, mensaje } = useCampoOpciones(props, enfoque);
 
   function cambiar(nuevo: string) {
     // The spinner also reports its own selection when its items change; only real picks count.
@@ -30,6 +33,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
       <View>
         <CajaOpciones etiqueta={etiqueta} elegida={elegida} vacia={vacia} estiloOpciones={estiloOpciones} />
         <Picker
+          ref={ref}
           mode="dropdown"
           prompt={etiqueta}
           enabled={!vacia}

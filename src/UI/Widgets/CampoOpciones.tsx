@@ -1,10 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, Pressable, View, type HostInstance } from 'react-native';
 
 import { MensajeCampo } from './CajaCampo';
 import { CajaOpciones } from './CajaOpciones';
+import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
 import { HojaInferior } from './HojaInferior';
+import { useEnfoque } from './enfoque';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
 import type { OpcionLista } from '@/types/listas';
 
@@ -17,7 +19,9 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
 export function CampoOpciones(props: CampoOpcionesProps) {
   const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
   const [abierto, setAbierto] = useState(false);
-  const { elegida, vacia, mensaje } = useCampoOpciones(props);
+  const { ref, enfoque } = useEnfoque<HostInstance>(etiqueta);
+  const { elegida, vacia, mensaje } = useCampoOpciones(props, enfoque);
+  const sinMovimiento = useMovimientoReducido();
 
   function elegir(nuevo: string) {
     setAbierto(false);
@@ -27,6 +31,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
   return (
     <View>
       <Pressable
+        ref={ref}
         onPress={() => setAbierto(true)}
         disabled={vacia}
         accessibilityRole="button"
@@ -41,7 +46,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
       <Modal
         visible={abierto}
         transparent
-        animationType="slide"
+        animationType={sinMovimiento ? 'none' : 'slide'}
         onRequestClose={() => setAbierto(false)}
       >
         {abierto ? (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colores, familias } from '@/theme';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
+import { useEnfoque } from './enfoque';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
 
 export type { CampoOpcionesProps } from './propiedadesCampos';
@@ -14,7 +15,8 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
  */
 export function CampoOpciones(props: CampoOpcionesProps) {
   const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
-  const { elegida, vacia, mensaje } = useCampoOpciones(props);
+  const { ref, enfoque } = useEnfoque<HTMLSelectElement>(etiqueta);
+  const { elegida, vacia, mensaje } = useCampoOpciones(props, enfoque);
   const [enfocado, setEnfocado] = useState(false);
 
   const estiloSelect: CSSProperties = {
@@ -33,6 +35,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
         enfocado={enfocado}
       >
         <select
+          ref={ref}
           aria-label={etiqueta}
           disabled={vacia}
           value={elegida?.valor ?? ''}

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useState, type ComponentRef, type ComponentType } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -10,8 +10,9 @@ import type { SvgProps } from 'react-native-svg';
 
 import { colores, familias, medidas } from '@/theme';
 import { sinAnilloFoco } from './anilloFoco';
-import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
+import { CajaCampo, MensajeCampo, estiloValor, useArribaValor } from './CajaCampo';
 import { useCampoFormulario, type CamposFormulario } from './Formulario';
+import { useEnfoque } from './enfoque';
 
 export type CampoTextoProps = {
   etiqueta: string;
@@ -47,10 +48,13 @@ export function CampoTexto({
 }: CampoTextoProps) {
   const [valor, setValor] = useState(valorInicial ?? '');
   const [enfocado, setEnfocado] = useState(false);
+  const arriba = useArribaValor();
+  const { ref, enfoque } = useEnfoque<ComponentRef<typeof TextInput>>(etiqueta);
   const mensaje = useCampoFormulario(
     formulario,
     () => alGuardar?.(valor),
     () => validar?.(valor),
+    enfoque,
   );
 
   function cambiar(texto: string) {
@@ -71,17 +75,20 @@ export function CampoTexto({
         }
       >
         <TextInput
+          ref={ref}
           value={valor}
           onChangeText={cambiar}
           onFocus={() => setEnfocado(true)}
           onBlur={() => setEnfocado(false)}
+          // Enter in the browser, the keyboard's return key on the phones: the form's send button.
+          onSubmitEditing={() => formulario?.enviar()}
           keyboardType={teclado}
           autoCapitalize={autoCapitalize}
           autoComplete={autocompletar}
           accessibilityLabel={etiqueta}
           underlineColorAndroid="transparent"
           selectionColor={colores.rojo}
-          style={estilos.entrada}
+          style={[estilos.entrada, arriba]}
         />
       </CajaCampo>
       <MensajeCampo mensaje={mensaje} />

@@ -21,7 +21,7 @@ export function CuerpoFormulario({ titulo, cargando, estilo, children }: CuerpoF
   return (
     <ScrollView contentContainerStyle={[estilos.cuerpo, estilo]} bounces keyboardShouldPersistTaps="handled">
       <Titulo>{titulo}</Titulo>
-      {cargando ? <Progreso /> : children}
+      {cargando ? <Progreso que={titulo} /> : children}
     </ScrollView>
   );
 }

@@ -1,16 +1,29 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { anunciar } from '@/dispositivo/lectorPantalla';
+
 /** What a field hands to its form: save its content, then check it and show its message. */
 type CampoRegistrado = {
   guardar: () => void;
-  /** Shows the field's message (or clears it) and tells whether the field passed. */
-  validar: () => boolean;
+  /** Shows the field's message (or clears it) and answers it; nothing when the field passed. */
+  validar: () => string | undefined;
+  /** What the screen reader calls the field. */
+  etiqueta: string;
+  /** Moves the screen reader's focus (in the browser, the keyboard's) to the field. */
+  enfocar: () => void;
 };
+
+/** How a field names itself to its form and takes the focus after a failed save. */
+export type Enfoque = { etiqueta: string; enfocar: () => void };
 
 /** What the fields of a form see of it: the one place they register. */
 export type CamposFormulario = {
   /** Used by the fields: adds one and gives back the function that removes it. */
   registrar: (campo: CampoRegistrado) => () => void;
+  /** Used by the form's send button: what Enter in one of its text fields does. */
+  registrarEnvio: (enviar: () => void) => () => void;
+  /** Enter in a text field: presses the form's send button, when it has one. */
+  enviar: () => void;
 };
 
 export type Formulario<T extends object> = CamposFormulario & {
@@ -27,19 +40,35 @@ export type Formulario<T extends object> = CamposFormulario & {
 function crearFormulario<T extends object>(iniciales: T, redibujar: (valores: T) => void): Formulario<T> {
   const campos = new Set<CampoRegistrado>();
   let valores = iniciales;
+  let envio: (() => void) | null = null;
   return {
+    registrarEnvio(enviar) {
+      envio = enviar;
+      return () => {
+        if (envio === enviar) envio = null;
+      };
+    },
+    enviar() {
+      envio?.();
+    },
     fijar(cambios) {
       valores = { ...valores, ...cambios };
       redibujar(valores);
     },
     guardar() {
       campos.forEach((campo) => campo.guardar());
-      let todosValidos = true;
       // Every field is checked, not just up to the first failure, so all messages show at once.
+      const fallidos: { campo: CampoRegistrado; mensaje: string }[] = [];
       campos.forEach((campo) => {
-        if (!campo.validar()) todosValidos = false;
+        const mensaje = campo.validar();
+        if (mensaje !== undefined) fallidos.push({ campo, mensaje });
       });
-      return todosValidos ? valores : null;
+      if (fallidos.length === 0) return valores;
+      // The reader goes to the first field to mend, then hears every message: a message that only
+      // appears under its field is read by no screen reader.
+      fallidos[0]?.campo.enfocar();
+      anunciar(fallidos.map(({ campo, mensaje }) => `${campo.etiqueta}: ${mensaje}`).join('. '));
+      return null;
     },
     registrar(campo) {
       campos.add(campo);
@@ -69,12 +98,13 @@ export function useCampoFormulario(
   formulario: CamposFormulario | undefined,
   guardar: () => void,
   validar: () => string | undefined,
+  enfoque: Enfoque,
 ): string | undefined {
   const [mensaje, setMensaje] = useState<string | undefined>(undefined);
   // The latest callbacks, so that the form always sees the field's current content.
-  const actual = useRef({ guardar, validar });
+  const actual = useRef({ guardar, validar, enfoque });
   useLayoutEffect(() => {
-    actual.current = { guardar, validar };
+    actual.current = { guardar, validar, enfoque };
   });
 
   useEffect(() => {
@@ -84,8 +114,12 @@ export function useCampoFormulario(
       validar: () => {
         const nuevo = actual.current.validar();
         setMensaje(nuevo);
-        return nuevo === undefined;
+        return nuevo;
       },
+      get etiqueta() {
+        return actual.current.enfoque.etiqueta;
+      },
+      enfocar: () => actual.current.enfoque.enfocar(),
     });
   }, [formulario]);
 

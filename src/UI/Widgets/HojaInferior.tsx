@@ -23,13 +23,13 @@ export function HojaInferior({ titulo, alCancelar, alListo, children }: HojaInfe
       <Pressable style={estilos.velo} onPress={alCancelar} accessibilityLabel="Cerrar" />
       <View style={[estilos.hoja, { paddingBottom: margenes?.bottom ?? 0 }]}>
         <View style={estilos.barra}>
-          <Pressable onPress={alCancelar} accessibilityRole="button" accessibilityLabel="Cancelar" hitSlop={8}>
+          <Pressable onPress={alCancelar} accessibilityRole="button" accessibilityLabel="Cancelar" style={estilos.boton}>
             <Texto style={estilos.accion}>Cancelar</Texto>
           </Pressable>
-          <Texto style={estilos.titulo} numberOfLines={1}>
+          <Texto style={estilos.titulo}>
             {titulo}
           </Texto>
-          <Pressable onPress={alListo} accessibilityRole="button" accessibilityLabel="Listo" hitSlop={8}>
+          <Pressable onPress={alListo} accessibilityRole="button" accessibilityLabel="Listo" style={estilos.boton}>
             <Texto style={[estilos.accion, estilos.listo]}>Listo</Texto>
           </Pressable>
         </View>
@@ -48,11 +48,13 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    height: 44,
+    // A minimum, so that the largest text sizes grow the bar rather than cut its actions.
+    minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colores.deshabilitado,
   },
   titulo: { flex: 1, textAlign: 'center', fontSize: medidas.campo.texto, color: colores.negro },
+  boton: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   accion: { fontSize: 17, color: colores.rojo },
   listo: { fontWeight: '600' },
 });

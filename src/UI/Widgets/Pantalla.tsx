@@ -3,6 +3,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colores, medidas } from '@/theme';
+import { EvitaTeclado } from './EvitaTeclado';
 
 type PantallaProps = {
   /** The app's red unless told (the registration screen uses the theme's primary red). */
@@ -20,11 +21,13 @@ type PantallaProps = {
  * In a wide window the content stands in a centred column, so that fields, lists and cards do not
  * stretch to the window; the bar and the background still span it. Written as a maximum width
  * rather than measured, the page drawn at build time has it at every width already.
+ * The keyboard takes its height off the bottom of the screen: a form's scroll view then ends above
+ * it, and the field being typed in and the button under it can be scrolled to.
  */
 export function Pantalla({ fondo = colores.rojo, barra, aLoAncho = false, children }: PantallaProps) {
   const margenes = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[estilos.pantalla, { backgroundColor: fondo }]}>
+    <EvitaTeclado style={[estilos.pantalla, { backgroundColor: fondo }]}>
       {barra}
       <View
         style={[
@@ -40,7 +43,7 @@ export function Pantalla({ fondo = colores.rojo, barra, aLoAncho = false, childr
       >
         {children}
       </View>
-    </View>
+    </EvitaTeclado>
   );
 }
 

@@ -8,6 +8,8 @@ type ProgresoProps = {
   color?: ColorValue;
   /** Outer diameter in logical pixels. */
   tamano?: number;
+  /** What is loading, said by screen readers after "Cargando" (a form's heading). */
+  que?: string;
 };
 
 /**
@@ -17,6 +19,7 @@ type ProgresoProps = {
 export function Progreso({
   color = colores.acento,
   tamano = medidas.tamanoProgreso,
+  que,
 }: ProgresoProps) {
   const [giro] = useState(() => new Animated.Value(0));
 
@@ -43,6 +46,7 @@ export function Progreso({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Cargando"
+      accessibilityValue={que ? { text: que } : undefined}
     >
       <Animated.View style={{ width: tamano, height: tamano, transform: [{ rotate }] }}>
         <Anillo tamano={tamano} trazo={medidas.trazoProgreso} color={color} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { useCampoFormulario, type CamposFormulario } from './Formulario';
+import { useCampoFormulario, type CamposFormulario, type Enfoque } from './Formulario';
 import type { OpcionLista } from '@/types/listas';
 
 /** The props of `CampoOpciones`, the same on every platform. */
@@ -56,23 +56,28 @@ export function dentroDe(fecha: Date, primera: Date, ultima: Date): Date {
 export const PATRON_FECHA = 'dd-MM-yyyy';
 
 /** What every platform's choice field derives from its props: the entry shown, and its message. */
-export function useCampoOpciones({ opciones, valor, validar, formulario }: CampoOpcionesProps) {
+export function useCampoOpciones({ opciones, valor, validar, formulario }: CampoOpcionesProps, enfoque: Enfoque) {
   const elegida = opcionElegida(opciones, valor);
   const mensaje = useCampoFormulario(
     formulario,
     () => undefined,
     () => validar?.(elegida?.valor),
+    enfoque,
   );
   return { elegida, vacia: opciones.length === 0, mensaje };
 }
 
 /** What every platform's date field keeps: the date shown, its message, and how it changes. */
-export function useCampoFecha({ valorInicial, validar, alCambiar, alGuardar, formulario }: CampoFechaProps) {
+export function useCampoFecha(
+  { valorInicial, validar, alCambiar, alGuardar, formulario }: CampoFechaProps,
+  enfoque: Enfoque,
+) {
   const [fecha, setFecha] = useState<Date | null>(valorInicial ?? null);
   const mensaje = useCampoFormulario(
     formulario,
     () => alGuardar?.(fecha),
     () => validar?.(fecha),
+    enfoque,
   );
   function cambiar(nueva: Date | null) {
     setFecha(nueva);

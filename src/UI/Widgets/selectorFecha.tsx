@@ -2,6 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
 import { colores } from '@/theme';
 import { HojaInferior } from './HojaInferior';
 
@@ -20,9 +21,10 @@ export type PedidoFecha = {
  */
 export function useSelectorFecha(): { abrir: (pedido: PedidoFecha) => void; elemento: ReactNode } {
   const [pedido, setPedido] = useState<PedidoFecha | null>(null);
+  const sinMovimiento = useMovimientoReducido();
   const cerrar = () => setPedido(null);
   const elemento = (
-    <Modal visible={pedido !== null} transparent animationType="slide" onRequestClose={cerrar}>
+    <Modal visible={pedido !== null} transparent animationType={sinMovimiento ? 'none' : 'slide'} onRequestClose={cerrar}>
       {pedido ? <HojaFecha pedido={pedido} alCerrar={cerrar} /> : null}
     </Modal>
   );

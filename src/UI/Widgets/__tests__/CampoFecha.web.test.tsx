@@ -29,6 +29,17 @@ describe('CampoFecha in the browser', () => {
     expect(alCambiar).toHaveBeenCalledWith(new Date(1985, 2, 5));
   });
 
+  // Where an arrow key stepped the day, month or year: the field keeps to the dates it offers.
+  it.each([
+    ['before the first day', '1939-12-31', '01-01-1940', new Date(1940, 0, 1)],
+    ['after the last day', '2003-01-01', '01-01-2002', new Date(2002, 0, 1)],
+  ])('a date %s becomes the nearest one offered', (_caso, valor, mostrado, informado) => {
+    const alCambiar = jest.fn();
+    fireEvent.change(dibujar({ valorInicial: new Date(2000, 0, 1), alCambiar }), { target: { value: valor } });
+    expect(screen.getByText(mostrado)).toBeTruthy();
+    expect(alCambiar).toHaveBeenCalledWith(informado);
+  });
+
   it("the browser's own clear button empties a clearable field", () => {
     const alCambiar = jest.fn();
     const entrada = dibujar({ valorInicial: new Date(2000, 0, 1), borrable: true, alCambiar });
@@ -57,13 +68,15 @@ describe('CampoFecha in the browser', () => {
       expect(calendario).toHaveBeenCalledTimes(1);
     });
 
-    // The date is picked, never typed: only Tab reaches the browser, to move on.
+    // The date is picked, never typed: only Tab and the arrows reach the browser, to move on or step.
     it.each([
       ['Enter', 1, false],
       [' ', 1, false],
       ['5', 0, false],
       ['Backspace', 0, false],
       ['Tab', 0, true],
+      ['ArrowUp', 0, true],
+      ['ArrowRight', 0, true],
     ])('the key "%s" opens it %i times and reaches the browser: %s', (tecla, aperturas, sigue) => {
       expect(fireEvent.keyDown(dibujar({}), { key: tecla })).toBe(sigue);
       expect(calendario).toHaveBeenCalledTimes(aperturas);

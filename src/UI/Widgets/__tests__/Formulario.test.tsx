@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { lector } from '@test/dispositivo';
 import { colores } from '@/theme';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
@@ -156,5 +157,29 @@ describe('useFormulario with text fields', () => {
     await rerender(<Pantalla cargando={false} nombre="Luis" />);
 
     expect(screen.getByLabelText('Nombre')).toHaveDisplayValue('Luis');
+  });
+});
+
+describe('a failed save and the screen reader', () => {
+  it('moves the focus to the first field to mend and says every message with its field', async () => {
+    await render(<Prueba enviar={jest.fn()} nombreInicial="Ana" mostrarKilometraje />);
+
+    await enviarFormulario();
+
+    expect(lector.focos).toEqual(['Apellido']);
+    expect(lector.anuncios).toEqual([
+      'Apellido: Debe ingresar su apellido. Kilometraje: Debe ingresar su kilometraje',
+    ]);
+  });
+
+  it('says nothing and moves nothing when the form is valid', async () => {
+    const enviar = jest.fn();
+    await render(<Prueba enviar={enviar} nombreInicial="Ana" />);
+    await escribir('Apellido', 'Rojas');
+
+    await enviarFormulario();
+
+    expect(enviar).toHaveBeenCalled();
+    expect([lector.focos, lector.anuncios]).toEqual([[], []]);
   });
 });

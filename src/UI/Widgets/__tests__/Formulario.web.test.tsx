@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
+import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { useFormulario } from '@/UI/Widgets/Formulario';
+
+const exigir = (valor: string | undefined) => (valor ? undefined : 'Campo requerido');
+
+function Prueba() {
+  const { formulario } = useFormulario({});
+  return (
+    <>
+      <CampoTexto etiqueta="Placa" valorInicial="2456KTR" formulario={formulario} validar={exigir} />
+      <CampoOpciones
+        etiqueta="Color"
+        opciones={[{ valor: '3', etiqueta: 'Plata' }]}
+        formulario={formulario}
+        validar={exigir}
+      />
+      <CampoTexto etiqueta="Comentario" formulario={formulario} validar={exigir} />
+      <BotonPrincipal texto="REGISTRAR" alPresionar={() => formulario.guardar()} />
+    </>
+  );
+}
+
+it('gives the keyboard focus to the first field to mend, and the live region its messages', async () => {
+  jest.useFakeTimers();
+  try {
+    render(<Prueba />);
+    fireEvent.click(screen.getByRole('button', { name: 'REGISTRAR' }));
+    act(() => jest.advanceTimersByTime(100));
+
+    expect(document.activeElement).toBe(screen.getByLabelText('Color'));
+    expect(document.querySelector('[data-anuncios]')?.textContent).toBe(
+      'Color: Campo requerido. Comentario: Campo requerido',
+    );
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+function FormularioConEnvio({ enviar }: { enviar: (valores: object | null) => void }) {
+  const { formulario } = useFormulario({ placa: '' });
+  return (
+    <>
+      <CampoTexto
+        etiqueta="Placa"
+        formulario={formulario}
+        validar={exigir}
+        alGuardar={(placa) => formulario.fijar({ placa })}
+      />
+      <BotonPrincipal texto="REGISTRAR" alPresionar={() => enviar(formulario.guardar())} envia={formulario} />
+    </>
+  );
+}
+
+it.each([
+  ['a valid form is sent', '2456KTR', [{ placa: '2456KTR' }]],
+  ['an invalid one is checked as by the button, and not sent', '', [null]],
+])('Enter in a text field presses the form\'s send button: %s', (_caso, placa, envios) => {
+  const enviar = jest.fn();
+  render(<FormularioConEnvio enviar={enviar} />);
+  const campo = screen.getByLabelText('Placa');
+  fireEvent.change(campo, { target: { value: placa } });
+  fireEvent.keyDown(campo, { key: 'Enter', code: 'Enter', keyCode: 13 });
+
+  expect(enviar.mock.calls.map(([valores]) => valores)).toEqual(envios);
+});

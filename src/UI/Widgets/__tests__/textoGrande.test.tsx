@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+
+import { fijarEscalaTexto } from '@test/dispositivo';
+import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
+import { CampoFecha } from '@/UI/Widgets/CampoFecha';
+import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+
+const estilo = (nodo: TestInstance) => StyleSheet.flatten(nodo.props.style) ?? {};
+/** The label drawn inside a field's box, found by its text. */
+const etiqueta = (texto: string) => screen.getByText(texto);
+
+// Standard, Android's 200 %, and iOS's largest accessibility size (about 310 %).
+describe.each([1, 2, 3.1])('at text size × %s', (escala) => {
+  beforeEach(() => act(() => fijarEscalaTexto(escala)));
+
+  it("a field's raised label ends above where its value starts", async () => {
+    await render(<CampoTexto etiqueta="Nombre" valorInicial="Ana" />);
+    const raised = estilo(etiqueta('Nombre'));
+    const valor = estilo(screen.getByLabelText('Nombre'));
+    expect(raised.marginTop + raised.lineHeight * escala).toBeLessThanOrEqual(valor.paddingTop);
+  });
+
+  it("a field's resting label stands inside the box its value line makes", async () => {
+    await render(<CampoFecha etiqueta="Fecha" primeraFecha={new Date(2030, 0, 1)} ultimaFecha={new Date(2030, 11, 31)} />);
+    const resting = estilo(etiqueta('Fecha'));
+    const valor = estilo(screen.getByText('', { exact: true }));
+    const altoCaja = Math.max(56, valor.paddingTop + 20 * escala + valor.paddingBottom);
+    expect(resting.marginTop).toBeGreaterThanOrEqual(0);
+    expect(resting.marginTop + resting.lineHeight * escala).toBeLessThanOrEqual(altoCaja);
+  });
+
+  it('a main button grows with its label: a minimum height, and the label may wrap', async () => {
+    await render(<BotonPrincipal texto="HISTÓRICO DE CITAS" alPresionar={() => undefined} />);
+    const boton = estilo(screen.getByRole('button', { name: 'HISTÓRICO DE CITAS' }));
+    expect([boton.height, boton.minHeight]).toEqual([undefined, 40]);
+    expect(screen.getByText('HISTÓRICO DE CITAS').props.numberOfLines).toBeUndefined();
+  });
+});

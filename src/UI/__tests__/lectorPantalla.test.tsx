@@ -1,0 +1,47 @@
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import path from 'path';
+
+import { lector, retenerConexion } from '@test/dispositivo';
+import { levantarServicioDeUnaFila, SESION_DE_PRUEBA } from '@test/servicioDeUnaFila';
+import type { ServidorPrueba } from '@test/servidorPrueba';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { guardarSesion } from '@/UI/Utils/sesion';
+
+const carpetaApp = path.resolve(__dirname, '../../app');
+
+let servidor: ServidorPrueba;
+beforeAll(async () => {
+  servidor = await levantarServicioDeUnaFila();
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => preferencias.olvidarCopia());
+
+it.each([
+  ['/', false, 'ENVIAR PIN', 'Número telefónico'],
+  ['/register', false, 'REGISTRAR', 'Número de Documento'],
+  ['/registrarVehiculos', true, 'REGISTRAR', 'Marca'],
+  ['/registrarCitas', true, 'AGENDAR', 'Servicio'],
+])('%s sent empty: the reader goes to "%s"\'s first field to mend and hears its message', async (ruta, conSesion, boton, primero) => {
+  if (conSesion) guardarSesion(SESION_DE_PRUEBA);
+  await renderRouter(carpetaApp, { initialUrl: ruta });
+  await fireEvent.press(await screen.findByRole('button', { name: boton }, { timeout: 15000 }));
+
+  expect(lector.focos).toEqual([primero]);
+  expect(lector.anuncios).toHaveLength(1);
+  expect(lector.anuncios[0]).toMatch(new RegExp(`^${primero}: `));
+  expect(servidor.recibidas.filter((r) => r.metodo === 'POST')).toEqual([]);
+});
+
+it.each([
+  ['/registrarVehiculos', 'REGISTRAR VEHÍCULO'],
+  ['/registrarCitas', 'AGENDAR CITAS'],
+])('%s while it loads: its heading is a heading, and the progress says what loads', async (ruta, titulo) => {
+  guardarSesion(SESION_DE_PRUEBA);
+  const soltar = retenerConexion();
+  await renderRouter(carpetaApp, { initialUrl: ruta });
+  expect(await screen.findByRole('header', { name: titulo }, { timeout: 15000 })).toBeTruthy();
+  expect(screen.getByLabelText('Cargando').props.accessibilityValue).toEqual({ text: titulo });
+
+  soltar();
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+});
