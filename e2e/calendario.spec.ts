@@ -241,7 +241,7 @@ test('sin horarios lo dice bajo "Hora" al abrir; se elige otra fecha y, con hora
   expect(nota.y).toBeLessThan(hora.y + hora.height + 30);
 
   await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
-  await expect(page.getByText('Debe seleccionar una hora')).toBeVisible();
+  await expect(page.getByText('Debe seleccionar una hora', { exact: true })).toBeVisible();
   await expect(page.getByText(SIN_HORARIOS)).toBeVisible();
   await page.screenshot({ path: 'e2e/.artifacts/calendario-sin-horarios-agendar.png' });
 

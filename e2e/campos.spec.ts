@@ -105,7 +105,7 @@ test.describe('campos de cuenta', () => {
     await campo(page, 'Número telefónico').fill('+54 11 2345 6789');
     await boton(page, 'ENVIAR PIN').click();
 
-    await expect(page.getByText('Debes ingresar un número telefónico con 7 u 8 digitos')).toBeVisible();
+    await expect(page.getByText('Debes ingresar un número telefónico con 7 u 8 digitos', { exact: true })).toBeVisible();
     expect(alServicio).toEqual([]);
   });
 });

@@ -215,9 +215,9 @@ test.describe('el formulario de cita', () => {
     await campo(page, 'Servicio').selectOption({ label: 'Mantenimiento por kilometraje' });
 
     await page.getByRole('button', { name: 'AGENDAR', exact: true }).click();
-    await expect(page.getByText('Debe ingresar su kilometraje')).toBeVisible();
-    await expect(page.getByText('Debe seleccionar una hora')).toBeVisible();
-    await expect(page.getByText('Ingrese una fecha para su cita')).toHaveCount(0);
+    await expect(page.getByText('Debe ingresar su kilometraje', { exact: true })).toBeVisible();
+    await expect(page.getByText('Debe seleccionar una hora', { exact: true })).toBeVisible();
+    await expect(page.getByText('Ingrese una fecha para su cita', { exact: true })).toHaveCount(0);
   });
 
   test('un doble clic en "AGENDAR" agenda una sola vez', async ({ page }) => {

@@ -199,7 +199,7 @@ test.describe('campo del PIN', () => {
 
     await campo.fill('123');
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-    await expect(page.getByText('Ingrese el pin')).toBeVisible();
+    await expect(page.getByText('Ingrese el pin', { exact: true })).toBeVisible();
     expect(pedidos).toEqual([`GET /api/v1/login/telefono/${cliente.telefono}`]);
   });
 });

@@ -283,7 +283,7 @@ test.describe('vehículos', () => {
       await elegirCascada(page, 'Mitsubishi', 'Montero Sport', '2014', 'Vino');
       await campo(page, 'Número de placa').fill('12');
       await boton(page, 'REGISTRAR').click();
-      await expect(page.getByText('Debe ingresar su placa')).toBeVisible();
+      await expect(page.getByText('Debe ingresar su placa', { exact: true })).toBeVisible();
       await page.screenshot({ path: `e2e/.artifacts/registrarVehiculos-${ancho}.png` });
       await campo(page, 'Número de placa').fill(placaNueva());
       await boton(page, 'REGISTRAR').click();

@@ -30,9 +30,16 @@ export function useTrasEnviar(): (destino: Ruta, parametros?: Record<string, str
   const navegacion = useNavigation();
   return useCallback(
     (destino, parametros) => {
-      const { routes, index } = navegacion.getState() ?? { routes: [], index: 0 };
-      const debajo = index > 0 ? routes[index - 1] : undefined;
-      if (debajo && rutaDe(debajo.name) === destino) router.dismiss();
+      const estado = navegacion.getState();
+      const debajo = estado && estado.index > 0 ? estado.routes[estado.index - 1] : undefined;
+      if (estado && debajo && rutaDe(debajo.name) === destino) {
+        // One change of the stack, so that the browser's history moves once: a dismiss and then a
+        // replace race with the back the dismiss hands to the browser, which may land one further.
+        // A route without a key is a new screen. (The action is React Navigation's reset.)
+        const routes = [...estado.routes.slice(0, estado.index - 1), { name: debajo.name, params: parametros }];
+        navegacion.dispatch({ type: 'RESET', payload: { ...estado, index: routes.length - 1, routes } });
+        return;
+      }
       router.replace(parametros ? { pathname: destino, params: parametros } : destino);
     },
     [router, navegacion],
