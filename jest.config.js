@@ -1,9 +1,15 @@
-// The app under Expo's platform presets, and the local web service in plain Node.
+// The app under Expo's platform presets; the local web service and the builds in plain Node.
 // Each platform resolves its own sibling files (x.android.tsx, x.web.tsx) as its bundler does.
 // iOS runs every app test; a test written for one other platform carries its name
 // (x.android.test.tsx, x.web.test.tsx) and runs only there, `.native.test` on both phones.
 
 const PRUEBAS = ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'];
+
+// The tests that build the app as a store or a browser gets it (Expo's CLI, a prebuild, the web
+// export) take minutes: a project of their own, which `npm run test:rapido` leaves out.
+const COMPILACIONES = ['compilaciones', 'compilacionesDeTienda', 'configuracionNativa', 'exportacionTelefono', 'proyectosNativos'];
+const DE_COMPILACION = ['<rootDir>/compilacionWeb/**/*.test.ts', `<rootDir>/test/{${COMPILACIONES.join(',')}}.test.ts`];
+const COMPILACION_FUERA = [`/test/(${COMPILACIONES.join('|')})\\.test\\.ts$`];
 
 const deOtraPlataforma = {
   ios: ['\\.(android|web)\\.test\\.tsx?$'],
@@ -23,7 +29,7 @@ function proyectoApp(plataforma) {
     // The iOS project keeps the name it had when it was the only one: `--selectProjects app`.
     displayName: plataforma === 'ios' ? 'app' : `app-${plataforma}`,
     testMatch: soloDe[plataforma],
-    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...deOtraPlataforma[plataforma]],
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...deOtraPlataforma[plataforma], ...COMPILACION_FUERA],
     testEnvironment: plataforma === 'web' ? '<rootDir>/test/entornoWeb.js' : '<rootDir>/test/entornoNativo.js',
     setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
     // The platform presets name the platform for Babel but leave out Expo's Babel preset,
@@ -51,6 +57,19 @@ function proyectoApp(plataforma) {
   };
 }
 
+/** A project run in plain Node: the local web service, the contract check and the builds. */
+function enNode(proyecto) {
+  return {
+    testEnvironment: 'node',
+    // The contract check runs the app's own service classes, which import by alias.
+    moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
+    transform: { '\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+    // Expo's Babel preset reads the app's EXPO_PUBLIC_* values (src/config.ts) through this module.
+    transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    ...proyecto,
+  };
+}
+
 module.exports = {
   // The first test of a file also loads the renderer and the screen's modules: seconds on a busy
   // machine, past jest's default of five.
@@ -59,19 +78,14 @@ module.exports = {
     proyectoApp('ios'),
     proyectoApp('android'),
     proyectoApp('web'),
-    {
+    enNode({
       displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/server/**/*.test.ts',
-        '<rootDir>/compilacionWeb/**/*.test.ts',
-        '<rootDir>/contrato/**/*.test.ts',
-      ],
-      // The contract check runs the app's own service classes, which import by alias.
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
-      transform: { '\\.[jt]s$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
-      // Expo's Babel preset reads the app's EXPO_PUBLIC_* values (src/config.ts) through this module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-    },
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/contrato/**/*.test.ts'],
+    }),
+    enNode({
+      displayName: 'compilacion',
+      testMatch: DE_COMPILACION,
+      globalSetup: '<rootDir>/test/exportacionWeb.ts',
+    }),
   ],
 };

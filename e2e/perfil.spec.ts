@@ -8,8 +8,6 @@ const campo = (page: Page, etiqueta: string) => page.getByLabel(etiqueta, { exac
 const boton = (page: Page, nombre: string) =>
   page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
-const ESPERA_ENTRE_PINES_MS = 31_000;
-
 const esEdicion = (pedido: Request) =>
   pedido.method() === 'PUT' && new URL(pedido.url()).pathname === '/api/v1/usuario/perfil';
 
@@ -37,11 +35,8 @@ test.describe('perfil', () => {
     page,
     erroresDePagina,
   }) => {
-    // The service sends one customer a PIN at most every 30 seconds, and this journey signs in twice.
-    test.slow();
     const cliente = await nuevoCliente({ fecha_nacimiento: '1996-05-14' });
     await entrarConPin(page, cliente.telefono);
-    const primerPin = Date.now();
     await abrirPerfil(page);
     await muestraAlCliente(page, cliente);
     await expect(campo(page, 'Número telefónico')).toHaveAttribute('inputmode', 'numeric');
@@ -77,7 +72,6 @@ test.describe('perfil', () => {
     await boton(page, 'Atrás').click();
     await boton(page, 'Cerrar Sesión').click();
     await expect(page).toHaveURL(/\/$/);
-    await page.waitForTimeout(Math.max(0, primerPin + ESPERA_ENTRE_PINES_MS - Date.now()));
     await entrarConPin(page, telefono);
     await abrirPerfil(page);
     await muestra(page, 'Lucía Elena', 'Prueba Editada', telefono, '02-01-1990', 'M');

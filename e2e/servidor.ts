@@ -43,7 +43,8 @@ async function principal() {
   const reportes = new ReportesFallo(200);
   // Every journey signs in from 127.0.0.1, many customers a minute: the per-address
   // limits are raised far beyond what a run makes (the demo keeps its 30 and 600). Journeys of
-  // different customers book the same hours, so the hour's four bays are raised too.
+  // different customers book the same hours, so the hour's four bays are raised too, and the
+  // wait between two PINs of one number is dropped.
   const servidor = crearServidor({
     rutaBaseDatos,
     sms,
@@ -54,6 +55,8 @@ async function principal() {
     porDireccionAlDia: { numeros: 100_000, cambiosDePerfil: 100_000, citas: 100_000 },
     solicitudesPorMinuto: 100_000,
     citasPorHorario: 1000,
+    // Journeys sign one customer in twice; the wait itself is the service's tests' business.
+    esperaEntrePinesMs: 0,
   });
   // A second connection to the same file, for the one write the service itself never offers.
   const db = abrirBaseDatos(rutaBaseDatos, ahoraDePruebas());

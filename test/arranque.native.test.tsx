@@ -39,7 +39,7 @@ beforeEach(async () => {
 });
 
 describe('splash screen at start', () => {
-  it('stays while the fonts load, whatever layouts come, and the app draws nothing under it', async () => {
+  it('se queda mientras cargan las fuentes, vengan los diseños que vengan, y la app no dibuja nada debajo', async () => {
     fuentes.respuesta = 'esperan';
     await renderRouter(carpetaApp, { initialUrl: '/' });
     await unosFotogramas();
@@ -74,7 +74,7 @@ describe('splash screen at start', () => {
     expect(arranque.ocultaciones).toBe(1);
   });
 
-  it('is hidden once: later layouts and screens do not ask again', async () => {
+  it('se oculta una sola vez: los diseños y pantallas posteriores no lo piden de nuevo', async () => {
     await renderRouter(carpetaApp, { initialUrl: '/' });
     await screen.findByLabelText('Número telefónico');
     await pasadaDeDisposicion();

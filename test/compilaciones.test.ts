@@ -59,11 +59,11 @@ describe('eas.json', () => {
     ['development', { developmentClient: true, distribution: 'internal' }],
     ['preview', { distribution: 'internal', android: { buildType: 'apk' } }],
     ['production', { distribution: 'store', autoIncrement: true }],
-  ])('has the %s profile', (perfil, esperado) => {
+  ])('tiene el perfil %s', (perfil, esperado) => {
     expect(eas.build[perfil]).toMatchObject(esperado);
   });
 
-  it('leaves development client and automatic build numbers to the profiles that need them', () => {
+  it('deja el cliente de desarrollo y los números de compilación automáticos a los perfiles que los necesitan', () => {
     expect(eas.build.preview.developmentClient).not.toBe(true);
     expect(eas.build.production.developmentClient).not.toBe(true);
     expect(eas.build.development.autoIncrement).not.toBe(true);
@@ -71,31 +71,31 @@ describe('eas.json', () => {
   });
 
   // Build numbers live on EAS, raised there: app.config.ts is code, which EAS cannot rewrite.
-  it('keeps the build numbers on EAS', () => {
+  it('guarda los números de compilación en EAS', () => {
     expect(eas.cli.appVersionSource).toBe('remote');
   });
 
   // Only development builds may talk plain HTTP to a computer on the network; its addresses are the
   // local web service's on a laptop, no secret. The release builds' are EAS environment variables.
-  it('gives development a web service and a crash-report address that its build accepts', () => {
+  it('da a development un servicio web y una dirección de reportes de fallo que su compilación acepta', () => {
     const { EXPO_PUBLIC_API_URL: api, EXPO_PUBLIC_SENTRY_DSN: dsn } = eas.build.development.env ?? {};
     expect(api).toMatch(/\/api\/v1$/);
     expect(baseUrlPermitida(api, false)).toBe(true);
     expect(dsn).toMatch(/^https?:\/\/[0-9a-f]+@[^/]+\/\d+$/);
   });
 
-  it.each(['preview', 'production'])('commits no address for %s: they come from its EAS environment', (perfil) => {
+  it.each(['preview', 'production'])('no guarda en el repositorio ninguna dirección para %s: vienen de su entorno de EAS', (perfil) => {
     expect(eas.build[perfil].env?.EXPO_PUBLIC_API_URL).toBeUndefined();
     expect(eas.build[perfil].env?.EXPO_PUBLIC_SENTRY_DSN).toBeUndefined();
     expect(eas.build[perfil]).toMatchObject({ environment: perfil });
   });
 
-  it.each(['development', 'preview', 'production'])('gives %s its own update channel', (perfil) => {
+  it.each(['development', 'preview', 'production'])('da a %s su propio canal de actualizaciones', (perfil) => {
     expect(eas.build[perfil].channel).toBe(perfil);
   });
 });
 
-describe('the app config as each build reads it', () => {
+describe('la configuración de la app como la lee cada compilación', () => {
   const casos = {
     produccionSinClave: entornoDe('production', DIRECCIONES_PRODUCCION),
     produccionConClave: entornoDe('production', { ...DIRECCIONES_PRODUCCION, GOOGLE_MAPS_API_KEY: CLAVE }),
@@ -113,12 +113,12 @@ describe('the app config as each build reads it', () => {
     );
   }, 120_000);
 
-  it('refuses a production build without the Google Maps key, naming the variable', () => {
+  it('rechaza una compilación de producción sin la clave de Google Maps, nombrando la variable', () => {
     expect(resultados.produccionSinClave?.config).toBeUndefined();
     expect(resultados.produccionSinClave?.error).toMatch(/GOOGLE_MAPS_API_KEY no definida/);
   });
 
-  it('reads a preview build without any address of its own (its EAS environment may leave them out)', () => {
+  it('lee una compilación preview sin direcciones propias (su entorno de EAS puede omitirlas)', () => {
     expect(resultados.pruebaSinClave?.error).toBeUndefined();
   });
 
@@ -128,17 +128,17 @@ describe('the app config as each build reads it', () => {
     ['a development build without it', 'desarrolloSinClave', false],
     ['a preview build without it', 'pruebaSinClave', false],
     ['a local start without it', 'localSinClave', false],
-  ] as const)('reads %s, and tells the app whether it has the key', (_caso, caso, tiene) => {
+  ] as const)('lee %s, y le dice a la app si tiene la clave', (_caso, caso, tiene) => {
     expect(resultados[caso]?.error).toBeUndefined();
     expect(resultados[caso]?.config?.extra).toMatchObject({ conClaveMapasAndroid: tiene });
   });
 
-  it('never ships the key itself', () => {
+  it('nunca lleva la clave misma', () => {
     expect(resultados.produccionConClave?.config).toBeDefined();
     expect(JSON.stringify(resultados.produccionConClave?.config)).not.toContain(CLAVE);
   });
 
-  it('takes the version from package.json and leaves build numbers to EAS', () => {
+  it('toma la versión de package.json y deja los números de compilación a EAS', () => {
     const config = resultados.produccionConClave?.config;
     expect(config?.version).toBe(paquete.version);
     expect(config?.ios?.buildNumber).toBeUndefined();
@@ -146,7 +146,7 @@ describe('the app config as each build reads it', () => {
   });
 });
 
-describe('a production build refuses an address that reaches no server', () => {
+describe('una compilación de producción rechaza una dirección que no llega a ningún servidor', () => {
   type Caso = [variable: keyof typeof DIRECCIONES_PRODUCCION, valor: string, motivo: RegExp];
   const casos: Caso[] = [
     ['EXPO_PUBLIC_API_URL', '', /EXPO_PUBLIC_API_URL no definida/],

@@ -57,8 +57,8 @@ const infoPlist = (perfil: Perfil) => plist.parse(proyectos[perfil].infoPlist())
 const expoPlist = (perfil: Perfil) =>
   plist.parse(proyectos[perfil].texto(`${proyectos[perfil].ios}/Supporting/Expo.plist`)) as Record<string, unknown>;
 
-describe('Android permissions', () => {
-  it('asks for the network and the calendar, and nothing else of its own', () => {
+describe('permisos de Android', () => {
+  it('pide la red y el calendario, y nada más por su cuenta', () => {
     const pedidos = etiquetas(proyectos.production.manifiestoAndroid(), 'uses-permission')
       .filter((permiso) => permiso['tools:node'] !== 'remove')
       .map((permiso) => permiso['android:name']);
@@ -70,7 +70,7 @@ describe('Android permissions', () => {
   });
 
   // A library's own manifest merged at build time cannot add them back.
-  it('removes the ones the template and the libraries would add', () => {
+  it('quita los que añadirían la plantilla y las librerías', () => {
     const quitados = etiquetas(proyectos.production.manifiestoAndroid(), 'uses-permission')
       .filter((permiso) => permiso['tools:node'] === 'remove')
       .map((permiso) => permiso['android:name']);
@@ -84,32 +84,32 @@ describe('Android permissions', () => {
   });
 });
 
-describe('iOS declarations', () => {
+describe('declaraciones de iOS', () => {
   // iOS answers no to canOpenURL for a scheme the app did not declare.
-  it('declares every scheme the contact actions ask canOpenURL about', () => {
+  it('declara cada esquema por el que las acciones de contacto preguntan a canOpenURL', () => {
     const { whatsapp, llamada, email, web } = config.contacto;
     const consultados = [...new Set([whatsapp, llamada, email, web].map(esquemaDe))].sort();
     expect((infoPlist('production').LSApplicationQueriesSchemes as string[]).sort()).toEqual(consultados);
   });
 
-  it('tells the App Store the app uses no encryption of its own (only HTTPS)', () => {
+  it('le dice a la App Store que la app no usa cifrado propio (solo HTTPS)', () => {
     expect(infoPlist('production').ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
-  it('carries no Face ID text: the app never asks for biometrics', () => {
+  it('no lleva texto de Face ID: la app nunca pide biometría', () => {
     expect(infoPlist('production')).not.toHaveProperty('NSFaceIDUsageDescription');
   });
 
   it.each(['NSCalendarsUsageDescription', 'NSCalendarsFullAccessUsageDescription'])(
-    'says in %s that the app also looks for the appointment already in the calendar',
+    'dice en %s que la app también busca la cita ya puesta en el calendario',
     (clave) => {
       expect(infoPlist('production')[clave]).toMatch(/agrega tus citas .* busca antes en él si la cita ya está/);
     },
   );
 });
 
-describe('over-the-air updates', () => {
-  it.each(PERFILES)('%s: the EAS project, its own channel, the native fingerprint as runtime version', (perfil) => {
+describe('actualizaciones sin las tiendas', () => {
+  it.each(PERFILES)('%s: el proyecto de EAS, su propio canal, la huella nativa como versión de ejecución', (perfil) => {
     const url = `https://u.expo.dev/${PROYECTO_EAS}`;
     const android = metadatosAndroid(perfil);
     expect(android['expo.modules.updates.ENABLED']).toBe('true');
@@ -131,32 +131,32 @@ describe('over-the-air updates', () => {
   });
 });
 
-describe('source maps and debug symbols', () => {
+describe('mapas de código y símbolos de depuración', () => {
   const gradle = (perfil: Perfil) => proyectos[perfil].texto('android/app/build.gradle');
   const xcode = (perfil: Perfil) => {
     const carpeta = proyectos[perfil].ios.replace(/^ios\//, '');
     return proyectos[perfil].texto(`ios/${carpeta}.xcodeproj/project.pbxproj`);
   };
 
-  it.each(PERFILES)('%s: the Android and iOS builds run the crash-report SDK\'s upload steps', (perfil) => {
+  it.each(PERFILES)('%s: las compilaciones de Android e iOS ejecutan los pasos de subida del SDK de reportes de fallo', (perfil) => {
     expect(gradle(perfil)).toMatch(/apply from: .*@sentry\/react-native.*sentry\.gradle/);
     expect(xcode(perfil)).toContain('sentry-xcode.sh');
     expect(xcode(perfil)).toContain('Upload Debug Symbols to Sentry');
   });
 
-  it('upload with the token, as the preview build has it', () => {
+  it('suben con el token, como lo tiene la compilación preview', () => {
     expect(gradle('preview')).not.toContain('shouldSentryAutoUploadGeneral');
     expect(xcode('preview')).not.toContain('SENTRY_DISABLE_AUTO_UPLOAD=true');
     expect(proyectos.preview.texto('ios/sentry.properties')).toContain('defaults.org=talvor-rezova');
   });
 
   // Rather than failing the build at its last step, the upload steps say they skip.
-  it('upload nothing without the token, and the build goes on', () => {
+  it('no suben nada sin el token, y la compilación sigue', () => {
     expect(gradle('production')).toContain('project.ext.shouldSentryAutoUploadGeneral = { -> return false }');
     expect(xcode('production').match(/export SENTRY_DISABLE_AUTO_UPLOAD=true/g)).toHaveLength(2);
   });
 
-  it('never writes the token into the native projects', () => {
+  it('nunca escribe el token en los proyectos nativos', () => {
     for (const ruta of ['ios/sentry.properties', 'android/sentry.properties', 'android/app/build.gradle']) {
       expect(proyectos.preview.texto(ruta)).not.toContain('sntrys_token_de_prueba');
     }
@@ -164,9 +164,9 @@ describe('source maps and debug symbols', () => {
   });
 });
 
-describe('native modules a build links', () => {
+describe('los módulos nativos que enlaza una compilación', () => {
   // The router's drawer layout brings these as peers into node_modules; nothing the app draws uses them.
-  it.each(['android', 'ios'])('%s links neither gestures nor Reanimated nor worklets', async (plataforma) => {
+  it.each(['android', 'ios'])('%s no enlaza ni los gestos ni Reanimated ni los worklets', async (plataforma) => {
     const salida = await ejecutar(
       process.execPath,
       [require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking'), 'react-native-config', '--json', '--platform', plataforma],

@@ -52,34 +52,34 @@ beforeAll(async () => {
 
 const manifiesto = () => predeterminada._internal.modResults.android.manifest.manifest;
 
-describe('Android manifest', () => {
+describe('manifiesto de Android', () => {
   // The messaging app's link is https; its app registers whatsapp as well. The map screens of a
   // build without the Google Maps key open geo: addresses.
   const esquemas = [...new Set([...Object.values(config.contacto).map(esquemaDe), 'whatsapp', 'geo'])];
 
-  it.each(esquemas)('lets the can-open check see handlers of %s: addresses', (esquema) => {
+  it.each(esquemas)('deja que la consulta de si se puede abrir vea manejadores de direcciones %s:', (esquema) => {
     expect(esquemasConsultables(manifiesto())).toContain(esquema);
   });
 
-  it('declares each scheme once', () => {
+  it('declara cada esquema una sola vez', () => {
     const declarados = esquemasConsultables(manifiesto());
     expect(declarados).toHaveLength(new Set(declarados).size);
   });
 
-  it('carries the Google Maps key of the build, and none when the build has none', () => {
+  it('lleva la clave de Google Maps de la compilación, y ninguna cuando la compilación no tiene', () => {
     expect(claveMapas(conClave._internal.modResults.android.manifest.manifest)).toBe('clave-mapas-de-prueba');
     expect(claveMapas(manifiesto())).toBeUndefined();
   });
 });
 
-describe('iOS Info.plist', () => {
+describe('Info.plist de iOS', () => {
   const plist = () => predeterminada._internal.modResults.ios.infoPlist;
 
-  it('requires full screen on iPad, so the portrait lock holds there', () => {
+  it('exige pantalla completa en iPad, para que el bloqueo vertical valga allí', () => {
     expect(plist().UIRequiresFullScreen).toBe(true);
   });
 
-  it('is a Spanish app, whatever the phone\'s language: the system\'s own texts come in Spanish', () => {
+  it('es una app en español, sea cual sea el idioma del teléfono: los textos del sistema salen en español', () => {
     expect(plist().CFBundleDevelopmentRegion).toBe('es');
     expect(plist().CFBundleLocalizations).toEqual(['es']);
   });
@@ -87,20 +87,20 @@ describe('iOS Info.plist', () => {
 
   // Without these texts iOS ends the app at the first calendar request.
   it.each(['NSCalendarsUsageDescription', 'NSCalendarsFullAccessUsageDescription'])(
-    'explains in Spanish why it asks for the calendar (%s)',
+    'explica en español por qué pide el calendario (%s)',
     (clave) => {
       expect(predeterminada._internal.modResults.ios.infoPlist[clave]).toMatch(/citas .* calendario/);
     },
   );
 });
 
-describe('Android application', () => {
+describe('aplicación de Android', () => {
   // The session record must not travel to another phone in a backup.
-  it('is kept out of backups', () => {
+  it('queda fuera de las copias de seguridad', () => {
     expect(atributo(hijos(manifiesto(), 'application')[0], 'allowBackup')).toBe('false');
   });
 
-  it('is locked to portrait', () => {
+  it('queda en vertical', () => {
     const actividad = hijos(hijos(manifiesto(), 'application')[0], 'activity').find(
       (nodo) => atributo(nodo, 'name') === '.MainActivity',
     );
@@ -108,14 +108,14 @@ describe('Android application', () => {
   });
 });
 
-describe('Android permissions', () => {
+describe('permisos de Android', () => {
   // The maps never show the customer's own position.
-  it('asks for no location', () => {
+  it('no pide la ubicación', () => {
     const permisos = hijos(manifiesto(), 'uses-permission').map((permiso) => atributo(permiso, 'name') ?? '');
     expect(permisos.filter((permiso) => /LOCATION/.test(permiso))).toEqual([]);
   });
 
-  it('asks to read and write the calendar, where the appointment goes', () => {
+  it('pide leer y escribir el calendario, donde va la cita', () => {
     const permisos = hijos(manifiesto(), 'uses-permission').map((permiso) => atributo(permiso, 'name'));
     expect(permisos).toEqual(
       expect.arrayContaining(['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR']),

@@ -25,20 +25,20 @@ beforeAll(async () => {
 afterAll(() => carpeta && rmSync(carpeta, { recursive: true, force: true }));
 
 // The service pairs a stack with its map by this ID, which the bundle reports with every event.
-it('gives the bundle a debug ID that its source map carries too', () => {
+it('da al paquete un ID de depuración que su mapa de código también lleva', () => {
   expect(mapa.debugId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   expect(bytecode.includes(Buffer.from(mapa.debugId ?? 'sin id'))).toBe(true);
 });
 
 // The SDK's core holds integrations for servers (AI clients, MCP, HTTP servers), a fifth of its
 // code; its Metro config leaves them out of phone bundles.
-it("carries none of the crash-report SDK's server-only integrations", () => {
+it('no lleva ninguna de las integraciones de servidor del SDK de reportes de fallo', () => {
   const deServidor = /@sentry[\\/]core[\\/]build[\\/]esm[\\/](integrations[\\/](mcp-server|http|express|postgresjs|requestdata|consola)|tracing[\\/](vercel-ai|openai|anthropic-ai|google-genai|langchain|langgraph)|utils[\\/]ai)[\\/.]/;
   expect(mapa.sources.filter((fuente) => deServidor.test(fuente))).toEqual([]);
   expect(mapa.sources.some((fuente) => /@sentry[\\/]core[\\/]build[\\/]esm[\\/]client\.js$/.test(fuente))).toBe(true);
 });
 
-it("carries the app's own code and the crash-report client", () => {
+it('lleva el código propio de la app y el cliente de reportes de fallo', () => {
   expect(mapa.sources.some((fuente) => /src[\\/]main[\\/]guardia\.ts$/.test(fuente))).toBe(true);
   expect(mapa.sources.some((fuente) => /@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]sdk\.js$/.test(fuente))).toBe(true);
 });

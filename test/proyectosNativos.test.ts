@@ -90,8 +90,8 @@ function esNuestroLogoEnMedio(png: Png, ancho: number) {
   mismoDibujo(png, nuestra('logoTalvor1-arranque.png'), [15, 4], { a: zona });
 }
 
-describe('the images the app config names', () => {
-  it("the stores' icon is 1024 × 1024 and opaque, without an alpha channel, red to its edges", () => {
+describe('las imágenes que nombra la configuración de la app', () => {
+  it('el ícono de las tiendas es de 1024 × 1024 y opaco, sin canal alfa, rojo hasta los bordes', () => {
     const icono = nuestra('icono-app.png');
     expect([icono.ancho, icono.alto]).toEqual([1024, 1024]);
     // The App Store refuses an icon with an alpha channel, even one where every pixel is opaque.
@@ -103,7 +103,7 @@ describe('the images the app config names', () => {
 
   // Launchers show the middle 72 dp of the 108 dp layer and may cut it to a circle of 66 dp.
   it.each(['icono-adaptativo.png', 'icono-monocromo.png'])(
-    '%s draws the mark inside the 66 dp circle of the adaptive layer, transparent around it',
+    '%s dibuja la marca dentro del círculo de 66 dp de la capa adaptable, transparente alrededor',
     (nombre) => {
       const capa = nuestra(nombre);
       const radio = (capa.ancho * 33) / 108;
@@ -115,7 +115,7 @@ describe('the images the app config names', () => {
     },
   );
 
-  it('the foreground is the mark in white, the monochrome layer the same shape in one colour', () => {
+  it('el primer plano es la marca en blanco, la capa monocroma la misma forma en un color', () => {
     const frente = nuestra('icono-adaptativo.png');
     const monocromo = nuestra('icono-monocromo.png');
     const alfas = (png: Png) => Buffer.from(png.rgba.filter((_valor, i) => i % 4 === 3));
@@ -125,7 +125,7 @@ describe('the images the app config names', () => {
     expect(alfas(monocromo).equals(alfas(frente))).toBe(true);
   });
 
-  it('the splash logo is the white logo of the browser, four times as wide as the splash screen shows it', () => {
+  it('el logo de arranque es el logo blanco del navegador, cuatro veces más ancho de lo que lo muestra la pantalla de arranque', () => {
     const logo = nuestra('logoTalvor1-arranque.png');
     expect(logo.alto / logo.ancho).toBeCloseTo(PROPORCION_LOGO, 3);
     // Android's densest screens draw 4 px to the dp: the image is only ever scaled down.
@@ -134,7 +134,7 @@ describe('the images the app config names', () => {
   });
 });
 
-describe('Android project', () => {
+describe('proyecto de Android', () => {
   const DENSIDADES: [string, number][] = [
     ['mdpi', 1],
     ['hdpi', 1.5],
@@ -150,7 +150,7 @@ describe('Android project', () => {
   ];
 
   it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])(
-    '%s is an adaptive icon: the red background, our foreground, the monochrome layer',
+    '%s es un ícono adaptable: el fondo rojo, nuestro primer plano, la capa monocroma',
     (archivo) => {
       const xml = proyectos.texto(recurso(`mipmap-anydpi-v26/${archivo}`));
       expect(pares(xml, /<(background|foreground|monochrome) android:drawable="([^"]+)"\/>/g)).toEqual({
@@ -162,7 +162,7 @@ describe('Android project', () => {
     },
   );
 
-  it('the manifest gives the app these icons, and its launch activity the splash screen', () => {
+  it('el manifiesto da a la app estos íconos, y a su actividad de inicio la pantalla de arranque', () => {
     const manifiesto = proyectos.manifiestoAndroid();
     expect(atributos(manifiesto, 'application')).toMatchObject({
       'android:icon': '@mipmap/ic_launcher',
@@ -173,7 +173,7 @@ describe('Android project', () => {
     );
   });
 
-  it('the splash screen draws the splash logo on the app red', () => {
+  it('la pantalla de arranque dibuja el logo de arranque sobre el rojo de la app', () => {
     const estilos = proyectos.texto(recurso('values/styles.xml'));
     const tema = estilos.match(/<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/)?.[1] ?? '';
     expect(pares(tema, /<item name="([^"]+)">([^<]+)<\/item>/g)).toMatchObject({
@@ -184,13 +184,13 @@ describe('Android project', () => {
   });
 
   describe.each(DENSIDADES)('%s', (densidad, escala) => {
-    it.each(CAPAS)('%s is %s at %i dp', (archivo, propia, dp) => {
+    it.each(CAPAS)('%s es %s a %i dp', (archivo, propia, dp) => {
       const imagen = generada(recurso(`mipmap-${densidad}/${archivo}`));
       expect([imagen.ancho, imagen.alto]).toEqual([dp * escala, dp * escala]);
       mismoDibujo(imagen, nuestra(propia), [8, 8]);
     });
 
-    it("ic_launcher_round.webp is the stores' icon cut to a circle", () => {
+    it('ic_launcher_round.webp es el ícono de las tiendas recortado en círculo', () => {
       const redondo = generada(recurso(`mipmap-${densidad}/ic_launcher_round.webp`));
       const icono = nuestra('icono-app.png');
       const lado = 48 * escala;
@@ -201,7 +201,7 @@ describe('Android project', () => {
       mismoDibujo(redondo, icono, [4, 4], { a: medio(redondo), b: medio(icono) });
     });
 
-    it(`splashscreen_logo.png is the splash logo, ${medidas.anchoLogoBarra} dp wide in the middle of 288 dp`, () => {
+    it(`splashscreen_logo.png es el logo de arranque, de ${medidas.anchoLogoBarra} dp de ancho en medio de 288 dp`, () => {
       const imagen = generada(recurso(`drawable-${densidad}/splashscreen_logo.png`));
       expect([imagen.ancho, imagen.alto]).toEqual([288 * escala, 288 * escala]);
       esNuestroLogoEnMedio(imagen, medidas.anchoLogoBarra * escala);
@@ -209,10 +209,10 @@ describe('Android project', () => {
   });
 });
 
-describe('iOS project', () => {
+describe('proyecto de iOS', () => {
   // On iPad, without a ~ipad list of its own, the app takes the phone's list; full screen keeps
   // split view, which would allow every orientation, away.
-  it('turns only between the two portraits, on iPhone and iPad, full screen, in Spanish', () => {
+  it('gira solo entre las dos verticales, en iPhone y iPad, a pantalla completa, en español', () => {
     const plist = plistDe(proyectos.infoPlist());
     expect(plist.UISupportedInterfaceOrientations).toEqual([
       'UIInterfaceOrientationPortrait',
@@ -226,7 +226,7 @@ describe('iOS project', () => {
     expect(plist.NSCalendarsFullAccessUsageDescription).toMatch(/citas .* calendario/);
   });
 
-  it("the app icon is the stores' icon: 1024 × 1024, without an alpha channel", () => {
+  it('el ícono de la app es el de las tiendas: 1024 × 1024, sin canal alfa', () => {
     const carpeta = `${proyectos.ios}/Images.xcassets/AppIcon.appiconset`;
     const { images } = JSON.parse(proyectos.texto(`${carpeta}/Contents.json`)) as {
       images: { filename: string; size: string; idiom: string }[];
@@ -239,7 +239,7 @@ describe('iOS project', () => {
     mismoDibujo(icono, nuestra('icono-app.png'), [16, 16], {}, 2);
   });
 
-  it(`the launch screen is the splash storyboard: the logo ${medidas.anchoLogoBarra} pt wide on the app red`, () => {
+  it(`la pantalla de inicio es el storyboard de arranque: el logo de ${medidas.anchoLogoBarra} pt de ancho sobre el rojo de la app`, () => {
     expect(proyectos.infoPlist()).toMatch(/<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
     const storyboard = proyectos.texto(`${proyectos.ios}/SplashScreen.storyboard`);
     const marco = storyboard.match(/<imageView [^>]*image="SplashScreenLogo"[^>]*>\s*<rect key="frame" ([^>]*)\/>/)?.[1];
@@ -258,7 +258,7 @@ describe('iOS project', () => {
     ['image.png', 1],
     ['image@2x.png', 2],
     ['image@3x.png', 3],
-  ])('the splash screen image %s is the splash logo at @%ix', (archivo, escala) => {
+  ])('la imagen de arranque %s es el logo de arranque a @%ix', (archivo, escala) => {
     const imagen = generada(`${proyectos.ios}/Images.xcassets/SplashScreenLogo.imageset/${archivo}`);
     const lado = medidas.anchoLogoBarra * escala;
     expect([imagen.ancho, imagen.alto]).toEqual([lado, lado]);

@@ -74,7 +74,7 @@ async function sobreCon(texto: string): Promise<string> {
 // "xhr": React Native's fetch is built on XMLHttpRequest), with the request's full address.
 const migaDePedido = (url: string) => ({ category: 'xhr', type: 'http', data: { method: 'GET', url, status_code: 200 } });
 
-it("sends neither the customer's phone number nor the document number, not even in a request's address", async () => {
+it('no envía ni el teléfono del cliente ni el número de documento, ni siquiera en la dirección de un pedido', async () => {
   const consola = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
     // The SDK starts at the first failure; from then on its breadcrumbs record what happens.

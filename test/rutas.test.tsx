@@ -10,7 +10,7 @@ import { guardarSesion } from '@/UI/Utils/sesion';
 const carpetaApp = path.resolve(__dirname, '../src/app');
 
 // Beside them only the shell (_layout) and the router's page for unknown addresses (+not-found).
-it('the route files are exactly the twelve route names', () => {
+it('los archivos de rutas son exactamente los doce nombres de ruta', () => {
   const archivos = fs
     .readdirSync(carpetaApp)
     .filter((f) => f.endsWith('.tsx') && !f.startsWith('_') && !f.startsWith('+'))
@@ -18,7 +18,7 @@ it('the route files are exactly the twelve route names', () => {
   expect(archivos.sort()).toEqual([...RUTAS].sort());
 });
 
-it('opening "/home" twice puts two instances on the stack', async () => {
+it('abrir "/home" dos veces pone dos instancias en la pila', async () => {
   guardarSesion('{"token":"t"}');
   const app = await renderRouter(carpetaApp, { initialUrl: '/home' });
   await screen.findByLabelText('Editar Perfil', {}, { timeout: 15000 });
@@ -34,7 +34,7 @@ it('opening "/home" twice puts two instances on the stack', async () => {
   expect(new Set(pila.map((r) => r.key)).size).toBe(4);
 });
 
-it('an unknown address shows "Página no encontrada", and "IR AL INICIO" opens the login screen', async () => {
+it('una dirección desconocida muestra "Página no encontrada", y "IR AL INICIO" abre la pantalla de ingreso', async () => {
   // Signed out: the login screen shows its form rather than moving on to the menu.
   preferencias.olvidarCopia();
   const app = await renderRouter(carpetaApp, { initialUrl: '/nope' });

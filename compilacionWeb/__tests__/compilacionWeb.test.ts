@@ -20,6 +20,7 @@ import {
   huellaWeb,
   type OpcionesCompilacion,
 } from '../compilarWeb';
+import { CARPETA_EXPORTACION, opcionesExportacion } from '../../test/exportacionWeb';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 
@@ -117,19 +118,8 @@ describe('la huella de una exportación web', () => {
   });
 });
 
-// Two real exports, one right after the other, with two addresses: each must carry its own.
-// Slow (a cold bundler cache takes minutes), so it runs once, here.
-describe('dos exportaciones web seguidas', () => {
-  const ORIGEN_A = 'http://127.0.0.1:47101';
-  const ORIGEN_B = 'http://127.0.0.1:47102';
-  let carpetas: string;
-  const salida = (nombre: string) => path.join(carpetas, nombre);
-
-  beforeAll(() => {
-    carpetas = mkdtempSync(path.join(tmpdir(), 'talvor-exportaciones-'));
-  });
-  afterAll(() => rmSync(carpetas, { recursive: true, force: true }));
-
+// The build tests' one real export (test/exportacionWeb.ts), made before the first of them.
+describe('la exportación web', () => {
   /** All the JavaScript an export serves, as one text. */
   function programa(carpeta: string): string {
     return readdirSync(carpeta, { recursive: true, encoding: 'utf8' })
@@ -140,48 +130,79 @@ describe('dos exportaciones web seguidas', () => {
 
   const encontradas = (texto: string, patron: RegExp) => [...new Set(texto.match(patron))].sort();
 
-  it('cada una lleva solo su propia dirección, y la siguiente vez se reutiliza', async () => {
-    const a = opcionesPara(RAIZ, ORIGEN_A, salida('a'));
-    const b = opcionesPara(RAIZ, ORIGEN_B, salida('b'));
-    expect(await compilarWebSiCambio(a)).toBe(true);
-    expect(await compilarWebSiCambio(b)).toBe(true);
-
+  it('lleva solo su propia dirección, y la siguiente vez se reutiliza', async () => {
     // Every API address and crash-report DSN that the bundle holds, the default ones included.
-    for (const [opciones, carpeta] of [
-      [a, 'a'],
-      [b, 'b'],
-    ] as const) {
-      const texto = programa(salida(carpeta));
-      expect(encontradas(texto, /https?:\/\/[\w.:-]+\/api\/v1/g)).toEqual([opciones.urlApi]);
-      expect(encontradas(texto, /https?:\/\/[0-9a-f]{32}@[\w.:-]+\/1\b/g)).toEqual([opciones.dsnReportes]);
-    }
+    const texto = programa(CARPETA_EXPORTACION);
+    expect(encontradas(texto, /https?:\/\/[\w.:-]+\/api\/v1/g)).toEqual([opcionesExportacion.urlApi]);
+    expect(encontradas(texto, /https?:\/\/[0-9a-f]{32}@[\w.:-]+\/1\b/g)).toEqual([opcionesExportacion.dsnReportes]);
 
     // Nothing changed: the folder is served as it is.
-    expect(await compilarWebSiCambio(a)).toBe(false);
+    expect(await compilarWebSiCambio(opcionesExportacion)).toBe(false);
     // Another address, or a folder something else wrote into, calls for a new export.
-    expect(exportacionVigente(salida('a'), await huellaWeb(opcionesPara(RAIZ, ORIGEN_B)))).toBe(false);
-    const huellaA = await huellaWeb(a);
-    expect(exportacionVigente(salida('a'), huellaA)).toBe(true);
-    writeFileSync(path.join(salida('a'), 'index.html'), '<!DOCTYPE html><title>otra</title>');
-    expect(exportacionVigente(salida('a'), huellaA)).toBe(false);
-  }, 15 * 60_000);
+    expect(exportacionVigente(CARPETA_EXPORTACION, await huellaWeb(opcionesPara(RAIZ, 'http://127.0.0.1:47102')))).toBe(
+      false,
+    );
+    const huella = await huellaWeb(opcionesExportacion);
+    expect(exportacionVigente(CARPETA_EXPORTACION, huella)).toBe(true);
+    // A file left for a moment, which no reader of the export looks for.
+    const ajeno = path.join(CARPETA_EXPORTACION, 'escrito-por-otro.txt');
+    try {
+      writeFileSync(ajeno, 'otra cosa');
+      expect(exportacionVigente(CARPETA_EXPORTACION, huella)).toBe(false);
+    } finally {
+      rmSync(ajeno, { force: true });
+    }
+    expect(exportacionVigente(CARPETA_EXPORTACION, huella)).toBe(true);
+  });
+
+  // A second address's export would take minutes: what keeps it from carrying the first one's
+  // address is the bundler's cache, one per set of EXPO_PUBLIC_* values.
+  it('deja que el empaquetador guarde aparte lo que transforma para cada dirección', async () => {
+    const caches = path.join(RAIZ, 'node_modules', '.cache', 'metro');
+    const antes = new Set(existsSync(caches) ? readdirSync(caches) : []);
+    const almacenPara = (origen: string) => {
+      const anterior = process.env.EXPO_PUBLIC_API_URL;
+      process.env.EXPO_PUBLIC_API_URL = `${origen}/api/v1`;
+      try {
+        let almacen: { get(clave: Buffer): Promise<unknown>; set(clave: Buffer, valor: unknown): Promise<void> };
+        jest.isolateModules(() => {
+          [almacen] = require('../../metro.config.js').cacheStores;
+        });
+        return almacen!;
+      } finally {
+        if (anterior === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+        else process.env.EXPO_PUBLIC_API_URL = anterior;
+      }
+    };
+    try {
+      const clave = Buffer.from(`prueba-${process.pid}-${Date.now()}`);
+      const a = almacenPara('http://127.0.0.1:47103');
+      await a.set(clave, 'transformado para A');
+      expect(await almacenPara('http://127.0.0.1:47103').get(clave)).toBe('transformado para A');
+      expect(await almacenPara('http://127.0.0.1:47104').get(clave)).toBeNull();
+    } finally {
+      for (const nueva of readdirSync(caches).filter((nombre) => !antes.has(nombre))) {
+        rmSync(path.join(caches, nueva), { recursive: true, force: true });
+      }
+    }
+  });
 
   it('lleva al navegador sus propios SVG y fuentes WOFF2, sin react-native-svg ni las listas virtualizadas', () => {
-    const texto = programa(salida('b'));
+    const texto = programa(CARPETA_EXPORTACION);
     // The native views react-native-svg names, and the virtualized lists' own props.
     expect(texto).not.toMatch(/RNSVG/);
     expect(texto).not.toMatch(/viewabilityConfig|getItemLayout|onEndReachedThreshold/);
-    const pagina = readFileSync(path.join(salida('b'), 'citas.html'), 'utf8');
+    const pagina = readFileSync(path.join(CARPETA_EXPORTACION, 'citas.html'), 'utf8');
     // The title bar's back arrow, drawn at build time as the page's own vector image.
     expect(pagina).toMatch(/<svg[^>]*viewBox="[^"]+"[^>]*color="#FFFFFF"|<svg[^>]*color="#FFFFFF"[^>]*viewBox=/i);
-    const fuentes = readdirSync(salida('b'), { recursive: true, encoding: 'utf8' }).filter((ruta) =>
+    const fuentes = readdirSync(CARPETA_EXPORTACION, { recursive: true, encoding: 'utf8' }).filter((ruta) =>
       /\.(ttf|otf|woff2?)$/.test(ruta),
     );
     expect(fuentes.map((ruta) => path.extname(ruta))).toEqual(['.woff2', '.woff2', '.woff2']);
   });
 
   it('da a las librerías todo lo que leen de React Native, y nada más', () => {
-    const texto = programa(salida('b'));
+    const texto = programa(CARPETA_EXPORTACION);
     const fuente = readFileSync(path.join(RAIZ, 'src', 'main', 'reactNativeDeLibrerias.web.ts'), 'utf8');
     const exportados = [...fuente.matchAll(/export \{ default as (\w+) \}/g)].map(([, nombre]) => nombre).sort();
     // The module that hands them out: one getter per member, named as exported.

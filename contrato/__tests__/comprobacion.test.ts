@@ -23,7 +23,7 @@ const LLAMADAS = [
 
 const filaDe = (informe: Informe, llamada: string) => informe.filas.find((fila) => fila.llamada === llamada);
 
-describe('against the local web service', () => {
+describe('contra el servicio web local', () => {
   let entorno: Entorno;
   beforeAll(async () => {
     entorno = await arrancarServicio();
@@ -34,7 +34,7 @@ describe('against the local web service', () => {
 
   const conPinDelSms = () => Promise.resolve(entorno.sms.ultimoPin(DEMO.telefono) ?? '');
 
-  it('signs in with the PIN of the SMS, every answer fits, and the demo data proves shapes', async () => {
+  it('entra con el PIN del SMS, cada respuesta encaja, y los datos de demostración prueban las formas', async () => {
     const secretos: string[] = [];
     const informe = await comprobar(
       { api: `${entorno.base}/api/v1`, telefono: DEMO.telefono, documento: DEMO.documentoConocido, leerPin: conPinDelSms },
@@ -51,7 +51,7 @@ describe('against the local web service', () => {
     expect(secretos[1]).not.toBe(secretos[0]);
   });
 
-  it('a document unknown to the business is a 404, a departure from the 200 the check was asked for', async () => {
+  it('un documento que el negocio no conoce es un 404, una diferencia con el 200 que se pidió comprobar', async () => {
     const informe = await comprobar({
       api: `${entorno.base}/api/v1/`,
       telefono: DEMO.telefono,
@@ -64,7 +64,7 @@ describe('against the local web service', () => {
     expect(informe.codigo).toBe(1);
   });
 
-  it('a wrong PIN is a refused sign-in: exit 2, and no call is made with a session', async () => {
+  it('un PIN equivocado es un ingreso rechazado: salida 2, y no se hace ninguna llamada con sesión', async () => {
     const informe = await comprobar({
       api: `${entorno.base}/api/v1`,
       telefono: DEMO.telefono,
@@ -75,7 +75,7 @@ describe('against the local web service', () => {
   });
 });
 
-describe('against a business service whose answers depart', () => {
+describe('contra un servicio del negocio cuyas respuestas difieren', () => {
   let servidor: ServidorPrueba;
   beforeAll(async () => {
     servidor = await servicioDePrueba();
@@ -90,7 +90,7 @@ describe('against a business service whose answers depart', () => {
     return comprobar({ api: servidor.base, telefono: TELEFONO, documento, leerPin: async () => PIN });
   };
 
-  it('answers that fit give exit 0, and only reads go out, each read with the session', async () => {
+  it('las respuestas que encajan dan salida 0, y solo salen lecturas, cada una con la sesión', async () => {
     const informe = await correr({}, '8765432');
     expect(informe.codigo).toBe(0);
     expect(informe.filas.map((fila) => fila.resultado)).toEqual(LLAMADAS.map(() => 'bien'));
@@ -192,13 +192,13 @@ describe('against a business service whose answers depart', () => {
     expect(otras).toEqual([]);
   });
 
-  it('a well-labelled answer passes: +json, a quoted one-byte charset, no charset at all', async () => {
+  it('pasa una respuesta bien etiquetada: +json, un charset de un byte entre comillas, ningún charset', async () => {
     expect(diferenciasDeTipo('application/problem+json')).toEqual([]);
     expect(diferenciasDeTipo('Application/JSON; Charset="ISO-8859-1"')).toEqual([]);
     expect(diferenciasDeTipo('application/json')).toEqual([]);
   });
 
-  it('empty lists fit any shape and are told as such, an empty catalogue with a warning; without a brand the models are not asked for', async () => {
+  it('las listas vacías encajan con cualquier forma y se dicen como tales, un catálogo vacío con un aviso; sin marca no se piden los modelos', async () => {
     const informe = await correr({
       'GET /api/v1/velso/cliente/vehiculo': json([]),
       'GET /api/v1/velso/vehiculo/marca': json([]),
@@ -241,19 +241,19 @@ describe('against a business service whose answers depart', () => {
   });
 });
 
-describe('where it may call', () => {
+describe('adónde puede llamar', () => {
   it.each([
     ['plain HTTP off this machine, as a release build refuses it', 'http://192.168.1.20:8787/api/v1'],
     ['an address with a path that is not the API', 'https://servicio.example.com/otra/'],
     ['not HTTP at all', 'ftp://127.0.0.1/api/v1'],
-  ])('%s: exit 2 before any call', async (_caso, api) => {
+  ])('%s: salida 2 antes de ninguna llamada', async (_caso, api) => {
     const leerPin = jest.fn(async () => PIN);
     const informe = await comprobar({ api, telefono: TELEFONO, leerPin });
     expect(informe).toEqual({ api: api.replace(/\/+$/, ''), filas: [], codigo: 2, motivo: expect.any(String) });
     expect(leerPin).not.toHaveBeenCalled();
   });
 
-  it.each(['', '/', '/api/v1/'])('the base with or without /api/v1 ("%s"): the calls go under /api/v1', async (final) => {
+  it.each(['', '/', '/api/v1/'])('la base con o sin /api/v1 ("%s"): las llamadas van bajo /api/v1', async (final) => {
     const servidor = await servicioDePrueba();
     try {
       const raiz = servidor.base.replace(/\/api\/v1$/, '');
@@ -265,7 +265,7 @@ describe('where it may call', () => {
     }
   });
 
-  it('a service that is not listening: the PIN request has no answer, exit 2', async () => {
+  it('un servicio que no escucha: el pedido de PIN no tiene respuesta, salida 2', async () => {
     const servidor = await servicioDePrueba();
     const base = servidor.base;
     await servidor.cerrar();

@@ -17,7 +17,7 @@ jest.setTimeout(60_000);
 type Llamada = { llamada: string; resultado: string; texto: string; diferencias: { ruta: string; problema: string }[] };
 type SalidaJson = { codigo: number; llamadas: Llamada[] };
 
-describe('against the local web service', () => {
+describe('contra el servicio web local', () => {
   let entorno: Entorno;
   beforeAll(async () => {
     entorno = await arrancarServicio();
@@ -35,7 +35,7 @@ describe('against the local web service', () => {
   }
 
   it.each(['tabla', 'json'] as const)(
-    'signs in with the PIN read from stdin and every answer fits: exit 0 (%s), the PIN in no line',
+    'entra con el PIN leído de stdin y cada respuesta encaja: salida 0 (%s), el PIN en ninguna línea',
     async (formato) => {
       const pin = pinNuevo();
       let leido = '';
@@ -62,7 +62,7 @@ describe('against the local web service', () => {
   );
 });
 
-describe('against a business service whose answers depart', () => {
+describe('contra un servicio del negocio cuyas respuestas difieren', () => {
   let servidor: ServidorPrueba;
   beforeAll(async () => {
     servidor = await servicioDePrueba();
@@ -72,7 +72,7 @@ describe('against a business service whose answers depart', () => {
   const argumentos = (...mas: string[]) => ['--api', servidor.base, '--telefono', TELEFONO, ...mas];
   const conPin = async () => PIN;
 
-  it('a vehicle list without "placa" and with "anio_modelo" as an object: exit 1, both paths named', async () => {
+  it('una lista de vehículos sin "placa" y con "anio_modelo" como objeto: salida 1, las dos rutas nombradas', async () => {
     responder(servidor, {
       'GET /api/v1/velso/cliente/vehiculo': json([{ nom_marca: 'Toyota', cod_modelo: 'HILUX', anio_modelo: { y: 2018 } }]),
     });
@@ -97,7 +97,7 @@ describe('against a business service whose answers depart', () => {
     ]);
   });
 
-  it('empty lists are told as such and fit: exit 0', async () => {
+  it('las listas vacías se dicen como tales y encajan: salida 0', async () => {
     responder(servidor, { 'GET /api/v1/velso/cliente/cita': json([]) });
     const salida = await correrComando(argumentos(), conPin);
     expect(salida.codigo).toBe(0);
@@ -129,7 +129,7 @@ describe('against a business service whose answers depart', () => {
     expect(salida.stdout + salida.stderr).toContain(dice);
   });
 
-  it('the token the service hands out is in no line of the output, table or JSON', async () => {
+  it('el token que entrega el servicio no está en ninguna línea de la salida, tabla o JSON', async () => {
     responder(servidor, {
       // A departure in the sign-in itself, so its row is printed with something to say.
       'POST /api/v1/login/telefono': json({ token: TOKEN, nombre: 'M', apellidos: 'R', telefono: 1, genero: 7 }),
@@ -149,7 +149,7 @@ describe('against a business service whose answers depart', () => {
   });
 });
 
-describe('in CI: no terminal, no one to type the PIN', () => {
+describe('en CI: sin terminal, nadie que teclee el PIN', () => {
   let servidor: ServidorPrueba;
   beforeAll(async () => {
     servidor = await servicioDePrueba();
@@ -167,7 +167,7 @@ describe('in CI: no terminal, no one to type the PIN', () => {
   const version = (JSON.parse(readFileSync(path.resolve(__dirname, '..', '..', 'package.json'), 'utf8')) as { version: string })
     .version;
 
-  it('the PIN from --pin-archivo, the JSON in --json=FILE and the table on stdout: exit 0', async () => {
+  it('el PIN de --pin-archivo, el JSON en --json=FILE y la tabla en stdout: salida 0', async () => {
     const archivoPin = path.join(carpeta, 'pin');
     writeFileSync(archivoPin, `${PIN}\n`);
     const archivoJson = path.join(carpeta, 'informe.json');
@@ -188,7 +188,7 @@ describe('in CI: no terminal, no one to type the PIN', () => {
     expect(readFileSync(archivoJson, 'utf8')).not.toContain(PIN);
   });
 
-  it('the PIN from CONTRATO_PIN, and a difference has its kind in the JSON', async () => {
+  it('el PIN de CONTRATO_PIN, y una diferencia lleva su tipo en el JSON', async () => {
     responder(servidor, {
       'GET /api/v1/velso/cliente/cita': json([
         { nro_cita: 1, fec_cita: '11/06/2030', horario: '09:00', placa: 'A', nom_tipsrvtaller: 'B' },
@@ -208,7 +208,7 @@ describe('in CI: no terminal, no one to type the PIN', () => {
     ]);
   });
 
-  it('an open standard input that brings no PIN ends after --espera-pin: exit 2', async () => {
+  it('una entrada estándar abierta que no trae PIN termina tras --espera-pin: salida 2', async () => {
     const salida = await correrComando(argumentos('--espera-pin', '1'), nadieEscribe);
     expect(salida.codigo).toBe(2);
     expect(salida.stderr).toContain('No llegó ningún PIN en 1 s (--espera-pin).');
@@ -219,13 +219,13 @@ describe('in CI: no terminal, no one to type the PIN', () => {
   it.each([
     [['--json', '--api', 'https://a.example/api/v1'], 'Falta --telefono'],
     [['--json', '--api', 'https://a.example', '--telefono', TELEFONO, '--limite-ms', 'pronto'], '--limite-ms lleva un número entero positivo: pronto'],
-  ])('argument errors with --json are JSON on stdout: %j', async (propios, error) => {
+  ])('los errores de argumentos con --json son JSON en stdout: %j', async (propios, error) => {
     const salida = await correrComando(propios, nadieEscribe);
     expect(salida.codigo).toBe(2);
     expect(JSON.parse(salida.stdout)).toMatchObject({ version, codigo: 2, error });
   });
 
-  it('under plain npm run, whose banner is on stdout, --json=FILE still gives JSON that parses', async () => {
+  it('bajo npm run a secas, cuyo encabezado sale en stdout, --json=FILE sigue dando un JSON que se lee', async () => {
     const archivoJson = path.join(carpeta, 'formas.json');
     const salida = await new Promise<{ codigo: number | null; stdout: string }>((resolver, rechazar) => {
       const hijo = spawn('npm', ['run', 'contrato', '--', '--formas', `--json=${archivoJson}`], {
@@ -242,7 +242,7 @@ describe('in CI: no terminal, no one to type the PIN', () => {
     expect(JSON.parse(readFileSync(archivoJson, 'utf8'))).toMatchObject({ version });
   });
 
-  it('--formas prints every call with the answer the app expects, and calls nothing', async () => {
+  it('--formas imprime cada llamada con la respuesta que la app espera, y no llama a nada', async () => {
     const antes = servidor.recibidas.length;
     const salida = await correrComando(['--formas'], nadieEscribe);
     expect(salida.codigo).toBe(0);

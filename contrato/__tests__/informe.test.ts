@@ -44,7 +44,7 @@ const INFORME: Informe = {
 describe.each(['tabla', 'json'] as const)('%s', (formato) => {
   const lineas = lineasDelInforme(INFORME, formato, [PIN, TOKEN]);
 
-  it('carries neither the token, nor the PIN, nor the bearer header', () => {
+  it('no lleva ni el token, ni el PIN, ni la cabecera bearer', () => {
     for (const linea of lineas) {
       expect(linea).not.toContain(TOKEN);
       expect(linea).not.toContain(PIN);
@@ -53,7 +53,7 @@ describe.each(['tabla', 'json'] as const)('%s', (formato) => {
     expect(lineas.join('\n')).toContain('[Filtrado]');
   });
 
-  it('says every difference as "<ruta>: <problema>", and an empty list as such', () => {
+  it('dice cada diferencia como "<ruta>: <problema>", y una lista vacía como tal', () => {
     const texto = lineas.join('\n');
     expect(texto).toContain('[0].placa: falta; token: falta; (Content-Type): text/html, se esperaba application/json');
     expect(texto).toContain('lista vacía: no comprueba la forma');
@@ -61,7 +61,7 @@ describe.each(['tabla', 'json'] as const)('%s', (formato) => {
   });
 });
 
-it('the table has one row per call under one header, its method and path beside it, the status and time right-aligned', () => {
+it('la tabla tiene una fila por llamada bajo un solo encabezado, con su método y ruta al lado, el estado y el tiempo alineados a la derecha', () => {
   const lineas = lineasDelInforme(INFORME, 'tabla', []);
   expect(lineas.slice(1, 4)).toEqual([
     'llamada        método y ruta                    estado  ms  resultado',

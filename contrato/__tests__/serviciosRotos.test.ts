@@ -26,7 +26,7 @@ const filaDe = (informe: Informe, llamada: string): Fila => {
   return fila;
 };
 
-describe('business services broken the ways a real one may be', () => {
+describe('servicios del negocio rotos como puede estarlo uno real', () => {
   let servidor: ServidorPrueba;
   beforeAll(async () => {
     servidor = await servicioDePrueba();
@@ -236,7 +236,7 @@ describe('business services broken the ways a real one may be', () => {
     expect(otras.map((fila) => fila.llamada)).toEqual([]);
   });
 
-  it('a brand code the app cannot read: one fault, the models not asked for and not counted', async () => {
+  it('un código de marca que la app no puede leer: un fallo, los modelos ni pedidos ni contados', async () => {
     const informe = await correr({ 'GET /api/v1/velso/vehiculo/marca': json([{ cod_marca: { id: 7 }, nom_marca: 'Toyota' }]) });
     expect(informe.filas.filter((fila) => fila.resultado === 'difiere').map((fila) => fila.llamada)).toEqual([
       'listaVehiculosVelso',
@@ -248,7 +248,7 @@ describe('business services broken the ways a real one may be', () => {
     expect(servidor.recibidas.some(({ url }) => url.startsWith('/api/v1/velso/vehiculo/marca/'))).toBe(false);
   });
 
-  it('401 on every call after the sign-in is one diagnosis, the session, exit 2', async () => {
+  it('401 en cada llamada tras el ingreso es un solo diagnóstico, la sesión, salida 2', async () => {
     const rechazada = json({ error: 'Token inválido' }, 401);
     const conSesion = [
       'GET /api/v1/velso/cliente/vehiculo',
@@ -263,7 +263,7 @@ describe('business services broken the ways a real one may be', () => {
     expect(informe.motivo).toBe('el servicio rechazó la sesión: 401 en cada llamada tras el inicio de sesión');
   });
 
-  it('one member missing in every row of a long list is one line, with the count and the first indices', async () => {
+  it('un miembro que falta en cada fila de una lista larga es una línea, con la cuenta y los primeros índices', async () => {
     const { placa: _sinPlaca, ...sinPlaca } = VEHICULO;
     const informe = await correr({ 'GET /api/v1/velso/cliente/vehiculo': json(Array(20_000).fill(sinPlaca)) });
     const fila = filaDe(informe, 'buscarVehiculo');
@@ -273,7 +273,7 @@ describe('business services broken the ways a real one may be', () => {
     ]);
   });
 
-  it('values the app cannot read in some rows: the first one shown, the rows counted', async () => {
+  it('valores que la app no puede leer en algunas filas: el primero se muestra, las filas se cuentan', async () => {
     const informe = await correr(citas({}, { fec_cita: '11/06/2030' }, {}, { fec_cita: '12/06/2030' }));
     expect(textoResultado(filaDe(informe, 'listaCitas'))).toBe(
       '[*].fec_cita: "11/06/2030", se esperaba aaaa-mm-dd (2 de 4 filas; [1], [3])',
@@ -286,7 +286,7 @@ describe('business services broken the ways a real one may be', () => {
     ['listaColores', 'GET /api/v1/velso/vehiculo/colores'],
     ['listaServiciosTaller', 'GET /api/v1/velso/taller/servicios'],
     ['listaHorarios', 'GET /api/v1/velso/cliente/cita/horario'],
-  ])('an empty %s is a warning, and a difference with --estricto', async (llamada, clave) => {
+  ])('un %s vacío es un aviso, y una diferencia con --estricto', async (llamada, clave) => {
     const aviso = 'aviso: (cuerpo): lista vacía: el formulario que la usa no tiene opciones';
     const informe = await correr({ [clave]: json([]) });
     expect(textoResultado(filaDe(informe, llamada))).toBe(aviso);
@@ -297,7 +297,7 @@ describe('business services broken the ways a real one may be', () => {
     expect(estricto.codigo).toBe(1);
   });
 
-  it('an answer past the size and time limits warns, and says how far past', async () => {
+  it('una respuesta que pasa los límites de tamaño y tiempo avisa, y dice por cuánto', async () => {
     const colores = json(Array.from({ length: 3000 }, (_, i) => ({ cod_color: i, nom_color: `Color ${i}` })));
     const informe = await correr(
       { 'GET /api/v1/velso/vehiculo/colores': { ...colores, demoraMs: 300 } },
@@ -313,7 +313,7 @@ describe('business services broken the ways a real one may be', () => {
     expect(informe.codigo).toBe(0);
   });
 
-  it('tells while a call waits, and the text names the call', async () => {
+  it('avisa mientras una llamada espera, y el texto nombra la llamada', async () => {
     const progreso: string[] = [];
     await correr(
       { 'GET /api/v1/velso/cliente/cita': { ...json([CITA]), demoraMs: 5_600 } },
@@ -326,7 +326,7 @@ describe('business services broken the ways a real one may be', () => {
     }
   }, 15_000);
 
-  it('each row names the method and path the call really sent', async () => {
+  it('cada fila nombra el método y la ruta que la llamada envió de verdad', async () => {
     const informe = await correr({}, { documento: '8765432' });
     const enviadas = servidor.recibidas.map(({ metodo, url }) => `${metodo} ${url}`);
     const parametros = { '{teléfono}': TELEFONO, '{documento}': '8765432', '{cod_marca}': '7' };

@@ -12,7 +12,7 @@ import { ErrorApi } from './errores';
 import { crearLimitePorDireccion, type LimitePorDireccion } from './limites';
 import { eventosDelSobre, lineaDeReporte, lineaDeSobrante, ReportesFallo, resumenDeEvento } from './reportes';
 import { registrarCitas } from './rutas/citas';
-import { registrarCuentas } from './rutas/cuentas';
+import { ESPERA_ENTRE_PINES_MS, registrarCuentas } from './rutas/cuentas';
 import { registrarVehiculos } from './rutas/vehiculos';
 import type { TransporteSms } from './sms';
 import { enviarTrabajadorDeRetiro, pideElTrabajador } from './trabajadorDeRetiro';
@@ -42,6 +42,11 @@ export type OpcionesServidor = {
    * workshop's bays). The browser harness raises it: its journeys book the same hours.
    */
   citasPorHorario?: number;
+  /**
+   * How long one phone number waits between two PINs (default 30 s). The browser harness
+   * shortens it: a journey that signs one customer in twice would otherwise wait in real time.
+   */
+  esperaEntrePinesMs?: number;
   /**
    * What one client address may do in any 24 hours (defaults in `POR_DIRECCION_AL_DIA`). The
    * harnesses raise them: every test and journey calls from 127.0.0.1.
@@ -117,6 +122,7 @@ export function crearServidor(opciones: OpcionesServidor): FastifyInstance {
     limitarPorDireccion: crearLimitePorDireccion(opciones.pedidosPorMinuto ?? PEDIDOS_POR_MINUTO, reloj),
     citasPorHorario: opciones.citasPorHorario ?? CITAS_POR_HORARIO,
     porDireccionAlDia: { ...POR_DIRECCION_AL_DIA, ...opciones.porDireccionAlDia },
+    esperaEntrePinesMs: opciones.esperaEntrePinesMs ?? ESPERA_ENTRE_PINES_MS,
   };
 
   const esperaPedido = opciones.esperaPedidoMs ?? ESPERA_PEDIDO_MS;

@@ -13,6 +13,8 @@ export type Contexto = {
   /** Appointments one hour of one day can take. */
   citasPorHorario: number;
   porDireccionAlDia: PorDireccionAlDia;
+  /** How long one phone number waits between two PINs. */
+  esperaEntrePinesMs: number;
 };
 
 /** What one client address may do in any 24 hours. */

@@ -42,7 +42,12 @@ type OpcionesEntorno = {
   /** Limits a test lowers so that it can reach them quickly. */
   limites?: Pick<
     OpcionesServidor,
-    'esperaPedidoMs' | 'conexionesPorDireccion' | 'enColaPorConexion' | 'solicitudesPorMinuto' | 'porDireccionAlDia'
+    | 'esperaPedidoMs'
+    | 'conexionesPorDireccion'
+    | 'enColaPorConexion'
+    | 'solicitudesPorMinuto'
+    | 'porDireccionAlDia'
+    | 'esperaEntrePinesMs'
   >;
 };
 

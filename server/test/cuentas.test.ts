@@ -189,6 +189,21 @@ describe('pedido de PIN', () => {
     const conElSegundo = await e.api('POST', '/login/telefono', { campos: { cellphone: telefono, pin: segundoPin } });
     expect(conElSegundo.estado).toBe(200);
   });
+
+  it('con otra espera entre PIN, rechaza antes de que pase y atiende en cuanto pasa', async () => {
+    const corto = await arrancarServicio({ limites: { esperaEntrePinesMs: 2 * SEGUNDO } });
+    try {
+      const { telefono } = await registrarCliente(corto);
+      expect((await corto.api('GET', `/login/telefono/${telefono}`)).estado).toBe(200);
+      corto.reloj.avanzar(1 * SEGUNDO);
+      expect((await corto.api('GET', `/login/telefono/${telefono}`)).estado).toBe(429);
+      corto.reloj.avanzar(1 * SEGUNDO);
+      expect((await corto.api('GET', `/login/telefono/${telefono}`)).estado).toBe(200);
+      expect(corto.sms.mensajesPara(telefono)).toHaveLength(2);
+    } finally {
+      await corto.cerrar();
+    }
+  });
 });
 
 describe('inicio de sesión', () => {

@@ -10,7 +10,7 @@ import { crearAutenticador, VIGENCIA_SESION_MS } from '../sesiones';
 import { campoFecha, campoOpcional, camposDe, campoTexto, parametroValido, PATRONES, type Campos } from '../validacion';
 
 const VIGENCIA_PIN_MS = 10 * 60 * 1000;
-const ESPERA_ENTRE_PINES_MS = 30 * 1000;
+export const ESPERA_ENTRE_PINES_MS = 30 * 1000;
 const INTENTOS_POR_PIN = 5;
 // One SMS every 30 seconds would still be some 2,880 a day to one phone. This many per
 // number and client address; a number's strangers (below) share a cap of the same size.
@@ -229,7 +229,7 @@ export function registrarCuentas(api: FastifyInstance, contexto: Contexto): void
         const esperas = esperasPorFallos(telefono, direccion, ahora);
         const ultimo = ultimoPinAlNumero.get(telefono);
         esperas.push([
-          ultimo ? ultimo.emitido + ESPERA_ENTRE_PINES_MS - ahora : 0,
+          ultimo ? ultimo.emitido + contexto.esperaEntrePinesMs - ahora : 0,
           (espera) => rechazoConEspera('Ya se envió un PIN; espera unos segundos antes de pedir otro', espera),
         ]);
         const propios = pinesDelDia.all(telefono, direccion, ahora - DIA_MS, PINES_POR_DIA).map((fila) => fila.emitido);

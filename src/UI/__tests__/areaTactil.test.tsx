@@ -38,7 +38,7 @@ function demasiadoPequenos() {
     .filter(({ ancho, alto }) => ancho < MINIMO || alto < MINIMO);
 }
 
-it('reads a box from its styles, its children and its extended touch area', async () => {
+it('lee una caja de sus estilos, sus hijos y su área táctil extendida', async () => {
   await abrir('/vehiculos', true);
   const atras = screen.getByRole('button', { name: 'Atrás' });
   // The arrow is 24 drawn; its box spans the bar's 56 and is 48 wide.
@@ -61,12 +61,12 @@ it.each([
   ['/informacion', true],
   ['/mapaTaller', true],
   ['/mapaTienda', true],
-])('every control of %s reaches 48 × 48', async (ruta, conSesion) => {
+])('cada control de %s llega a 48 × 48', async (ruta, conSesion) => {
   await abrir(ruta, conSesion);
   expect(demasiadoPequenos()).toEqual([]);
 });
 
-it.each([['Servicio'], ['Fecha']])('the sheet of the booking form\'s "%s" field too', async (campo) => {
+it.each([['Servicio'], ['Fecha']])('también la hoja del campo "%s" del formulario de cita', async (campo) => {
   await abrir('/registrarCitas', true);
   await fireEvent.press(screen.getByLabelText(campo));
   expect(await screen.findByRole('button', { name: 'Listo' })).toBeTruthy();

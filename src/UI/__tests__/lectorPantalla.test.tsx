@@ -21,7 +21,7 @@ it.each([
   ['/register', false, 'REGISTRAR', 'Número de Documento'],
   ['/registrarVehiculos', true, 'REGISTRAR', 'Marca'],
   ['/registrarCitas', true, 'AGENDAR', 'Servicio'],
-])('%s sent empty: the reader goes to "%s"\'s first field to mend and hears its message', async (ruta, conSesion, boton, primero) => {
+])('%s enviado vacío: el lector va al primer campo por corregir de "%s" y oye su mensaje', async (ruta, conSesion, boton, primero) => {
   if (conSesion) guardarSesion(SESION_DE_PRUEBA);
   await renderRouter(carpetaApp, { initialUrl: ruta });
   await fireEvent.press(await screen.findByRole('button', { name: boton }, { timeout: 15000 }));
@@ -35,7 +35,7 @@ it.each([
 it.each([
   ['/registrarVehiculos', 'REGISTRAR VEHÍCULO'],
   ['/registrarCitas', 'AGENDAR CITAS'],
-])('%s while it loads: its heading is a heading, and the progress says what loads', async (ruta, titulo) => {
+])('%s mientras carga: su título es un encabezado, y el progreso dice qué carga', async (ruta, titulo) => {
   guardarSesion(SESION_DE_PRUEBA);
   const soltar = retenerConexion();
   await renderRouter(carpetaApp, { initialUrl: ruta });

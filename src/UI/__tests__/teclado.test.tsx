@@ -39,12 +39,12 @@ function pantalla() {
 const rellenoInferior = () => StyleSheet.flatten(pantalla().props.style)?.paddingBottom ?? 0;
 
 it.each([
-  ['the sign-in', '/', false, 'Número telefónico', 'ENVIAR PIN'],
-  ['the registration', '/register', false, 'Número de Documento', 'REGISTRAR'],
-  ['the profile', '/editarPerfil', true, 'Número telefónico', 'GUARDAR'],
-  ['the vehicle', '/registrarVehiculos', true, 'Número de placa', 'REGISTRAR'],
-  ['the booking', '/registrarCitas', true, 'Comentario', 'AGENDAR'],
-])('%s form ends above the keyboard while it is up, and takes the screen back after', async (_f, ruta, conSesion, campo, boton) => {
+  ['el ingreso', '/', false, 'Número telefónico', 'ENVIAR PIN'],
+  ['el registro', '/register', false, 'Número de Documento', 'REGISTRAR'],
+  ['el perfil', '/editarPerfil', true, 'Número telefónico', 'GUARDAR'],
+  ['el vehículo', '/registrarVehiculos', true, 'Número de placa', 'REGISTRAR'],
+  ['la cita', '/registrarCitas', true, 'Comentario', 'AGENDAR'],
+])('el formulario de %s termina sobre el teclado mientras está arriba, y recupera la pantalla después', async (_f, ruta, conSesion, campo, boton) => {
   if (conSesion) guardarSesion(SESION_DE_PRUEBA);
   await renderRouter(carpetaApp, { initialUrl: ruta });
   await screen.findByLabelText(campo, {}, { timeout: 15000 });

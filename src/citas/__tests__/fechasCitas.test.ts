@@ -16,7 +16,7 @@ const cita = (fec_cita: string, horario: unknown, nro_cita: number | string = 1)
   nom_tipsrvtaller: 'Frenos',
 });
 
-describe('which appointments are upcoming', () => {
+describe('qué citas son próximas', () => {
   // The workshop's clock: the 15th of March 2030, 08:30 local time.
   const ahora = new Date(2030, 2, 15, 8, 30);
 
@@ -36,13 +36,13 @@ describe('which appointments are upcoming', () => {
     expect(esProxima(cita(fecha, horario), ahora)).toBe(proxima);
   });
 
-  it('reads "9:00" as nine o\'clock, not after "10:00" as a text would', () => {
+  it('lee "9:00" como las nueve, no después de "10:00" como lo haría un texto', () => {
     const lasDiez = new Date(2030, 2, 15, 10, 0);
     expect(esProxima(cita('2030-03-15', '9:00'), lasDiez)).toBe(false);
     expect(esProxima(cita('2030-03-15', '11:00'), lasDiez)).toBe(true);
   });
 
-  it('builds the moment from the local calendar and clock', () => {
+  it('arma el momento con el calendario y el reloj locales', () => {
     const momento = momentoCita('2030-03-15', '8:05');
     expect([momento.getFullYear(), momento.getMonth(), momento.getDate(), momento.getHours(), momento.getMinutes()]).toEqual([
       2030, 2, 15, 8, 5,
@@ -69,13 +69,13 @@ describe('which appointments are upcoming', () => {
     expect(citasProximas([ilegible, legible], ahora)).toEqual([legible]);
   });
 
-  it('leaves out what has begun, keeps the rest as answered', () => {
+  it('deja fuera lo que ya empezó, y el resto en el orden de la respuesta', () => {
     const manana = { ...cita('2030-03-16', '9:00', 3), extra: 'x' };
     expect(citasProximas([cita('2030-03-15', '08:29', 2), manana], ahora)).toEqual([manana]);
   });
 });
 
-describe('the date shown', () => {
+describe('la fecha que se muestra', () => {
   it.each<[unknown, string]>([
     ['2030-09-05', '5 sept 2030'],
     ['2030-01-31', '31 ene 2030'],
@@ -90,7 +90,7 @@ describe('the date shown', () => {
   });
 });
 
-describe('the order of the appointment numbers', () => {
+describe('el orden de los números de cita', () => {
   const orden = (ots: (number | string)[]) => [...ots].sort(compararOt);
 
   it.each([
@@ -102,7 +102,7 @@ describe('the order of the appointment numbers', () => {
     expect(orden(ots)).toEqual(esperado);
   });
 
-  it('numbers come before texts, and rows without a number last, in answer order', () => {
+  it('los números van antes que los textos, y las filas sin número al final, en el orden de la respuesta', () => {
     const filas = filasDeCitas([
       { nro_cita: '9', placa: 'A' },
       { placa: 'sin número 1' },

@@ -17,18 +17,18 @@ const AHORA = new Date(Date.UTC(2030, 2, 15, 12, 34, 56));
 const desplegar = (texto: string) => texto.replace(/\r\n /g, '').split('\r\n').slice(0, -1);
 const octetos = (linea: string) => Buffer.byteLength(linea, 'utf8');
 
-describe('the appointment as an event', () => {
+describe('la cita como evento', () => {
   it.each([
     ['an hour answered as 9:00', '2030-03-16', '9:00', Date.UTC(2030, 2, 16, 13, 0)],
     ['an hour with seconds', '2030-03-16', '17:30:15', Date.UTC(2030, 2, 16, 21, 30, 15)],
     ['a late hour: UTC is already the next day', '2030-12-31', '22:00', Date.UTC(2031, 0, 1, 2, 0)],
-  ])('%s begins at the instant La Paz (UTC-4) reads it, and lasts an hour', (_caso, fec_cita, horario, utc) => {
+  ])('%s empieza en el instante en que La Paz (UTC-4) la lee, y dura una hora', (_caso, fec_cita, horario, utc) => {
     const evento = eventoDeCita(cita({ fec_cita, horario }));
     expect(evento.inicio.getTime()).toBe(utc);
     expect(evento.fin.getTime() - evento.inicio.getTime()).toBe(60 * 60_000);
   });
 
-  it('is named by the appointment and the plate, at the workshop', () => {
+  it('se llama por la cita y la placa, en el taller', () => {
     expect(eventoDeCita(cita({ placa: ' 2456KTR ', nro_cita: '77' }))).toMatchObject({
       numero: '77',
       uid: 'cita-77@talvorrezova.com',
@@ -39,8 +39,8 @@ describe('the appointment as an event', () => {
   });
 });
 
-describe('the iCalendar file', () => {
-  it('holds the zone, the event in La Paz time and the alert a day before', () => {
+describe('el archivo iCalendar', () => {
+  it('lleva la zona, el evento en la hora de La Paz y el aviso un día antes', () => {
     expect(desplegar(textoIcs(eventoDeCita(cita()), AHORA))).toEqual([
       'BEGIN:VCALENDAR',
       'VERSION:2.0',
@@ -73,13 +73,13 @@ describe('the iCalendar file', () => {
     ]);
   });
 
-  it('an appointment at 23:30 ends the next day', () => {
+  it('una cita a las 23:30 termina al día siguiente', () => {
     const lineas = desplegar(textoIcs(eventoDeCita(cita({ fec_cita: '2030-03-31', horario: '23:30' })), AHORA));
     expect(lineas).toContain('DTSTART;TZID=America/La_Paz:20300331T233000');
     expect(lineas).toContain('DTEND;TZID=America/La_Paz:20300401T003000');
   });
 
-  it('ends every line with CRLF and folds none beyond 75 octets', () => {
+  it('termina cada línea con CRLF y no deja ninguna de más de 75 octetos sin plegar', () => {
     const larga = cita({ nom_tipsrvtaller: `Mantenimiento, revisión; ñandú ${'é'.repeat(60)}`, placa: 'Ñ'.repeat(50) });
     const texto = textoIcs(eventoDeCita(larga), AHORA);
     expect(texto.endsWith('\r\n')).toBe(true);

@@ -22,10 +22,10 @@ const propio: CalendarioSimulado = {
   source: { name: 'Talvor Rezova', type: 'LOCAL', isLocalAccount: true },
 };
 
-describe('the calendar an appointment goes to on Android', () => {
+describe('el calendario al que va una cita en Android', () => {
   it.each<[string, CalendarioSimulado[], string]>([
-    ["the account's primary calendar", [feriados, compartido, CALENDARIO_DE_CUENTA, propio], '1'],
-    ["the app's own, when no primary takes events", [feriados, compartido, propio], '9'],
+    ['el calendario principal de la cuenta', [feriados, compartido, CALENDARIO_DE_CUENTA, propio], '1'],
+    ['el propio de la app, cuando ningún principal acepta eventos', [feriados, compartido, propio], '9'],
   ])('%s', async (_caso, calendarios, destino) => {
     calendario.calendarios = calendarios;
     expect(await agregarAlCalendario(evento)).toBe('agregada');
@@ -33,7 +33,7 @@ describe('the calendar an appointment goes to on Android', () => {
     expect(calendario.calendarios).toHaveLength(calendarios.length);
   });
 
-  it('a phone with no calendar that takes events gets a local one of the app, made once', async () => {
+  it('un teléfono sin calendario que acepte eventos recibe uno local de la app, creado una sola vez', async () => {
     calendario.calendarios = [feriados, compartido];
     await agregarAlCalendario(evento);
     await agregarAlCalendario(otra);
@@ -50,7 +50,7 @@ describe('the calendar an appointment goes to on Android', () => {
     expect(calendario.eventos[0]).toMatchObject({ alarms: [{ relativeOffset: -1440, method: 'alert' }] });
   });
 
-  it('added twice: the second finds the first, in the calendar it went to, and adds none', async () => {
+  it('agregada dos veces: la segunda encuentra la primera, en el calendario al que fue, y no agrega nada', async () => {
     calendario.calendarios = [feriados, compartido];
     expect(await agregarAlCalendario(evento)).toBe('agregada');
     expect(await agregarAlCalendario(evento)).toBe('yaEstaba');
@@ -58,14 +58,14 @@ describe('the calendar an appointment goes to on Android', () => {
     expect(calendario.calendarios).toHaveLength(3);
   });
 
-  it('an event the customer made longer is still found: Android lists only events inside the span', async () => {
+  it('un evento que el cliente alargó se sigue encontrando: Android lista solo los eventos dentro del intervalo', async () => {
     expect(await agregarAlCalendario(evento)).toBe('agregada');
     calendario.eventos[0].endDate = new Date(evento.fin.getTime() + 3 * 60 * 60_000);
     expect(await agregarAlCalendario(evento)).toBe('yaEstaba');
     expect(calendario.eventos).toHaveLength(1);
   });
 
-  it('access refused: no calendar looked at or made', async () => {
+  it('acceso negado: no se mira ni se crea ningún calendario', async () => {
     calendario.respuesta = 'denied';
     calendario.calendarios = [];
     expect(await agregarAlCalendario(evento)).toBe('sinPermiso');

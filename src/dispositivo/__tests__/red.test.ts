@@ -1,15 +1,15 @@
 import { fijarConexion, type TipoConexion } from '@test/dispositivo';
 import { alRecuperarRed } from '@/dispositivo/red';
 
-describe('listening for the connection to come back', () => {
+describe('a la escucha de que vuelva la conexión', () => {
   it.each<[string, TipoConexion, boolean | null, number]>([
     ['Wi-Fi', 'WIFI', true, 1],
-    ['mobile data', 'CELLULAR', true, 1],
-    ['Ethernet with internet', 'ETHERNET', true, 1],
-    ['Ethernet whose reach is not known yet', 'ETHERNET', null, 1],
-    ['a VPN without internet', 'VPN', false, 0],
-    ['no connection', 'NONE', false, 0],
-  ])('%s tells it %i time(s)', (_caso, tipo, alcanzable, veces) => {
+    ['datos móviles', 'CELLULAR', true, 1],
+    ['Ethernet con internet', 'ETHERNET', true, 1],
+    ['Ethernet cuyo alcance aún no se sabe', 'ETHERNET', null, 1],
+    ['una VPN sin internet', 'VPN', false, 0],
+    ['sin conexión', 'NONE', false, 0],
+  ])('%s lo avisa %i vez (veces)', (_caso, tipo, alcanzable, veces) => {
     const alConectar = jest.fn();
     const dejar = alRecuperarRed(alConectar);
     fijarConexion(tipo, alcanzable);
@@ -17,7 +17,7 @@ describe('listening for the connection to come back', () => {
     dejar();
   });
 
-  it('tells nothing once told to stop', () => {
+  it('no avisa nada una vez que se le dice que pare', () => {
     const alConectar = jest.fn();
     alRecuperarRed(alConectar)();
     fijarConexion('WIFI');

@@ -1,18 +1,18 @@
 import { alRecuperarRed, hayRedDeDatos } from '@/dispositivo/red';
 
-describe('the browser connection', () => {
+describe('la conexión del navegador', () => {
   const enLinea = jest.spyOn(window.navigator, 'onLine', 'get');
   afterEach(() => enLinea.mockReset());
 
   it.each([
     [true, true],
     [false, false],
-  ])('online %p: a connection %p', async (online, esperado) => {
+  ])('online %p: una conexión %p', async (online, esperado) => {
     enLinea.mockReturnValue(online);
     await expect(hayRedDeDatos()).resolves.toBe(esperado);
   });
 
-  it('tells each time the browser goes online, until told to stop; going offline tells nothing', () => {
+  it('avisa cada vez que el navegador se conecta, hasta que se le dice que pare; desconectarse no avisa nada', () => {
     const alConectar = jest.fn();
     const dejar = alRecuperarRed(alConectar);
 

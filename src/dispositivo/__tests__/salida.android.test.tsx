@@ -17,8 +17,8 @@ async function abrirInicio() {
 // The device's back button, as Android delivers it to React Native.
 const pulsarAtras = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
-describe('the back button on a screen that asks before leaving', () => {
-  it("asks with Android's dialog, which a touch outside may close", async () => {
+describe('el botón atrás en una pantalla que pregunta antes de salir', () => {
+  it('pregunta con el diálogo de Android, que un toque fuera puede cerrar', async () => {
     await abrirInicio();
     await pulsarAtras();
     expect(android.dialogo).toEqual({
@@ -34,7 +34,7 @@ describe('the back button on a screen that asks before leaving', () => {
   it.each([
     ['Si', true],
     ['No', false],
-  ])('"%s" ends the app: %s', async (boton, termina) => {
+  ])('"%s" termina la app: %s', async (boton, termina) => {
     await abrirInicio();
     await pulsarAtras();
     await act(() => pulsarEnDialogo(boton));
@@ -42,7 +42,7 @@ describe('the back button on a screen that asks before leaving', () => {
     expect(android.dialogo).toBeNull();
   });
 
-  it('a touch outside the dialog keeps the app and the screen', async () => {
+  it('un toque fuera del diálogo conserva la app y la pantalla', async () => {
     await abrirInicio();
     await pulsarAtras();
     await act(() => tocarFueraDelDialogo());
@@ -51,7 +51,7 @@ describe('the back button on a screen that asks before leaving', () => {
     expect(screen.getByText('Inicio')).toBeOnTheScreen();
   });
 
-  it('asks only while the screen is in front: a screen above it just closes', async () => {
+  it('pregunta solo mientras la pantalla está al frente: una pantalla encima simplemente se cierra', async () => {
     await abrirInicio();
     await act(() => router.push('/otra'));
     expect(screen.getByText('Otra')).toBeOnTheScreen();

@@ -35,7 +35,7 @@ afterEach(() => {
   consola.mockRestore();
 });
 
-it('starts the crash-report client with the app, before any failure, with native crashes and sessions on', () => {
+it('arranca el cliente de reportes de fallo con la app, antes de ningún fallo, con los cierres nativos y las sesiones activos', () => {
   instalarGuardia();
 
   expect(init).toHaveBeenCalledTimes(1);
@@ -51,7 +51,7 @@ it('starts the crash-report client with the app, before any failure, with native
   expect(consola).not.toHaveBeenCalled();
 });
 
-it('routes synchronous failures and unhandled rejections to the crash-report handler', () => {
+it('lleva los fallos síncronos y los rechazos sin manejar al manejador de reportes de fallo', () => {
   instalarGuardia();
   manejador?.(new Error('al dibujar'), false);
   rastreo?.onUnhandled(1, new Error('paso asíncrono'));
@@ -64,7 +64,7 @@ it('routes synchronous failures and unhandled rejections to the crash-report han
   expect(init).toHaveBeenCalledTimes(1);
 });
 
-it("reports a fatal failure as unhandled, waits for it to leave, then hands it to React Native's handler", async () => {
+it('reporta un fallo fatal como no manejado, espera a que salga y luego lo pasa al manejador de React Native', async () => {
   let salir: (valor: boolean) => void = () => undefined;
   vaciar.mockImplementationOnce(() => new Promise<boolean>((resolver) => (salir = resolver)));
   const fallo = new TypeError('undefined is not a function');
@@ -83,7 +83,7 @@ it("reports a fatal failure as unhandled, waits for it to leave, then hands it t
   expect(deReactNative.mock.calls).toEqual([[fallo, true]]);
 });
 
-it('hands the fatal failure on even when its report could not leave in time', async () => {
+it('pasa el fallo fatal aunque su reporte no haya podido salir a tiempo', async () => {
   vaciar.mockRejectedValueOnce(new Error('sin red'));
   instalarGuardia();
 

@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => consola.mockRestore());
 
-it('creates the client at the first failure and reuses it for the next ones', () => {
+it('crea el cliente en el primer fallo y lo reutiliza en los siguientes', () => {
   expect(init).not.toHaveBeenCalled();
 
   reportarFallo(new Error('primero'));
@@ -33,14 +33,14 @@ it('creates the client at the first failure and reuses it for the next ones', ()
   ]);
 });
 
-it('keeps the stack trace of a failure that is not an Error', () => {
+it('conserva la pila de un fallo que no es un Error', () => {
   reportarFallo({ toString: () => 'objeto raro' }, 'en algunaFuncion (archivo.ts:1:1)');
   const enviado: Error = capturar.mock.calls[0][0];
   expect(enviado.message).toBe('objeto raro');
   expect(enviado.stack).toBe('en algunaFuncion (archivo.ts:1:1)');
 });
 
-it('prints both fallback lines when the report cannot be started', () => {
+it('imprime las dos líneas de respaldo cuando el reporte no puede empezar', () => {
   capturar.mockImplementationOnce(() => {
     throw new Error('sin transporte');
   });
@@ -53,7 +53,7 @@ it('prints both fallback lines when the report cannot be started', () => {
   ]);
 });
 
-it('prints both fallback lines when the client cannot be created, and tries again next time', () => {
+it('imprime las dos líneas de respaldo cuando el cliente no puede crearse, y lo intenta de nuevo la vez siguiente', () => {
   init.mockImplementationOnce(() => {
     throw new Error('DSN roto');
   });
@@ -68,19 +68,19 @@ it('prints both fallback lines when the client cannot be created, and tries agai
   ]);
 });
 
-describe('privacy', () => {
+describe('privacidad', () => {
   const token = 'f3a9c2d1e8b74a6f9c0d2e1b3a4c5d6e';
 
   beforeEach(() => guardarSesion(JSON.stringify({ token, nombre: 'Ana' })));
 
-  it('never prints the token or a PIN on the console', () => {
+  it('nunca imprime el token ni un PIN en la consola', () => {
     reportarFallo(new Error(`fallo con ${token} y pin=482913 y Authorization: Bearer ${token}`));
     const linea = consola.mock.calls[0][0] as string;
     expect(linea).not.toContain(token);
     expect(linea).not.toContain('482913');
   });
 
-  it('scrubs an event and its breadcrumbs carrying the token, a PIN and an Authorization header', () => {
+  it('limpia un evento y sus migas que llevan el token, un PIN y una cabecera Authorization', () => {
     reportarFallo(new Error('cualquiera'));
     const { beforeSend, beforeBreadcrumb, sendDefaultPii } = init.mock.calls[0][0];
     expect(sendDefaultPii).toBe(false);
@@ -111,10 +111,10 @@ describe('privacy', () => {
 
   // The SDK's breadcrumbs record each request's full URL; two of them carry the customer's numbers.
   it.each([
-    ['the PIN request', 'https://api.example.test/api/v1/login/telefono/70000001', 'https://api.example.test/api/v1/login/telefono/[Filtrado]'],
-    ['the document check', 'https://api.example.test/api/v1/velso/cliente/documento/8765432', 'https://api.example.test/api/v1/velso/cliente/documento/[Filtrado]'],
-    ['an encoded number', 'http://localhost:8787/api/v1/login/telefono/0%2070000001', 'http://localhost:8787/api/v1/login/telefono/[Filtrado]'],
-  ])('scrubs the number from the URL of %s', (_caso, url, limpia) => {
+    ['el pedido de PIN', 'https://api.example.test/api/v1/login/telefono/70000001', 'https://api.example.test/api/v1/login/telefono/[Filtrado]'],
+    ['la verificación del documento', 'https://api.example.test/api/v1/velso/cliente/documento/8765432', 'https://api.example.test/api/v1/velso/cliente/documento/[Filtrado]'],
+    ['un número codificado', 'http://localhost:8787/api/v1/login/telefono/0%2070000001', 'http://localhost:8787/api/v1/login/telefono/[Filtrado]'],
+  ])('quita el número de la URL de %s', (_caso, url, limpia) => {
     reportarFallo(new Error('cualquiera'));
     const { beforeBreadcrumb, beforeSend } = init.mock.calls[0][0];
     const miga = { category: 'fetch', type: 'http', data: { method: 'GET', url, status_code: 200 } };
@@ -125,14 +125,14 @@ describe('privacy', () => {
   });
 
   it.each([
-    ['a sign-in form body', 'cellphone=70000001&pin=482913', 'cellphone=[Filtrado]&pin=[Filtrado]'],
-    ['a registration form body', 'nombre=Ana&telefono=70000001&ci_nit=8765432&genero=F', 'nombre=Ana&telefono=[Filtrado]&ci_nit=[Filtrado]&genero=F'],
-    ['the session record', '{"token":"abc123def","telefono":70000001,"nombre":"Ana"}', '{"token":"[Filtrado]","telefono":[Filtrado],"nombre":"Ana"}'],
-  ])('scrubs the numbers from %s', (_caso, texto, limpio) => {
+    ['el cuerpo de un formulario de ingreso', 'cellphone=70000001&pin=482913', 'cellphone=[Filtrado]&pin=[Filtrado]'],
+    ['el cuerpo de un formulario de registro', 'nombre=Ana&telefono=70000001&ci_nit=8765432&genero=F', 'nombre=Ana&telefono=[Filtrado]&ci_nit=[Filtrado]&genero=F'],
+    ['el registro de la sesión', '{"token":"abc123def","telefono":70000001,"nombre":"Ana"}', '{"token":"[Filtrado]","telefono":[Filtrado],"nombre":"Ana"}'],
+  ])('quita los números de %s', (_caso, texto, limpio) => {
     expect(limpiarValor(texto)).toBe(limpio);
   });
 
-  it('blanks the numbers under their keys in structured data', () => {
+  it('borra los números bajo sus claves en los datos estructurados', () => {
     expect(limpiarValor({ cellphone: '70000001', telefono: 70000001, ci_nit: '8765432', nombre: 'Ana' })).toEqual({
       cellphone: '[Filtrado]',
       telefono: '[Filtrado]',
@@ -141,7 +141,7 @@ describe('privacy', () => {
     });
   });
 
-  it('leaves texts without secrets alone', () => {
+  it('deja tal cual los textos sin secretos', () => {
     expect(limpiarValor({ a: ['pinza de freno', 'tokenizar'] })).toEqual({ a: ['pinza de freno', 'tokenizar'] });
   });
 });

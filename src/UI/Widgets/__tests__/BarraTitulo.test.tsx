@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BarraSoloAtras, BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 
 describe('BarraTitulo', () => {
-  it('has a back arrow, labelled "Atrás", only when given what it does', async () => {
+  it('tiene una flecha atrás, con la etiqueta "Atrás", solo cuando se le da lo que hace', async () => {
     const alAtras = jest.fn();
     const { rerender } = await render(<BarraTitulo />);
     expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
@@ -16,7 +16,7 @@ describe('BarraTitulo', () => {
 });
 
 describe('BarraSoloAtras', () => {
-  it('is the back arrow, labelled "Atrás", that does what it is given', async () => {
+  it('es la flecha atrás, con la etiqueta "Atrás", que hace lo que se le da', async () => {
     const alAtras = jest.fn();
     await render(<BarraSoloAtras alAtras={alAtras} />);
 

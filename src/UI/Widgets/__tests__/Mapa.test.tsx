@@ -8,7 +8,7 @@ const MARCADOR = { id: 'Sitio', titulo: 'Sitio - Norte ', descripcion: 'Calle 1'
 const PROPS = { ubicacion: LUGAR, marcador: MARCADOR, imagen: { fuente: 1, etiqueta: 'Foto del sitio' } };
 
 describe('Mapa', () => {
-  it('opens on the place at zoom 14, square to north, limited to 14–18, every gesture on, no own location', async () => {
+  it('abre en el lugar con zoom 14, orientado al norte, limitado a 14–18, con todos los gestos, sin ubicación propia', async () => {
     await render(<Mapa {...PROPS} />);
     const centro = { latitude: LUGAR.latitud, longitude: LUGAR.longitud };
     expect(screen.getByTestId('mapa').props).toMatchObject({
@@ -27,7 +27,7 @@ describe('Mapa', () => {
     });
   });
 
-  it('holds exactly one marker, keyed by its id, with its bubble, however often it redraws', async () => {
+  it('tiene exactamente un marcador, con su id como clave, con su globo, por muchas veces que se redibuje', async () => {
     const { rerender } = await render(<Mapa {...PROPS} />);
     await rerender(<Mapa {...PROPS} />);
     await rerender(<Mapa {...PROPS} />);
@@ -46,12 +46,12 @@ describe('Mapa', () => {
 
 // Apple's map ignores the zoom and frames by altitude: a wrong altitude opens it at another scale.
 describe('altitudParaZoom', () => {
-  it('halves with every zoom level and grows with the height it frames', () => {
+  it('se reduce a la mitad con cada nivel de zoom y crece con la altura que encuadra', () => {
     expect(altitudParaZoom(15, 0, 700)).toBeCloseTo(altitudParaZoom(14, 0, 700) / 2);
     expect(altitudParaZoom(14, 0, 1400)).toBeCloseTo(altitudParaZoom(14, 0, 700) * 2);
   });
 
-  it('puts a phone at zoom 14 some twelve kilometres up on the equator, lower towards the poles', () => {
+  it('pone un teléfono con zoom 14 a unos doce kilómetros de altura en el ecuador, más bajo hacia los polos', () => {
     // 9.55 m per point at zoom 14 on the equator, 700 points in a 30° field of view.
     expect(altitudParaZoom(14, 0, 700)).toBeCloseTo(12_480, -1);
     expect(altitudParaZoom(14, 60, 700)).toBeCloseTo(altitudParaZoom(14, 0, 700) / 2);

@@ -2,14 +2,14 @@ import { render, screen } from '@testing-library/react';
 
 import { Titulo } from '@/UI/Widgets/Titulo';
 
-it("a new screen's heading takes the focus when nothing has it, and Tab never stops on it", () => {
+it('el título de una pantalla nueva toma el foco cuando nada lo tiene, y Tab nunca se detiene en él', () => {
   render(<Titulo>REGISTRAR VEHÍCULO</Titulo>);
   const titulo = screen.getByRole('heading', { name: 'REGISTRAR VEHÍCULO' });
   expect(document.activeElement).toBe(titulo);
   expect(titulo.getAttribute('tabindex')).toBe('-1');
 });
 
-it('leaves the focus where it is when a control has it', () => {
+it('deja el foco donde está cuando lo tiene un control', () => {
   const campo = document.createElement('input');
   document.body.appendChild(campo);
   campo.focus();
@@ -18,7 +18,7 @@ it('leaves the focus where it is when a control has it', () => {
   campo.remove();
 });
 
-it('draws no focus ring: it is not a control', () => {
+it('no dibuja anillo de foco: no es un control', () => {
   render(<Titulo>TALLER</Titulo>);
   expect(getComputedStyle(screen.getByRole('heading', { name: 'TALLER' })).outlineStyle).toBe('none');
 });

@@ -9,20 +9,20 @@ const DIECISIETE_PALABRAS =
   'No se pudo registrar la cita porque el horario elegido no está disponible, elige otro por favor';
 
 it.each([
-  ['a short text, long', 'Bienvenido', 'larga' as const, DURACION.larga],
-  ['a short text, short', 'Listo', 'corta' as const, DURACION.corta],
+  ['un texto corto, duración larga', 'Bienvenido', 'larga' as const, DURACION.larga],
+  ['un texto corto, duración corta', 'Listo', 'corta' as const, DURACION.corta],
   // A second to notice it, then 0.3 s a word.
-  ['seventeen words', DIECISIETE_PALABRAS, 'larga' as const, 1000 + 17 * 300],
-  ['a text of eighty words stops at ten seconds', 'palabra '.repeat(80), 'corta' as const, 10_000],
-])('%s stays %s ms', (_caso, texto, duracion, ms) => {
+  ['diecisiete palabras', DIECISIETE_PALABRAS, 'larga' as const, 1000 + 17 * 300],
+  ['un texto de ochenta palabras se detiene en diez segundos', 'palabra '.repeat(80), 'corta' as const, 10_000],
+])('%s dura %s ms', (_caso, texto, duracion, ms) => {
   expect(duracionToast(texto, duracion)).toBe(ms);
 });
 
-it("keeps at least Android's own lengths, 3.5 s and 2 s", () => {
+it('dura al menos lo que los propios de Android, 3,5 s y 2 s', () => {
   expect(DURACION).toEqual({ larga: 3500, corta: 2000 });
 });
 
-it('shows the message and has the screen reader say it once: VoiceOver reads no alert by itself', async () => {
+it('muestra el mensaje y hace que el lector de pantalla lo diga una vez: VoiceOver no lee ninguna alerta por sí solo', async () => {
   await render(<AnfitrionToast />);
   await act(async () => mostrarToast('Revisa tu conexión a internet'));
 
@@ -30,7 +30,7 @@ it('shows the message and has the screen reader say it once: VoiceOver reads no 
   expect(lector.anuncios).toEqual(['Revisa tu conexión a internet']);
 });
 
-it('leaves nothing in the screen before the first message or once one has gone', async () => {
+it('no deja nada en la pantalla antes del primer mensaje ni cuando uno se ha ido', async () => {
   await render(<AnfitrionToast />);
   expect(screen.root?.queryAll((n) => n.type === 'Text')).toEqual([]);
 

@@ -5,7 +5,7 @@ import { anunciar } from '@/dispositivo/lectorPantalla';
 
 const region = () => document.querySelector('[data-anuncios]');
 
-it("leaves the toast to the browser's reader, which reads an alert as it appears", async () => {
+it('deja el aviso al lector del navegador, que lee una alerta cuando aparece', async () => {
   render(<AnfitrionToast />);
   await act(async () => mostrarToast('Revisa tu conexión a internet'));
 
@@ -13,7 +13,7 @@ it("leaves the toast to the browser's reader, which reads an alert as it appears
   expect(region()?.textContent ?? '').toBe('');
 });
 
-it('says other messages through a live region of its own, again when repeated', async () => {
+it('dice los otros mensajes por una región viva propia, de nuevo cuando se repiten', async () => {
   jest.useFakeTimers();
   try {
     anunciar('Campo requerido');

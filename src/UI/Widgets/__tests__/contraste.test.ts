@@ -20,15 +20,15 @@ const negroSobre = (opacidad: number, fondo: string) =>
 
 // Text needs 4.5:1, icons and a field's edge 3:1 (WCAG 1.4.3, 1.4.11).
 it.each([
-  ['white text on the app red', colores.blanco, colores.rojo, 4.5],
-  ['white text on the primary red', colores.blanco, colores.primario, 4.5],
-  ['a main button: red label on white', colores.rojo, colores.blanco, 4.5],
-  ['a disabled button or field: grey on white', colores.deshabilitado, colores.blanco, 4.5],
-  ['"WHATSAPP" and its icon on white', colores.whatsapp, colores.blanco, 4.5],
-  ['"FACEBOOK" and its icon on white', colores.facebook, colores.blanco, 4.5],
-  ['a toast over a white screen', colores.blanco, negroSobre(0.75, colores.blanco), 4.5],
-  ['a toast over the red', colores.blanco, negroSobre(0.75, colores.rojo), 4.5],
-  ['the focus ring: white around a field, on the red', colores.blanco, colores.rojo, 3],
-])('%s reaches its minimum', (_caso, texto, fondo, minimo) => {
+  ['texto blanco sobre el rojo de la app', colores.blanco, colores.rojo, 4.5],
+  ['texto blanco sobre el rojo primario', colores.blanco, colores.primario, 4.5],
+  ['un botón principal: etiqueta roja sobre blanco', colores.rojo, colores.blanco, 4.5],
+  ['un botón o campo deshabilitado: gris sobre blanco', colores.deshabilitado, colores.blanco, 4.5],
+  ['"WHATSAPP" y su ícono sobre blanco', colores.whatsapp, colores.blanco, 4.5],
+  ['"FACEBOOK" y su ícono sobre blanco', colores.facebook, colores.blanco, 4.5],
+  ['un aviso sobre una pantalla blanca', colores.blanco, negroSobre(0.75, colores.blanco), 4.5],
+  ['un aviso sobre el rojo', colores.blanco, negroSobre(0.75, colores.rojo), 4.5],
+  ['el anillo de foco: blanco alrededor de un campo, sobre el rojo', colores.blanco, colores.rojo, 3],
+])('%s alcanza su mínimo', (_caso, texto, fondo, minimo) => {
   expect(contraste(texto, fondo)).toBeGreaterThanOrEqual(minimo);
 });

@@ -12,17 +12,17 @@ const estilo = (nodo: TestInstance) => StyleSheet.flatten(nodo.props.style) ?? {
 const etiqueta = (texto: string) => screen.getByText(texto);
 
 // Standard, Android's 200 %, and iOS's largest accessibility size (about 310 %).
-describe.each([1, 2, 3.1])('at text size × %s', (escala) => {
+describe.each([1, 2, 3.1])('con el texto a × %s', (escala) => {
   beforeEach(() => act(() => fijarEscalaTexto(escala)));
 
-  it("a field's raised label ends above where its value starts", async () => {
+  it('la etiqueta elevada de un campo termina encima de donde empieza su valor', async () => {
     await render(<CampoTexto etiqueta="Nombre" valorInicial="Ana" />);
     const raised = estilo(etiqueta('Nombre'));
     const valor = estilo(screen.getByLabelText('Nombre'));
     expect(raised.marginTop + raised.lineHeight * escala).toBeLessThanOrEqual(valor.paddingTop);
   });
 
-  it("a field's resting label stands inside the box its value line makes", async () => {
+  it('la etiqueta en reposo de un campo queda dentro de la caja que forma su línea de valor', async () => {
     await render(<CampoFecha etiqueta="Fecha" primeraFecha={new Date(2030, 0, 1)} ultimaFecha={new Date(2030, 11, 31)} />);
     const resting = estilo(etiqueta('Fecha'));
     const valor = estilo(screen.getByText('', { exact: true }));
@@ -31,7 +31,7 @@ describe.each([1, 2, 3.1])('at text size × %s', (escala) => {
     expect(resting.marginTop + resting.lineHeight * escala).toBeLessThanOrEqual(altoCaja);
   });
 
-  it('a main button grows with its label: a minimum height, and the label may wrap', async () => {
+  it('un botón principal crece con su etiqueta: una altura mínima, y la etiqueta puede partirse', async () => {
     await render(<BotonPrincipal texto="HISTÓRICO DE CITAS" alPresionar={() => undefined} />);
     const boton = estilo(screen.getByRole('button', { name: 'HISTÓRICO DE CITAS' }));
     expect([boton.height, boton.minHeight]).toEqual([undefined, 40]);

@@ -1,14 +1,14 @@
 import { ultimaFechaNacimiento } from '@/UI/Screen/cuenta/fechasNacimiento';
 
 // La Paz is four hours behind UTC, so its day begins at 04:00 UTC.
-describe('the latest birth date offered: today in La Paz, 18 years ago', () => {
+describe('la última fecha de nacimiento ofrecida: hoy en La Paz, hace 18 años', () => {
   it.each([
-    ['in the afternoon', '2026-12-21T15:00:00Z', new Date(2008, 11, 21)],
-    ['late in the evening in La Paz, already the next day in UTC', '2026-12-21T03:30:00Z', new Date(2008, 11, 20)],
-    ['at the first minute of the day in La Paz', '2026-12-21T04:00:00Z', new Date(2008, 11, 21)],
-    ['on a 29 February, in a year without one', '2028-02-29T15:00:00Z', new Date(2010, 1, 28)],
-    ['on a 29 February, 18 years after another', '2032-02-29T15:00:00Z', new Date(2014, 1, 28)],
-    ['on 1 March after a 29 February', '2028-03-01T15:00:00Z', new Date(2010, 2, 1)],
+    ['por la tarde', '2026-12-21T15:00:00Z', new Date(2008, 11, 21)],
+    ['tarde por la noche en La Paz, ya el día siguiente en UTC', '2026-12-21T03:30:00Z', new Date(2008, 11, 20)],
+    ['en el primer minuto del día en La Paz', '2026-12-21T04:00:00Z', new Date(2008, 11, 21)],
+    ['un 29 de febrero, en un año sin él', '2028-02-29T15:00:00Z', new Date(2010, 1, 28)],
+    ['un 29 de febrero, 18 años después de otro', '2032-02-29T15:00:00Z', new Date(2014, 1, 28)],
+    ['el 1 de marzo después de un 29 de febrero', '2028-03-01T15:00:00Z', new Date(2010, 2, 1)],
   ])('%s', (_caso, ahora, ultima) => {
     expect(ultimaFechaNacimiento(new Date(ahora))).toEqual(ultima);
   });

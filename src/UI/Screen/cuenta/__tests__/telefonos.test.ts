@@ -1,6 +1,6 @@
 import { limpiarTelefono, MENSAJE_TELEFONO, telefonoDeCuenta, validarTelefono } from '@/UI/Screen/cuenta/telefonos';
 
-describe('a pasted or typed number, cleaned', () => {
+describe('un número pegado o tecleado, limpio', () => {
   it.each([
     ['70000001', '70000001'],
     [' 7000 0001 ', '70000001'],
@@ -22,12 +22,12 @@ describe('a pasted or typed number, cleaned', () => {
     ['7591 0001', '75910001'],
     ['591 70000001', '59170000001'],
     ['', ''],
-  ])('%p gives %p', (texto, limpio) => {
+  ])('%p da %p', (texto, limpio) => {
     expect(limpiarTelefono(texto)).toBe(limpio);
   });
 });
 
-describe('the sign-in check', () => {
+describe('la comprobación del ingreso', () => {
   it.each([
     [' 7000 0001 ', true],
     ['+591 70000001', true],
@@ -41,12 +41,12 @@ describe('the sign-in check', () => {
     ['7000 0001 2', false],
     ['7OOO OOO1', false],
     ['#70000001', false],
-  ])('%p valid: %p', (numero, valido) => {
+  ])('%p válido: %p', (numero, valido) => {
     expect(validarTelefono(numero)).toBe(valido ? undefined : MENSAJE_TELEFONO);
   });
 });
 
-describe('the account forms check', () => {
+describe('la comprobación de los formularios de cuenta', () => {
   const validar = telefonoDeCuenta('Ingrese su número telefónico');
 
   it.each([
@@ -57,7 +57,7 @@ describe('the account forms check', () => {
     ['7123456', undefined],
     ['712345', MENSAJE_TELEFONO],
     ['+54 9 11 2345 6789', MENSAJE_TELEFONO],
-  ])('%p gives %p', (numero, mensaje) => {
+  ])('%p da %p', (numero, mensaje) => {
     expect(validar(numero)).toBe(mensaje);
   });
 });
