@@ -138,19 +138,17 @@ export function EditarPerfilScreen() {
         <Espacio alto={20} />
         <CamposNombre
           formulario={formulario}
-          nombre={datos.nombre}
-          apellido={datos.apellidos}
-          alGuardarNombre={(nombre) => formulario.fijar({ nombre })}
-          alGuardarApellido={(apellidos) => formulario.fijar({ apellidos })}
+          nombre="nombre"
+          apellido="apellidos"
         />
         <Espacio alto={20} />
         <CampoTexto
           formulario={formulario}
+          nombre="telefono"
           etiqueta="Número telefónico"
-          valorInicial={datos.telefono}
           teclado="number-pad"
           validar={validarTelefono}
-          alGuardar={(valor) => formulario.fijar({ telefono: limpiarTelefono(valor) })}
+          limpiar={limpiarTelefono}
         />
         <Espacio alto={20} />
         <CampoFechaNacimiento

@@ -39,7 +39,7 @@ export function LoginScreen() {
   // The number just registered, when the registration is what opened the screen.
   const { telefono: telefonoRegistrado } = useLocalSearchParams<{ telefono?: string }>();
 
-  const { formulario, datos } = useFormulario<DatosIngreso>({
+  const { formulario } = useFormulario<DatosIngreso>({
     telefono: typeof telefonoRegistrado === 'string' ? telefonoRegistrado : '',
     pin: '',
   });
@@ -151,23 +151,22 @@ export function LoginScreen() {
           <View>
             <CampoTexto
               formulario={formulario}
+              nombre="telefono"
               etiqueta="Número telefónico"
-              valorInicial={datos.telefono}
               teclado="phone-pad"
               icono={PhoneIcon}
               validar={validarTelefono}
-              alGuardar={(telefono) => formulario.fijar({ telefono: limpiarTelefono(telefono) })}
+              limpiar={limpiarTelefono}
             />
             <Espacio alto={20} />
             {pinEnviado ? (
               <CampoTexto
                 formulario={formulario}
+                nombre="pin"
                 etiqueta="PIN de verificación"
                 teclado="number-pad"
                 autocompletar="one-time-code"
                 validar={validarPin}
-                alCambiar={(pin) => formulario.fijar({ pin })}
-                alGuardar={(pin) => formulario.fijar({ pin })}
               />
             ) : null}
             <Espacio alto={40} />

@@ -179,7 +179,6 @@ export function RegisterScreen() {
   }
 
   function alCambiarDocumento(numero: string) {
-    formulario.fijar({ numeroDocumento: numero });
     documentoPendiente.current = numero;
     // While a check is under way the call is dropped; that check takes the number over.
     pasos.iniciar(verificarPendientes, () => setCargando(false));
@@ -237,11 +236,6 @@ export function RegisterScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Typing is kept in the state as it goes, so that a check's redraw does not lose it.
-  const guardarTexto = (campo: 'nombre' | 'apellido' | 'correo') => (valor: string) =>
-    formulario.fijar({ [campo]: valor });
-  const guardarTelefono = (valor: string) => formulario.fijar({ telefono: limpiarTelefono(valor) });
-
   return (
     <Pantalla fondo={colores.primario} barra={<BarraSoloAtras alAtras={atras} />}>
       <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
@@ -257,14 +251,13 @@ export function RegisterScreen() {
             <Espacio alto={20} />
             <CampoTexto
               formulario={formulario}
+              nombre="numeroDocumento"
               etiqueta="Número de Documento"
-              valorInicial={datos.numeroDocumento}
               // Letters too: passports and foreign identity cards carry them, and so does the
               // complement of an identity card ("1234567-1A"); a phone's number pad has none.
               autoCapitalize="characters"
               validar={validarDocumento}
               alCambiar={alCambiarDocumento}
-              alGuardar={(valor) => formulario.fijar({ numeroDocumento: valor })}
             />
             <Espacio alto={20} />
             <CampoOpciones
@@ -278,32 +271,26 @@ export function RegisterScreen() {
             <Espacio alto={20} />
             <CamposNombre
               formulario={formulario}
-              nombre={datos.nombre}
-              apellido={datos.apellido}
-              alGuardarNombre={guardarTexto('nombre')}
-              alGuardarApellido={guardarTexto('apellido')}
-              guardarAlEscribir
+              nombre="nombre"
+              apellido="apellido"
             />
             <Espacio alto={20} />
             <CampoTexto
               formulario={formulario}
+              nombre="correo"
               etiqueta="Email"
-              valorInicial={datos.correo}
               teclado="email-address"
               autoCapitalize="none"
               validar={validarEmail}
-              alCambiar={guardarTexto('correo')}
-              alGuardar={guardarTexto('correo')}
             />
             <Espacio alto={20} />
             <CampoTexto
               formulario={formulario}
+              nombre="telefono"
               etiqueta="Número telefónico"
-              valorInicial={datos.telefono}
               teclado="number-pad"
               validar={validarTelefono}
-              alCambiar={guardarTelefono}
-              alGuardar={guardarTelefono}
+              limpiar={limpiarTelefono}
             />
             <Espacio alto={20} />
             <CampoFechaNacimiento

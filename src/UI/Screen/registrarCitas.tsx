@@ -47,7 +47,7 @@ export function vehiculosDe(cuerpo: string): OpcionLista[] {
 
 /**
  * What the form holds and a booking sends. The mileage and the comment are the boxes' texts as
- * the last press of "AGENDAR" saved them: a mileage saved then still goes once its box is gone.
+ * typed: a mileage typed still goes once its box is gone.
  */
 type DatosCita = {
   placa: string | null;
@@ -85,9 +85,6 @@ export function RegistrarCitasScreen() {
   const [horas, setHoras] = useState<OpcionLista[]>([]);
   // The last hour list answered was empty: the workshop has no slot left to offer.
   const [sinHorarios, setSinHorarios] = useState(false);
-  // What the boxes hold as typed, so that a form built anew after a step shows it again.
-  const [kilometrajeTecleado, setKilometrajeTecleado] = useState('');
-  const [comentarioTecleado, setComentarioTecleado] = useState('');
   // Left beneath the upcoming list for want of a connection: the choices load when the customer
   // comes back.
   const [sinConexion, setSinConexion] = useState(false);
@@ -256,21 +253,17 @@ export function RegistrarCitasScreen() {
         {datos.servicio === SERVICIO_CON_KILOMETRAJE ? (
           <CampoTexto
             formulario={formulario}
+            nombre="kilometraje"
             etiqueta="Kilometraje"
-            valorInicial={kilometrajeTecleado}
             teclado="numeric"
-            alCambiar={setKilometrajeTecleado}
             validar={obligatorio('Debe ingresar su kilometraje')}
-            alGuardar={(kilometraje) => formulario.fijar({ kilometraje })}
           />
         ) : null}
         <CampoTexto
           formulario={formulario}
+          nombre="comentario"
           etiqueta="Comentario"
-          valorInicial={comentarioTecleado}
           autoCapitalize="sentences"
-          alCambiar={setComentarioTecleado}
-          alGuardar={(comentario) => formulario.fijar({ comentario })}
         />
         <BotonPrincipal texto="AGENDAR" alPresionar={agendar} envia={formulario} />
       </CuerpoFormulario>

@@ -260,11 +260,10 @@ export function RegisterVehiculos() {
         />
         <CampoTexto
           formulario={formulario}
+          nombre="placa"
           etiqueta="Número de placa"
-          valorInicial={datos.placa}
           autoCapitalize="characters"
           validar={validarPlaca}
-          alGuardar={(placa) => formulario.fijar({ placa })}
         />
         <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} envia={formulario} />
       </CuerpoFormulario>
