@@ -12,8 +12,7 @@ import { cargar, llamar, llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { decodificarHorarios, decodificarServicios } from '@/Services/CitasRespuestas';
-import { aTexto } from '@/Services/respuestas';
-import { decodificarVehiculosCliente } from '@/Services/VehiculosRespuestas';
+import { decodificarOpcionesVehiculo } from '@/Services/VehiculosRespuestas';
 import { leerSesion } from '@/UI/Utils/sesion';
 import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
 import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
@@ -33,17 +32,6 @@ import { conFecha, obligatorio, requerido } from '@/UI/Widgets/validadores';
 
 /** The only service whose booking asks for the vehicle's mileage. */
 const SERVICIO_CON_KILOMETRAJE = '4';
-
-/**
- * The vehicle choices of the answer of `buscarVehiculo`, none when it holds no first vehicle:
- * a customer without vehicles gets an empty array, an object, or a first element that is null.
- */
-export function vehiculosDe(cuerpo: string): OpcionLista[] {
-  return decodificarVehiculosCliente(cuerpo).map((vehiculo) => ({
-    valor: aTexto(vehiculo.placa).trim(),
-    etiqueta: `${aTexto(vehiculo.cod_modelo)} - ${aTexto(vehiculo.placa)}`,
-  }));
-}
 
 /**
  * What the form holds and a booking sends. The mileage and the comment are the boxes' texts as
@@ -102,7 +90,7 @@ export function RegistrarCitasScreen() {
         token = deLaSesion;
         return VehiculosServices.buscarVehiculo(deLaSesion);
       },
-      vehiculosDe,
+      decodificarOpcionesVehiculo,
       '/citas',
       () => setSinConexion(true),
     );

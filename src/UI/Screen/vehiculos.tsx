@@ -18,7 +18,7 @@ import { TarjetaVehiculo } from '@/UI/Widgets/TarjetaVehiculo';
 
 /** A vehicle card, or the button after the cards. Values stay as decoded, text or number. */
 export type FilaVehiculo =
-  | { id: 'vehiculo'; placa: unknown; marca: unknown; modelo: unknown; año: unknown }
+  | ({ id: 'vehiculo' } & VehiculoCliente)
   | { id: 'btn' };
 
 /** The vehicles registered for the signed-in customer, and the way to add one. */
@@ -41,13 +41,9 @@ export function VehiculosScreen() {
     });
     if (respuesta === null) return;
     if (respuesta.status === 200) {
-      const vehiculosRespondidos: VehiculoCliente[] = decodificarVehiculosCliente(respuesta.body);
-      const filas: FilaVehiculo[] = vehiculosRespondidos.map((vehiculo) => ({
+      const filas: FilaVehiculo[] = decodificarVehiculosCliente(respuesta.body).map((vehiculo) => ({
         id: 'vehiculo',
-        placa: vehiculo.placa,
-        marca: vehiculo.nom_marca,
-        modelo: vehiculo.cod_modelo,
-        año: vehiculo.anio_modelo,
+        ...vehiculo,
       }));
       setVehiculos([...filas, { id: 'btn' }]);
       setCargando(false);
@@ -75,7 +71,7 @@ export function VehiculosScreen() {
       ) : (
         <ScrollView contentContainerStyle={estilos.lista} bounces>
           {vehiculos.map((fila, indice) => (
-            <View key={fila.id === 'btn' ? 'btn' : `${indice}-${String(fila.placa)}`}>
+            <View key={fila.id === 'btn' ? 'btn' : `${indice}-${fila.placa}`}>
               <Espacio alto={10} />
               {fila.id === 'btn' ? (
                 <BotonPrincipal
@@ -83,7 +79,7 @@ export function VehiculosScreen() {
                   alPresionar={() => router.push('/registrarVehiculos')}
                 />
               ) : (
-                <TarjetaVehiculo placa={fila.placa} marca={fila.marca} modelo={fila.modelo} año={fila.año} />
+                <TarjetaVehiculo placa={fila.placa} marca={fila.marca} modelo={fila.modelo} año={fila.anio} />
               )}
             </View>
           ))}
