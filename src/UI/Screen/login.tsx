@@ -1,11 +1,12 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import PhoneIcon from '@assets/images/phone.svg';
 import { UserServices } from '@/Services/UserServices';
 import { medidas } from '@/theme';
 import { bloquearVertical } from '@/dispositivo/bloquearVertical';
+import { useAlEnfocar } from '@/UI/Utils/alAbrir';
 import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { usePasos } from '@/UI/Utils/paso';
@@ -130,13 +131,8 @@ export function LoginScreen() {
     }
   }
 
-  useFocusEffect(
-    useCallback(() => {
-      void getUser();
-      // getUser reads nothing that changes between renders but the session, which it reads anew.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
-  );
+  // getUser reads nothing that changes between renders but the session, which it reads anew.
+  useAlEnfocar(() => void getUser());
 
   return (
     <Pantalla>

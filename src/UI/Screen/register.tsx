@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserServices } from '@/Services/UserServices';
 import { colores, medidas } from '@/theme';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { conexion } from '@/UI/Utils/auxiliares';
 import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
@@ -230,11 +231,7 @@ export function RegisterScreen() {
     void ejecutarPaso(getTipoDocumentos, () => router.push('/'));
   }
 
-  useEffect(() => {
-    cargarTipos();
-    // Runs once per screen instance, like the state it belongs to.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAlAbrir(cargarTipos);
 
   return (
     <Pantalla fondo={colores.primario} barra={<BarraSoloAtras alAtras={atras} />}>

@@ -3,11 +3,12 @@ import { addHours } from 'date-fns/addHours';
 import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CitasServices } from '@/Services/CitasServices';
 import { VehiculosServices } from '@/Services/VehiculosServices';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { cargar, llamar, llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
@@ -186,11 +187,8 @@ export function RegistrarCitasScreen() {
     void ejecutarPaso(getVehiculos, () => router.push('/citas'));
   }
 
-  useEffect(() => {
-    // Choices that cannot be loaded, for want of an answer too, send the customer back to the list.
-    cargarOpciones();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Choices that cannot be loaded, for want of an answer too, send the customer back to the list.
+  useAlAbrir(cargarOpciones);
 
   // The picker offers from a day ahead to a year ahead of this very moment.
   const ahora = new Date();

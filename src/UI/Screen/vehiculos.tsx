@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VehiculosServices } from '@/Services/VehiculosServices';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso } from '@/UI/Utils/paso';
@@ -57,12 +58,9 @@ export function VehiculosScreen() {
     void ejecutarPaso(getVehiculos, () => router.push('/home'));
   }
 
-  useEffect(() => {
-    // A load that ends without an answer goes where a refused one goes: back to the menu.
-    cargarLista();
-    // Once per screen instance: the list is not refreshed while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A load that ends without an answer goes where a refused one goes: back to the menu. Once per
+  // screen instance: the list is not refreshed while it is open.
+  useAlAbrir(cargarLista);
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.push('/home')} />}>
