@@ -1,4 +1,5 @@
 // The answers of the vehicle calls (VehiculosServices), as the app reads them.
+import type { OpcionLista } from '@/types/listas';
 import type { Respuesta } from './http';
 import {
   aTexto,
@@ -12,13 +13,11 @@ import {
   nadie,
 } from './respuestas';
 
-/** One of the customer's vehicles as `buscarVehiculo` answers it; only these are read, as they came. */
-export type VehiculoCliente = {
-  placa?: unknown;
-  nom_marca?: unknown;
-  cod_modelo?: unknown;
-  anio_modelo?: unknown;
-};
+/**
+ * One of the customer's vehicles as the screens draw it: each member of the answer as its text
+ * (a number in plain decimal, a missing member empty).
+ */
+export type VehiculoCliente = { placa: string; marca: string; modelo: string; anio: string };
 
 const MIEMBROS_VEHICULO = {
   placa: 'número o texto',
@@ -34,11 +33,13 @@ const MIEMBROS_VEHICULO = {
  * observer is told of one that carries members (a list wrapped in `{"data": […]}`, an `"error"`),
  * which a customer with vehicles would see as none.
  */
+const FORMA_VEHICULOS = {
+  cuerpo: 'lista de objetos, un vehículo por objeto; sin vehículos, [] (o {})',
+  miembros: MIEMBROS_VEHICULO,
+};
+
 export const decodificarVehiculosCliente = conForma(
-  {
-    cuerpo: 'lista de objetos, un vehículo por objeto; sin vehículos, [] (o {})',
-    miembros: MIEMBROS_VEHICULO,
-  },
+  FORMA_VEHICULOS,
   (cuerpo, observar = nadie): VehiculoCliente[] => {
     const valor = decodificarJson(cuerpo, observar);
     if (esObjeto(valor)) {
@@ -57,8 +58,26 @@ export const decodificarVehiculosCliente = conForma(
       throw new RespuestaInesperada('Se esperaba la lista de vehículos');
     }
     observarElementos(valor, MIEMBROS_VEHICULO, observar);
-    return valor;
+    return valor.map((vehiculo) => ({
+      placa: aTexto(vehiculo.placa),
+      marca: aTexto(vehiculo.nom_marca),
+      modelo: aTexto(vehiculo.cod_modelo),
+      anio: aTexto(vehiculo.anio_modelo),
+    }));
   },
+);
+
+/**
+ * The same answer as the booking's vehicle choices: the plate sent (trimmed like every code) and
+ * "model - plate" shown.
+ */
+export const decodificarOpcionesVehiculo = conForma(
+  FORMA_VEHICULOS,
+  (cuerpo, observar): OpcionLista[] =>
+    decodificarVehiculosCliente(cuerpo, observar).map(({ placa, modelo }) => ({
+      valor: placa.trim(),
+      etiqueta: `${modelo} - ${placa}`,
+    })),
 );
 
 /** `listaVehiculosVelso`'s 200: the brands. */

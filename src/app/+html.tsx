@@ -2,6 +2,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ARCHIVO_PRECARGA } from '@/Services/precarga';
 import { colores } from '@/theme';
 import { REGLAS_CELDAS } from '@/UI/Widgets/CeldaRejilla.web';
 import { FuentesDePagina } from '@/UI/Widgets/FuentesDePagina';
@@ -21,7 +22,7 @@ export default function Html({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>Talvor Rezova</title>
         {/* First in the head, so that a data screen's first request leaves with the page's own scripts. */}
-        <GuionPrecarga />
+        <GuionPrecarga archivo={ARCHIVO_PRECARGA} />
         <meta name="description" content="Talvor Rezova: tus vehículos, tus citas de servicio y los horarios del taller y la tienda." />
         <meta name="theme-color" content={colores.primario} />
         <ScrollViewStyleReset />

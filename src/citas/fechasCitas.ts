@@ -87,8 +87,8 @@ export function citasProximas(elementos: readonly CitaRespondida[], ahora: Date)
 }
 
 /**
- * The rows of the appointments, sorted by their number; the values stay as answered. The hour is
- * only shown, never read; a row shows whatever texts it has.
+ * The rows of the appointments, sorted by their number, each value as its text. The hour is only
+ * shown, never read; a row shows whatever texts it has.
  */
 export function filasDeCitas(citas: readonly CitaRespondida[]): FilaDeCita[] {
   return citas
@@ -96,10 +96,10 @@ export function filasDeCitas(citas: readonly CitaRespondida[]): FilaDeCita[] {
       (cita): FilaDeCita => ({
         id: 'cita',
         ot: numeroDe(cita.nro_cita),
-        placa: cita.placa,
+        placa: aTexto(cita.placa),
         fecha: fechaMostrada(cita.fec_cita),
-        hora: cita.horario,
-        servicio: cita.nom_tipsrvtaller,
+        hora: aTexto(cita.horario),
+        servicio: aTexto(cita.nom_tipsrvtaller),
       }),
     )
     .sort((a, b) => compararOt(a.ot, b.ot));

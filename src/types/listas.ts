@@ -1,18 +1,18 @@
 /** One entry of a choice field: the code sent to the web service and the text shown. */
 export type OpcionLista = { valor: string; etiqueta: string };
 
-/**
- * One row of the appointment lists. Appointment values stay as the JSON answer gave them
- * (text or number) and become text only when shown.
- */
+/** One row of the appointment lists, its values the texts the card draws. */
 export type FilaCita =
   | {
       id: 'cita';
-      /** The appointment's number; null when the answer gave neither a number nor a text. */
+      /**
+       * The appointment's number as answered, a number or a text, which the rows are sorted and
+       * known by; null when the answer gave neither.
+       */
       ot: number | string | null;
-      placa: unknown;
+      placa: string;
       fecha: string;
-      hora: unknown;
-      servicio: unknown;
+      hora: string;
+      servicio: string;
     }
   | { id: 'btn'; nombre: 'agendar' | 'historico' };

@@ -3,7 +3,11 @@ import { type CitaRespondida, decodificarCitas, decodificarHorarios } from '@/Se
 import { aTexto, RespuestaInesperada, type Diferencia } from '@/Services/respuestas';
 import { decodificarIngreso, decodificarTitular } from '@/Services/UserRespuestas';
 import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
-import { decodificarMarcas, decodificarVehiculosCliente } from '@/Services/VehiculosRespuestas';
+import {
+  decodificarMarcas,
+  decodificarOpcionesVehiculo,
+  decodificarVehiculosCliente,
+} from '@/Services/VehiculosRespuestas';
 
 /** Runs a decoder with an observer, and hands back what it read or threw and every difference told. */
 function observar<T>(decodificar: (cuerpo: string, observar: (d: Diferencia) => void) => T, cuerpo: unknown) {
@@ -20,11 +24,13 @@ function observar<T>(decodificar: (cuerpo: string, observar: (d: Diferencia) => 
 }
 
 const VEHICULO = { placa: 'ABC1234', nom_marca: 'Toyota', cod_modelo: 'Hilux', anio_modelo: 2015 };
+/** The same vehicle as the screens get it: texts to draw. */
+const LEIDO = { placa: 'ABC1234', marca: 'Toyota', modelo: 'Hilux', anio: '2015' };
 
 describe('what the decoders tell about an answer, while the app reads on', () => {
   it('tells nothing of an answer that fits', () => {
     expect(observar(decodificarVehiculosCliente, [VEHICULO, { ...VEHICULO, anio_modelo: '2016' }])).toEqual({
-      leido: [VEHICULO, { ...VEHICULO, anio_modelo: '2016' }],
+      leido: [LEIDO, { ...LEIDO, anio: '2016' }],
       diferencias: [],
     });
   });
@@ -36,7 +42,16 @@ describe('what the decoders tell about an answer, while the app reads on', () =>
       { ...sinPlaca, anio_modelo: { valor: 2015 } },
     ]);
     expect(diferencias).toEqual(['[1].placa: falta', '[1].anio_modelo: objeto, se esperaba número o texto']);
-    expect(leido).toEqual([VEHICULO, { ...sinPlaca, anio_modelo: { valor: 2015 } }]);
+    expect(leido).toEqual([LEIDO, { ...LEIDO, placa: '', anio: '{"valor":2015}' }]);
+  });
+
+  it.each<[string, unknown, { valor: string; etiqueta: string }[]]>([
+    ['a plate padded and a model code that is a number', [{ ...VEHICULO, placa: ' 2456KTR ', cod_modelo: 17 }], [{ valor: '2456KTR', etiqueta: '17 -  2456KTR ' }]],
+    ['a plate that is a number', [{ ...VEHICULO, placa: 1234567 }], [{ valor: '1234567', etiqueta: 'Hilux - 1234567' }]],
+    ['no vehicles, as an object', {}, []],
+    ['no vehicles, as a first element that is null', [null], []],
+  ])("the booking's vehicle choices: %s", (_caso, cuerpo, opciones) => {
+    expect(observar(decodificarOpcionesVehiculo, cuerpo)).toEqual({ leido: opciones, diferencias: [] });
   });
 
   it.each([
@@ -86,13 +101,13 @@ describe('what the decoders tell about an answer, while the app reads on', () =>
 });
 
 describe('the answer of the appointment list', () => {
-  it('gives rows sorted by number, values as answered', () => {
+  it('gives rows sorted by number, each value as the text the card draws', () => {
     const cuerpo = JSON.stringify([
       { nro_cita: 11, fec_cita: '2030-03-16', horario: '9:00', placa: 'AAA1111', nom_tipsrvtaller: 'Frenos' },
       { nro_cita: 9, fec_cita: '2030-03-17', horario: 900, placa: 1234567, nom_tipsrvtaller: 'Aceite' },
     ]);
     expect(filasDeCitas(decodificarCitas(cuerpo))).toEqual([
-      { id: 'cita', ot: 9, placa: 1234567, fecha: '17 mar 2030', hora: 900, servicio: 'Aceite' },
+      { id: 'cita', ot: 9, placa: '1234567', fecha: '17 mar 2030', hora: '900', servicio: 'Aceite' },
       { id: 'cita', ot: 11, placa: 'AAA1111', fecha: '16 mar 2030', hora: '9:00', servicio: 'Frenos' },
     ]);
   });

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { decodificarCitas } from '@/Services/CitasRespuestas';
 import { CitasServices } from '@/Services/CitasServices';
 import { reportarFallo } from '@/main/reporteFallos';
 import { agregarAlCalendario } from '@/dispositivo/calendario';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { cargar } from '@/UI/Utils/carga';
 import { eventoDeCita, type EventoCita } from '@/citas/eventoCita';
 import { citasProximas, filasDeCitas, type FilaDeCita } from '@/citas/fechasCitas';
@@ -74,12 +75,9 @@ export function CitasScreen() {
     void ejecutarPaso(getCitas, () => router.push('/home'));
   }
 
-  useEffect(() => {
-    // A load that ends without an answer goes where a refused one goes: back to the menu.
-    cargarLista();
-    // Once per screen instance: a fresh list needs a fresh screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A load that ends without an answer goes where a refused one goes: back to the menu. Once per
+  // screen instance: a fresh list needs a fresh screen.
+  useAlAbrir(cargarLista);
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.push('/home')} />}>

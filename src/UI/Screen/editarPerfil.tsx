@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { UserServices } from '@/Services/UserServices';
 import { medidas } from '@/theme';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
@@ -125,12 +126,8 @@ export function EditarPerfilScreen() {
     }
   }
 
-  useEffect(() => {
-    // A record that cannot be read is no session to edit: the login screen opens on top.
-    void ejecutarPaso(getUser, () => router.push('/'));
-    // Runs once per screen instance, like the state it belongs to.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A record that cannot be read is no session to edit: the login screen opens on top.
+  useAlAbrir(() => void ejecutarPaso(getUser, () => router.push('/')));
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={atras} />}>
@@ -138,19 +135,17 @@ export function EditarPerfilScreen() {
         <Espacio alto={20} />
         <CamposNombre
           formulario={formulario}
-          nombre={datos.nombre}
-          apellido={datos.apellidos}
-          alGuardarNombre={(nombre) => formulario.fijar({ nombre })}
-          alGuardarApellido={(apellidos) => formulario.fijar({ apellidos })}
+          nombre="nombre"
+          apellido="apellidos"
         />
         <Espacio alto={20} />
         <CampoTexto
           formulario={formulario}
+          nombre="telefono"
           etiqueta="Número telefónico"
-          valorInicial={datos.telefono}
           teclado="number-pad"
           validar={validarTelefono}
-          alGuardar={(valor) => formulario.fijar({ telefono: limpiarTelefono(valor) })}
+          limpiar={limpiarTelefono}
         />
         <Espacio alto={20} />
         <CampoFechaNacimiento

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { decodificarCitas } from '@/Services/CitasRespuestas';
 import { CitasServices } from '@/Services/CitasServices';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { cargar } from '@/UI/Utils/carga';
 import { filasDeCitas } from '@/citas/fechasCitas';
 import { ejecutarPaso } from '@/UI/Utils/paso';
@@ -41,11 +42,7 @@ export function HistoricoCitasScreen() {
     void ejecutarPaso(getCitas, () => router.push('/citas'));
   }
 
-  useEffect(() => {
-    cargarLista();
-    // Once per screen instance, like the upcoming list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAlAbrir(cargarLista);
 
   let contenido;
   if (cargando) contenido = <Progreso />;

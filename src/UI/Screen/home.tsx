@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -13,6 +13,7 @@ import SalirIcon from '@assets/images/salir.svg';
 import UserIcon from '@assets/images/user.svg';
 import WhatsappIcon from '@assets/images/whatsapp.svg';
 import { colores, familias } from '@/theme';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { cerrarSesion, email, facebook, llamada, MENSAJE_SIN_CONEXION, whatsapp } from '@/UI/Utils/auxiliares';
 import { hayRedDeDatos } from '@/dispositivo/red';
 import { useSalidaConDialogo } from '@/dispositivo/salida';
@@ -109,10 +110,7 @@ export function HomeScreen() {
     if (!(await haySesion())) router.push('/');
   }
 
-  useEffect(() => {
-    void getUser();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAlAbrir(() => void getUser());
 
   const tiles = [
     { titulo: 'Editar Perfil', icono: UserIcon, accion: () => router.push('/editarPerfil') },

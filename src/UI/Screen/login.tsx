@@ -1,11 +1,12 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import PhoneIcon from '@assets/images/phone.svg';
 import { UserServices } from '@/Services/UserServices';
 import { medidas } from '@/theme';
 import { bloquearVertical } from '@/dispositivo/bloquearVertical';
+import { useAlEnfocar } from '@/UI/Utils/alAbrir';
 import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { usePasos } from '@/UI/Utils/paso';
@@ -39,7 +40,7 @@ export function LoginScreen() {
   // The number just registered, when the registration is what opened the screen.
   const { telefono: telefonoRegistrado } = useLocalSearchParams<{ telefono?: string }>();
 
-  const { formulario, datos } = useFormulario<DatosIngreso>({
+  const { formulario } = useFormulario<DatosIngreso>({
     telefono: typeof telefonoRegistrado === 'string' ? telefonoRegistrado : '',
     pin: '',
   });
@@ -130,13 +131,8 @@ export function LoginScreen() {
     }
   }
 
-  useFocusEffect(
-    useCallback(() => {
-      void getUser();
-      // getUser reads nothing that changes between renders but the session, which it reads anew.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
-  );
+  // getUser reads nothing that changes between renders but the session, which it reads anew.
+  useAlEnfocar(() => void getUser());
 
   return (
     <Pantalla>
@@ -151,23 +147,22 @@ export function LoginScreen() {
           <View>
             <CampoTexto
               formulario={formulario}
+              nombre="telefono"
               etiqueta="Número telefónico"
-              valorInicial={datos.telefono}
               teclado="phone-pad"
               icono={PhoneIcon}
               validar={validarTelefono}
-              alGuardar={(telefono) => formulario.fijar({ telefono: limpiarTelefono(telefono) })}
+              limpiar={limpiarTelefono}
             />
             <Espacio alto={20} />
             {pinEnviado ? (
               <CampoTexto
                 formulario={formulario}
+                nombre="pin"
                 etiqueta="PIN de verificación"
                 teclado="number-pad"
                 autocompletar="one-time-code"
                 validar={validarPin}
-                alCambiar={(pin) => formulario.fijar({ pin })}
-                alGuardar={(pin) => formulario.fijar({ pin })}
               />
             ) : null}
             <Espacio alto={40} />

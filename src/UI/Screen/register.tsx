@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserServices } from '@/Services/UserServices';
 import { colores, medidas } from '@/theme';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { conexion } from '@/UI/Utils/auxiliares';
 import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
@@ -179,7 +180,6 @@ export function RegisterScreen() {
   }
 
   function alCambiarDocumento(numero: string) {
-    formulario.fijar({ numeroDocumento: numero });
     documentoPendiente.current = numero;
     // While a check is under way the call is dropped; that check takes the number over.
     pasos.iniciar(verificarPendientes, () => setCargando(false));
@@ -231,16 +231,7 @@ export function RegisterScreen() {
     void ejecutarPaso(getTipoDocumentos, () => router.push('/'));
   }
 
-  useEffect(() => {
-    cargarTipos();
-    // Runs once per screen instance, like the state it belongs to.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Typing is kept in the state as it goes, so that a check's redraw does not lose it.
-  const guardarTexto = (campo: 'nombre' | 'apellido' | 'correo') => (valor: string) =>
-    formulario.fijar({ [campo]: valor });
-  const guardarTelefono = (valor: string) => formulario.fijar({ telefono: limpiarTelefono(valor) });
+  useAlAbrir(cargarTipos);
 
   return (
     <Pantalla fondo={colores.primario} barra={<BarraSoloAtras alAtras={atras} />}>
@@ -257,14 +248,13 @@ export function RegisterScreen() {
             <Espacio alto={20} />
             <CampoTexto
               formulario={formulario}
+              nombre="numeroDocumento"
               etiqueta="Número de Documento"
-              valorInicial={datos.numeroDocumento}
               // Letters too: passports and foreign identity cards carry them, and so does the
               // complement of an identity card ("1234567-1A"); a phone's number pad has none.
               autoCapitalize="characters"
               validar={validarDocumento}
               alCambiar={alCambiarDocumento}
-              alGuardar={(valor) => formulario.fijar({ numeroDocumento: valor })}
             />
             <Espacio alto={20} />
             <CampoOpciones
@@ -278,32 +268,26 @@ export function RegisterScreen() {
             <Espacio alto={20} />
             <CamposNombre
               formulario={formulario}
-              nombre={datos.nombre}
-              apellido={datos.apellido}
-              alGuardarNombre={guardarTexto('nombre')}
-              alGuardarApellido={guardarTexto('apellido')}
-              guardarAlEscribir
+              nombre="nombre"
+              apellido="apellido"
             />
             <Espacio alto={20} />
             <CampoTexto
               formulario={formulario}
+              nombre="correo"
               etiqueta="Email"
-              valorInicial={datos.correo}
               teclado="email-address"
               autoCapitalize="none"
               validar={validarEmail}
-              alCambiar={guardarTexto('correo')}
-              alGuardar={guardarTexto('correo')}
             />
             <Espacio alto={20} />
             <CampoTexto
               formulario={formulario}
+              nombre="telefono"
               etiqueta="Número telefónico"
-              valorInicial={datos.telefono}
               teclado="number-pad"
               validar={validarTelefono}
-              alCambiar={guardarTelefono}
-              alGuardar={guardarTelefono}
+              limpiar={limpiarTelefono}
             />
             <Espacio alto={20} />
             <CampoFechaNacimiento

@@ -3,17 +3,17 @@ import { addHours } from 'date-fns/addHours';
 import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CitasServices } from '@/Services/CitasServices';
 import { VehiculosServices } from '@/Services/VehiculosServices';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { cargar, llamar, llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { decodificarHorarios, decodificarServicios } from '@/Services/CitasRespuestas';
-import { aTexto } from '@/Services/respuestas';
-import { decodificarVehiculosCliente } from '@/Services/VehiculosRespuestas';
+import { decodificarOpcionesVehiculo } from '@/Services/VehiculosRespuestas';
 import { leerSesion } from '@/UI/Utils/sesion';
 import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
 import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
@@ -35,19 +35,8 @@ import { conFecha, obligatorio, requerido } from '@/UI/Widgets/validadores';
 const SERVICIO_CON_KILOMETRAJE = '4';
 
 /**
- * The vehicle choices of the answer of `buscarVehiculo`, none when it holds no first vehicle:
- * a customer without vehicles gets an empty array, an object, or a first element that is null.
- */
-export function vehiculosDe(cuerpo: string): OpcionLista[] {
-  return decodificarVehiculosCliente(cuerpo).map((vehiculo) => ({
-    valor: aTexto(vehiculo.placa).trim(),
-    etiqueta: `${aTexto(vehiculo.cod_modelo)} - ${aTexto(vehiculo.placa)}`,
-  }));
-}
-
-/**
  * What the form holds and a booking sends. The mileage and the comment are the boxes' texts as
- * the last press of "AGENDAR" saved them: a mileage saved then still goes once its box is gone.
+ * typed: a mileage typed still goes once its box is gone.
  */
 type DatosCita = {
   placa: string | null;
@@ -85,9 +74,6 @@ export function RegistrarCitasScreen() {
   const [horas, setHoras] = useState<OpcionLista[]>([]);
   // The last hour list answered was empty: the workshop has no slot left to offer.
   const [sinHorarios, setSinHorarios] = useState(false);
-  // What the boxes hold as typed, so that a form built anew after a step shows it again.
-  const [kilometrajeTecleado, setKilometrajeTecleado] = useState('');
-  const [comentarioTecleado, setComentarioTecleado] = useState('');
   // Left beneath the upcoming list for want of a connection: the choices load when the customer
   // comes back.
   const [sinConexion, setSinConexion] = useState(false);
@@ -105,7 +91,7 @@ export function RegistrarCitasScreen() {
         token = deLaSesion;
         return VehiculosServices.buscarVehiculo(deLaSesion);
       },
-      vehiculosDe,
+      decodificarOpcionesVehiculo,
       '/citas',
       () => setSinConexion(true),
     );
@@ -201,11 +187,8 @@ export function RegistrarCitasScreen() {
     void ejecutarPaso(getVehiculos, () => router.push('/citas'));
   }
 
-  useEffect(() => {
-    // Choices that cannot be loaded, for want of an answer too, send the customer back to the list.
-    cargarOpciones();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Choices that cannot be loaded, for want of an answer too, send the customer back to the list.
+  useAlAbrir(cargarOpciones);
 
   // The picker offers from a day ahead to a year ahead of this very moment.
   const ahora = new Date();
@@ -256,21 +239,17 @@ export function RegistrarCitasScreen() {
         {datos.servicio === SERVICIO_CON_KILOMETRAJE ? (
           <CampoTexto
             formulario={formulario}
+            nombre="kilometraje"
             etiqueta="Kilometraje"
-            valorInicial={kilometrajeTecleado}
             teclado="numeric"
-            alCambiar={setKilometrajeTecleado}
             validar={obligatorio('Debe ingresar su kilometraje')}
-            alGuardar={(kilometraje) => formulario.fijar({ kilometraje })}
           />
         ) : null}
         <CampoTexto
           formulario={formulario}
+          nombre="comentario"
           etiqueta="Comentario"
-          valorInicial={comentarioTecleado}
           autoCapitalize="sentences"
-          alCambiar={setComentarioTecleado}
-          alGuardar={(comentario) => formulario.fijar({ comentario })}
         />
         <BotonPrincipal texto="AGENDAR" alPresionar={agendar} envia={formulario} />
       </CuerpoFormulario>

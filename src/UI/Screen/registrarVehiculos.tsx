@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { relojDelTaller } from '@/citas/eventoCita';
 import { VehiculosServices } from '@/Services/VehiculosServices';
 import * as tema from '@/theme';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { conexion } from '@/UI/Utils/auxiliares';
 import { llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
@@ -214,11 +215,8 @@ export function RegisterVehiculos() {
     void ejecutarPaso(getMarcas, () => router.push('/vehiculos'));
   }
 
-  useEffect(() => {
-    // A brand list that ends without an answer goes where a refused one goes.
-    cargarMarcas();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A brand list that ends without an answer goes where a refused one goes.
+  useAlAbrir(cargarMarcas);
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={atras} />}>
@@ -260,11 +258,10 @@ export function RegisterVehiculos() {
         />
         <CampoTexto
           formulario={formulario}
+          nombre="placa"
           etiqueta="Número de placa"
-          valorInicial={datos.placa}
           autoCapitalize="characters"
           validar={validarPlaca}
-          alGuardar={(placa) => formulario.fijar({ placa })}
         />
         <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} envia={formulario} />
       </CuerpoFormulario>

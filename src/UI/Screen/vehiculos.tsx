@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VehiculosServices } from '@/Services/VehiculosServices';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { llamarConSesion } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso } from '@/UI/Utils/paso';
@@ -18,7 +19,7 @@ import { TarjetaVehiculo } from '@/UI/Widgets/TarjetaVehiculo';
 
 /** A vehicle card, or the button after the cards. Values stay as decoded, text or number. */
 export type FilaVehiculo =
-  | { id: 'vehiculo'; placa: unknown; marca: unknown; modelo: unknown; año: unknown }
+  | ({ id: 'vehiculo' } & VehiculoCliente)
   | { id: 'btn' };
 
 /** The vehicles registered for the signed-in customer, and the way to add one. */
@@ -41,13 +42,9 @@ export function VehiculosScreen() {
     });
     if (respuesta === null) return;
     if (respuesta.status === 200) {
-      const vehiculosRespondidos: VehiculoCliente[] = decodificarVehiculosCliente(respuesta.body);
-      const filas: FilaVehiculo[] = vehiculosRespondidos.map((vehiculo) => ({
+      const filas: FilaVehiculo[] = decodificarVehiculosCliente(respuesta.body).map((vehiculo) => ({
         id: 'vehiculo',
-        placa: vehiculo.placa,
-        marca: vehiculo.nom_marca,
-        modelo: vehiculo.cod_modelo,
-        año: vehiculo.anio_modelo,
+        ...vehiculo,
       }));
       setVehiculos([...filas, { id: 'btn' }]);
       setCargando(false);
@@ -61,12 +58,9 @@ export function VehiculosScreen() {
     void ejecutarPaso(getVehiculos, () => router.push('/home'));
   }
 
-  useEffect(() => {
-    // A load that ends without an answer goes where a refused one goes: back to the menu.
-    cargarLista();
-    // Once per screen instance: the list is not refreshed while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A load that ends without an answer goes where a refused one goes: back to the menu. Once per
+  // screen instance: the list is not refreshed while it is open.
+  useAlAbrir(cargarLista);
 
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.push('/home')} />}>
@@ -75,7 +69,7 @@ export function VehiculosScreen() {
       ) : (
         <ScrollView contentContainerStyle={estilos.lista} bounces>
           {vehiculos.map((fila, indice) => (
-            <View key={fila.id === 'btn' ? 'btn' : `${indice}-${String(fila.placa)}`}>
+            <View key={fila.id === 'btn' ? 'btn' : `${indice}-${fila.placa}`}>
               <Espacio alto={10} />
               {fila.id === 'btn' ? (
                 <BotonPrincipal
@@ -83,7 +77,7 @@ export function VehiculosScreen() {
                   alPresionar={() => router.push('/registrarVehiculos')}
                 />
               ) : (
-                <TarjetaVehiculo placa={fila.placa} marca={fila.marca} modelo={fila.modelo} año={fila.año} />
+                <TarjetaVehiculo placa={fila.placa} marca={fila.marca} modelo={fila.modelo} año={fila.anio} />
               )}
             </View>
           ))}

@@ -11,13 +11,14 @@ import type { SvgProps } from 'react-native-svg';
 import { colores, familias, medidas } from '@/theme';
 import { sinAnilloFoco } from './anilloFoco';
 import { CajaCampo, MensajeCampo, estiloValor, useArribaValor } from './CajaCampo';
-import { useCampoFormulario, type CamposFormulario } from './Formulario';
+import { fijarTexto, textoDe, useCampoFormulario, type ClaveDeTexto, type Formulario } from './Formulario';
 import { useEnfoque } from './enfoque';
 
-export type CampoTextoProps = {
+export type CampoTextoProps<T extends object> = {
   etiqueta: string;
-  /** Read once, when the field appears; later changes of the prop do not reach the field. */
-  valorInicial?: string | null;
+  /** The field's form, whose record holds the field's text under `nombre`. */
+  formulario: Formulario<T>;
+  nombre: ClaveDeTexto<T>;
   teclado?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   /** What the field holds, for the phone's suggestions ("one-time-code": the code an SMS brought). */
@@ -26,39 +27,40 @@ export type CampoTextoProps = {
   icono?: ComponentType<SvgProps>;
   /** Nothing when valid, else the message shown under the field. */
   validar?: (valor: string) => string | undefined;
-  /** Every change of the text, as it is typed. */
+  /** Every change of the text, after the record holds it. */
   alCambiar?: (valor: string) => void;
-  /** The text when the form is saved. */
-  alGuardar?: (valor: string) => void;
-  formulario?: CamposFormulario;
+  /** The form of the text the record keeps once the form is saved (a phone number without its blanks). */
+  limpiar?: (valor: string) => string;
 };
 
 /** A text field of a form: white filled box, black label, message under it in white. */
-export function CampoTexto({
+export function CampoTexto<T extends object>({
   etiqueta,
-  valorInicial,
+  formulario,
+  nombre,
   teclado,
   autoCapitalize,
   autocompletar,
   icono: Icono,
   validar,
   alCambiar,
-  alGuardar,
-  formulario,
-}: CampoTextoProps) {
-  const [valor, setValor] = useState(valorInicial ?? '');
+  limpiar,
+}: CampoTextoProps<T>) {
+  const valor = textoDe(formulario, nombre);
   const [enfocado, setEnfocado] = useState(false);
   const arriba = useArribaValor();
   const { ref, enfoque } = useEnfoque<ComponentRef<typeof TextInput>>(etiqueta);
   const mensaje = useCampoFormulario(
     formulario,
-    () => alGuardar?.(valor),
-    () => validar?.(valor),
+    () => {
+      if (limpiar) fijarTexto(formulario, nombre, limpiar(textoDe(formulario, nombre)));
+    },
+    () => validar?.(textoDe(formulario, nombre)),
     enfoque,
   );
 
   function cambiar(texto: string) {
-    setValor(texto);
+    fijarTexto(formulario, nombre, texto);
     alCambiar?.(texto);
   }
 
@@ -81,7 +83,7 @@ export function CampoTexto({
           onFocus={() => setEnfocado(true)}
           onBlur={() => setEnfocado(false)}
           // Enter in the browser, the keyboard's return key on the phones: the form's send button.
-          onSubmitEditing={() => formulario?.enviar()}
+          onSubmitEditing={() => formulario.enviar()}
           keyboardType={teclado}
           autoCapitalize={autoCapitalize}
           autoComplete={autocompletar}

@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { anunciar } from '@/dispositivo/lectorPantalla';
 
 /** What a field hands to its form: save its content, then check it and show its message. */
 type CampoRegistrado = {
+  /** A field bound by name has its value in the record already; it may tidy it here. */
   guardar: () => void;
   /** Shows the field's message (or clears it) and answers it; nothing when the field passed. */
   validar: () => string | undefined;
@@ -27,6 +28,8 @@ export type CamposFormulario = {
 };
 
 export type Formulario<T extends object> = CamposFormulario & {
+  /** The record the fields read and write, the only copy of what the customer typed or chose. */
+  readonly valores: T;
   /**
    * Saves every field that is on screen (each field's save writes its value with `fijar`), then
    * validates every one of them, showing each message under its field. Answers the values as
@@ -37,11 +40,28 @@ export type Formulario<T extends object> = CamposFormulario & {
   fijar: (cambios: Partial<T>) => void;
 };
 
-function crearFormulario<T extends object>(iniciales: T, redibujar: (valores: T) => void): Formulario<T> {
+/** The members of a record that hold a text: the names a text field binds to. */
+export type ClaveDeTexto<T> = { [K in keyof T]-?: T[K] extends string | null ? K : never }[keyof T];
+
+/** The text a field bound to `nombre` shows: nothing held reads as an empty box. */
+export function textoDe<T extends object>(formulario: Formulario<T>, nombre: ClaveDeTexto<T>): string {
+  const valor: unknown = formulario.valores[nombre];
+  return typeof valor === 'string' ? valor : '';
+}
+
+export function fijarTexto<T extends object>(formulario: Formulario<T>, nombre: ClaveDeTexto<T>, texto: string): void {
+  // `ClaveDeTexto` admits only members that hold a text, which TypeScript cannot follow here.
+  formulario.fijar({ [nombre]: texto } as unknown as Partial<T>);
+}
+
+function crearFormulario<T extends object>(iniciales: T, redibujar: () => void): Formulario<T> {
   const campos = new Set<CampoRegistrado>();
   let valores = iniciales;
   let envio: (() => void) | null = null;
   return {
+    get valores() {
+      return valores;
+    },
     registrarEnvio(enviar) {
       envio = enviar;
       return () => {
@@ -53,7 +73,7 @@ function crearFormulario<T extends object>(iniciales: T, redibujar: (valores: T)
     },
     fijar(cambios) {
       valores = { ...valores, ...cambios };
-      redibujar(valores);
+      redibujar();
     },
     guardar() {
       campos.forEach((campo) => campo.guardar());
@@ -80,13 +100,14 @@ function crearFormulario<T extends object>(iniciales: T, redibujar: (valores: T)
 }
 
 /**
- * One form per screen, holding what it shows and sends as one record: `datos` to draw, and the
- * form (the same object for the life of the screen) for its fields, `fijar` and `guardar`.
+ * One form per screen, holding what it shows and sends as one record: `datos` to draw (the
+ * form's own record, not a copy), and the form (the same object for the life of the screen) for
+ * its fields, `fijar` and `guardar`.
  */
 export function useFormulario<T extends object>(iniciales: T): { formulario: Formulario<T>; datos: T } {
-  const [datos, setDatos] = useState(iniciales);
-  const [formulario] = useState(() => crearFormulario(iniciales, setDatos));
-  return { formulario, datos };
+  const [, redibujar] = useReducer((veces: number) => veces + 1, 0);
+  const [formulario] = useState(() => crearFormulario(iniciales, redibujar));
+  return { formulario, datos: formulario.valores };
 }
 
 /**

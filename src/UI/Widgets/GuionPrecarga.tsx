@@ -1,7 +1,8 @@
 import { baseUrlPermitida, config } from '@/config';
-import { ARCHIVO_PRECARGA } from '@/Services/precarga';
 
 type GuionPrecargaProps = {
+  /** The script's file, at the site's root. */
+  archivo: string;
   api?: string;
   /** A release build calls only HTTPS addresses (and plain HTTP on this machine). */
   esRelease?: boolean;
@@ -12,7 +13,7 @@ type GuionPrecargaProps = {
  * Left out where the app itself would refuse to call the service: the script would otherwise send
  * the session's token where the app never does.
  */
-export function GuionPrecarga({ api = config.apiUrl, esRelease = !__DEV__ }: GuionPrecargaProps) {
+export function GuionPrecarga({ archivo, api = config.apiUrl, esRelease = !__DEV__ }: GuionPrecargaProps) {
   if (!baseUrlPermitida(api, esRelease)) return null;
-  return <script src={`/${ARCHIVO_PRECARGA}`} async data-api={api} />;
+  return <script src={`/${archivo}`} async data-api={api} />;
 }

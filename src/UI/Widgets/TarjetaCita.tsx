@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import CitaIcon from '@assets/images/cita.svg';
 import { colores } from '@/theme';
-import { aTexto } from '@/Services/respuestas';
 import { elevacion } from './elevacion';
 import { Espacio } from './Espacio';
 import { Texto } from './Texto';
@@ -27,12 +26,12 @@ export function TarjetaCita({ cita, extra }: TarjetaCitaProps) {
     <View style={estilos.tarjeta}>
       <CitaIcon width={ANCHO_ICONO} height={ANCHO_ICONO} color={colores.negro} />
       <View style={estilos.textos}>
-        <Texto style={estilos.destacado}>{aTexto(cita.hora)}</Texto>
+        <Texto style={estilos.destacado}>{cita.hora}</Texto>
         <Texto style={estilos.destacado}>{cita.fecha}</Texto>
         <Espacio alto={6} />
-        <Texto style={estilos.dato}>{aTexto(cita.placa)}</Texto>
-        <Texto style={estilos.dato}>{aTexto(cita.servicio)}</Texto>
-        <Texto style={estilos.ot}>{`OT: ${aTexto(cita.ot)}`}</Texto>
+        <Texto style={estilos.dato}>{cita.placa}</Texto>
+        <Texto style={estilos.dato}>{cita.servicio}</Texto>
+        <Texto style={estilos.ot}>{`OT: ${cita.ot ?? ''}`}</Texto>
       </View>
       {extra ? <View style={estilos.extra}>{extra}</View> : null}
     </View>

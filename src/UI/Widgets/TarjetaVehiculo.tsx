@@ -2,21 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import CarIcon from '@assets/images/car.svg';
 import { colores } from '@/theme';
-import { aTexto } from '@/Services/respuestas';
 import { elevacion } from './elevacion';
 import { Espacio } from './Espacio';
 import { Texto } from './Texto';
 
 type TarjetaVehiculoProps = {
-  placa: unknown;
-  marca: unknown;
-  modelo: unknown;
-  año: unknown;
+  placa: string;
+  marca: string;
+  modelo: string;
+  año: string;
 };
 
 /** One of the customer's vehicles: the car icon beside the plate and "brand model year". */
 export function TarjetaVehiculo({ placa, marca, modelo, año }: TarjetaVehiculoProps) {
-  const descripcion = `${aTexto(marca)} ${aTexto(modelo)} ${aTexto(año)}`;
+  const descripcion = `${marca} ${modelo} ${año}`;
   return (
     <View style={estilos.tarjeta}>
       <View style={estilos.columnaIcono}>
@@ -24,7 +23,7 @@ export function TarjetaVehiculo({ placa, marca, modelo, año }: TarjetaVehiculoP
       </View>
       <View style={estilos.columnaTexto}>
         <Espacio alto={15} />
-        <Texto style={estilos.placa}>{aTexto(placa)}</Texto>
+        <Texto style={estilos.placa}>{placa}</Texto>
         <Espacio alto={10} />
         <Texto style={estilos.descripcion}>{descripcion}</Texto>
         <Espacio alto={15} />

@@ -3,7 +3,7 @@ import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { Espacio } from '@/UI/Widgets/Espacio';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
-import type { CamposFormulario } from '@/UI/Widgets/Formulario';
+import type { CamposFormulario, ClaveDeTexto, Formulario } from '@/UI/Widgets/Formulario';
 import {
   PRIMERA_FECHA_NACIMIENTO,
   fechaDeEnvio,
@@ -77,45 +77,31 @@ export function CampoSexo({
   );
 }
 
-type CamposNombreProps = {
-  formulario: CamposFormulario;
-  nombre: string | null;
-  apellido: string | null;
-  alGuardarNombre: (nombre: string) => void;
-  alGuardarApellido: (apellido: string) => void;
-  /** Stores the texts as they are typed too, not only when the form is saved. */
-  guardarAlEscribir?: boolean;
+type CamposNombreProps<T extends object> = {
+  formulario: Formulario<T>;
+  /** Where the form's record holds the name and the surname. */
+  nombre: ClaveDeTexto<T>;
+  apellido: ClaveDeTexto<T>;
 };
 
 /** "Nombre" and "Apellido", each word capitalised as it is typed. */
-export function CamposNombre({
-  formulario,
-  nombre,
-  apellido,
-  alGuardarNombre,
-  alGuardarApellido,
-  guardarAlEscribir = false,
-}: CamposNombreProps) {
+export function CamposNombre<T extends object>({ formulario, nombre, apellido }: CamposNombreProps<T>) {
   return (
     <>
       <CampoTexto
         formulario={formulario}
+        nombre={nombre}
         etiqueta="Nombre"
-        valorInicial={nombre}
         autoCapitalize="words"
         validar={validarNombre}
-        alCambiar={guardarAlEscribir ? alGuardarNombre : undefined}
-        alGuardar={alGuardarNombre}
       />
       <Espacio alto={20} />
       <CampoTexto
         formulario={formulario}
+        nombre={apellido}
         etiqueta="Apellido"
-        valorInicial={apellido}
         autoCapitalize="words"
         validar={validarApellido}
-        alCambiar={guardarAlEscribir ? alGuardarApellido : undefined}
-        alGuardar={alGuardarApellido}
       />
     </>
   );

@@ -6,9 +6,12 @@ import { colores } from '@/theme';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { useFormulario } from '@/UI/Widgets/Formulario';
+import { Texto } from '@/UI/Widgets/Texto';
+
+type Datos = { nombre: string; apellido: string; kilometraje: string };
 
 type PruebaProps = {
-  enviar: () => void;
+  enviar: (guardados: Datos) => void;
   registro?: string[];
   mostrarKilometraje?: boolean;
   nombreInicial?: string;
@@ -16,15 +19,14 @@ type PruebaProps = {
 
 const exigir = (mensaje: string) => (valor: string) => (valor === '' ? mensaje : undefined);
 
-function Prueba({ enviar, registro = [], mostrarKilometraje = false, nombreInicial }: PruebaProps) {
-  const { formulario } = useFormulario({});
+function Prueba({ enviar, registro = [], mostrarKilometraje = false, nombreInicial = '' }: PruebaProps) {
+  const { formulario } = useFormulario<Datos>({ nombre: nombreInicial, apellido: '', kilometraje: '' });
   return (
     <>
       <CampoTexto
         etiqueta="Nombre"
-        valorInicial={nombreInicial}
         formulario={formulario}
-        alGuardar={(valor) => registro.push(`guardar Nombre=${valor}`)}
+        nombre="nombre"
         validar={(valor) => {
           registro.push(`validar Nombre=${valor}`);
           return exigir('Debe ingresar su nombre')(valor);
@@ -33,7 +35,8 @@ function Prueba({ enviar, registro = [], mostrarKilometraje = false, nombreInici
       <CampoTexto
         etiqueta="Apellido"
         formulario={formulario}
-        alGuardar={(valor) => registro.push(`guardar Apellido=${valor}`)}
+        nombre="apellido"
+        limpiar={(valor) => valor.trim()}
         validar={(valor) => {
           registro.push(`validar Apellido=${valor}`);
           return exigir('Debe ingresar su apellido')(valor);
@@ -43,7 +46,7 @@ function Prueba({ enviar, registro = [], mostrarKilometraje = false, nombreInici
         <CampoTexto
           etiqueta="Kilometraje"
           formulario={formulario}
-          alGuardar={(valor) => registro.push(`guardar Kilometraje=${valor}`)}
+          nombre="kilometraje"
           validar={(valor) => {
             registro.push(`validar Kilometraje=${valor}`);
             return exigir('Debe ingresar su kilometraje')(valor);
@@ -53,7 +56,8 @@ function Prueba({ enviar, registro = [], mostrarKilometraje = false, nombreInici
       <BotonPrincipal
         texto="ENVIAR"
         alPresionar={() => {
-          if (formulario.guardar()) enviar();
+          const guardados = formulario.guardar();
+          if (guardados) enviar(guardados);
         }}
       />
     </>
@@ -65,20 +69,18 @@ const escribir = (etiqueta: string, texto: string) =>
 const enviarFormulario = () => fireEvent.press(screen.getByRole('button', { name: 'ENVIAR' }));
 
 describe('useFormulario with text fields', () => {
-  it('saves every field first, then validates every field, with their current text', async () => {
+  it('tidies every field first, then validates every field, and hands back the record as tidied', async () => {
     const registro: string[] = [];
-    await render(<Prueba enviar={jest.fn()} registro={registro} />);
+    const enviar = jest.fn();
+    await render(<Prueba enviar={enviar} registro={registro} />);
     await escribir('Nombre', 'Ana');
-    await escribir('Apellido', 'Rojas');
+    await escribir('Apellido', '  Rojas ');
 
     await enviarFormulario();
 
-    expect(registro).toEqual([
-      'guardar Nombre=Ana',
-      'guardar Apellido=Rojas',
-      'validar Nombre=Ana',
-      'validar Apellido=Rojas',
-    ]);
+    expect(registro).toEqual(['validar Nombre=Ana', 'validar Apellido=Rojas']);
+    expect(enviar).toHaveBeenCalledWith({ nombre: 'Ana', apellido: 'Rojas', kilometraje: '' });
+    expect(screen.getByLabelText('Apellido')).toHaveDisplayValue('Rojas');
   });
 
   it('shows every failing message at once, in white under its field, and sends nothing', async () => {
@@ -144,19 +146,35 @@ describe('useFormulario with text fields', () => {
     expect(enviar).toHaveBeenCalledTimes(2);
   });
 
-  it('starts each field from its initial value whenever it appears, not from typed text', async () => {
+  it("a field built anew shows what the form's record holds, typed text and the screen's changes alike", async () => {
     // A screen swaps its form for the progress indicator while a step runs, then builds it anew.
-    const Pantalla = ({ cargando, nombre }: { cargando: boolean; nombre: string }) => (
-      <View>{cargando ? null : <Prueba enviar={jest.fn()} nombreInicial={nombre} />}</View>
-    );
-    const { rerender } = await render(<Pantalla cargando={false} nombre="Ana" />);
+    function Pantalla({ cargando }: { cargando: boolean }) {
+      const { formulario, datos } = useFormulario<Datos>({ nombre: 'Ana', apellido: '', kilometraje: '' });
+      return (
+        <View>
+          <Texto>{`Apellido: ${datos.apellido}`}</Texto>
+          <BotonPrincipal texto="QUISPE" alPresionar={() => formulario.fijar({ apellido: 'Quispe' })} />
+          {cargando ? null : (
+            <>
+              <CampoTexto etiqueta="Nombre" formulario={formulario} nombre="nombre" />
+              <CampoTexto etiqueta="Apellido" formulario={formulario} nombre="apellido" />
+            </>
+          )}
+        </View>
+      );
+    }
+    const { rerender } = await render(<Pantalla cargando={false} />);
     expect(screen.getByLabelText('Nombre')).toHaveDisplayValue('Ana');
     await escribir('Nombre', 'Texto sin guardar');
+    await escribir('Apellido', 'Rojas');
+    expect(screen.getByText('Apellido: Rojas')).toBeOnTheScreen();
 
-    await rerender(<Pantalla cargando nombre="Luis" />);
-    await rerender(<Pantalla cargando={false} nombre="Luis" />);
+    await rerender(<Pantalla cargando />);
+    await fireEvent.press(screen.getByRole('button', { name: 'QUISPE' }));
+    await rerender(<Pantalla cargando={false} />);
 
-    expect(screen.getByLabelText('Nombre')).toHaveDisplayValue('Luis');
+    expect(screen.getByLabelText('Nombre')).toHaveDisplayValue('Texto sin guardar');
+    expect(screen.getByLabelText('Apellido')).toHaveDisplayValue('Quispe');
   });
 });
 

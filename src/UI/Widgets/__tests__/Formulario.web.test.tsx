@@ -8,17 +8,17 @@ import { useFormulario } from '@/UI/Widgets/Formulario';
 const exigir = (valor: string | undefined) => (valor ? undefined : 'Campo requerido');
 
 function Prueba() {
-  const { formulario } = useFormulario({});
+  const { formulario } = useFormulario({ placa: '2456KTR', comentario: '' });
   return (
     <>
-      <CampoTexto etiqueta="Placa" valorInicial="2456KTR" formulario={formulario} validar={exigir} />
+      <CampoTexto etiqueta="Placa" nombre="placa" formulario={formulario} validar={exigir} />
       <CampoOpciones
         etiqueta="Color"
         opciones={[{ valor: '3', etiqueta: 'Plata' }]}
         formulario={formulario}
         validar={exigir}
       />
-      <CampoTexto etiqueta="Comentario" formulario={formulario} validar={exigir} />
+      <CampoTexto etiqueta="Comentario" nombre="comentario" formulario={formulario} validar={exigir} />
       <BotonPrincipal texto="REGISTRAR" alPresionar={() => formulario.guardar()} />
     </>
   );
@@ -44,12 +44,7 @@ function FormularioConEnvio({ enviar }: { enviar: (valores: object | null) => vo
   const { formulario } = useFormulario({ placa: '' });
   return (
     <>
-      <CampoTexto
-        etiqueta="Placa"
-        formulario={formulario}
-        validar={exigir}
-        alGuardar={(placa) => formulario.fijar({ placa })}
-      />
+      <CampoTexto etiqueta="Placa" nombre="placa" formulario={formulario} validar={exigir} />
       <BotonPrincipal texto="REGISTRAR" alPresionar={() => enviar(formulario.guardar())} envia={formulario} />
     </>
   );

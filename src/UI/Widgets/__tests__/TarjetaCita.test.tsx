@@ -7,9 +7,13 @@ const cita = { id: 'cita', ot: 5104, placa: '3811FGH', fecha: '23 dic 2026', hor
 const textos = () => screen.getAllByText(/./).map((t) => String(t.props.children));
 
 describe('TarjetaCita', () => {
-  it('shows hour, date, plate, service and number in that order, values as text', async () => {
-    await render(<TarjetaCita cita={{ ...cita, placa: 1234567 }} />);
-    expect(textos()).toEqual(['8:00', '23 dic 2026', '1234567', 'Frenos', 'OT: 5104']);
+  it.each<[number | string | null, string]>([
+    [5104, 'OT: 5104'],
+    ['00512', 'OT: 00512'],
+    [null, 'OT: '],
+  ])('shows hour, date, plate, service and number %p in that order', async (ot, numero) => {
+    await render(<TarjetaCita cita={{ ...cita, ot }} />);
+    expect(textos()).toEqual(['8:00', '23 dic 2026', '3811FGH', 'Frenos', numero]);
   });
 
   it('takes an extra control beside its texts, which stay as they were', async () => {

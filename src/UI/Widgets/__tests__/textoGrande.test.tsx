@@ -6,6 +6,12 @@ import { fijarEscalaTexto } from '@test/dispositivo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { useFormulario } from '@/UI/Widgets/Formulario';
+
+function CampoNombre() {
+  const { formulario } = useFormulario({ nombre: 'Ana' });
+  return <CampoTexto etiqueta="Nombre" nombre="nombre" formulario={formulario} />;
+}
 
 const estilo = (nodo: TestInstance) => StyleSheet.flatten(nodo.props.style) ?? {};
 /** The label drawn inside a field's box, found by its text. */
@@ -16,7 +22,7 @@ describe.each([1, 2, 3.1])('con el texto a × %s', (escala) => {
   beforeEach(() => act(() => fijarEscalaTexto(escala)));
 
   it('la etiqueta elevada de un campo termina encima de donde empieza su valor', async () => {
-    await render(<CampoTexto etiqueta="Nombre" valorInicial="Ana" />);
+    await render(<CampoNombre />);
     const raised = estilo(etiqueta('Nombre'));
     const valor = estilo(screen.getByLabelText('Nombre'));
     expect(raised.marginTop + raised.lineHeight * escala).toBeLessThanOrEqual(valor.paddingTop);
