@@ -20,6 +20,8 @@ import {
   huellaWeb,
   type OpcionesCompilacion,
 } from '../compilarWeb';
+import { excesos, medirPesos } from '../pesosWeb';
+import presupuestos from '../presupuestosWeb.json';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 
@@ -165,6 +167,11 @@ describe('dos exportaciones web seguidas', () => {
     writeFileSync(path.join(salida('a'), 'index.html'), '<!DOCTYPE html><title>otra</title>');
     expect(exportacionVigente(salida('a'), huellaA)).toBe(false);
   }, 15 * 60_000);
+
+  // A trick that stops working shows as weight: the figures and their date are in presupuestosWeb.json.
+  it('no pasa de sus presupuestos de peso', () => {
+    expect(excesos(medirPesos(salida('b')), presupuestos)).toEqual([]);
+  });
 
   it('lleva al navegador sus propios SVG y fuentes WOFF2, sin react-native-svg ni las listas virtualizadas', () => {
     const texto = programa(salida('b'));
