@@ -6,6 +6,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import '@expo/metro-runtime';
 
+import { porPasos } from './porPasos';
+
 type QualifiedEntry = typeof import('expo-router/build/qualified-entry');
 type RenderRootComponent = typeof import('expo-router/build/renderRootComponent');
 
@@ -25,9 +27,9 @@ const pasos: (() => unknown)[] = [
   },
 ];
 
-function desde(indice: number) {
-  pasos[indice]();
-  if (indice + 1 < pasos.length) setTimeout(() => desde(indice + 1));
-}
-
-setTimeout(() => desde(0));
+// The app's own guard is not installed yet: a step that fails is reported here, or the page would
+// stay as drawn at build time with nothing said. The reporter loads only then.
+porPasos(pasos, (fallo) => {
+  const { reportarFallo } = require('./reporteFallos') as typeof import('./reporteFallos');
+  reportarFallo(fallo, undefined, true);
+});
