@@ -1,4 +1,4 @@
-// The browser's entry, in place of expo-router/entry-classic (metro.config.js). The page is already
+// The browser's entry, in place of expo-router/entry-classic (recortesWeb.js). The page is already
 // drawn (static export); what is left is to load the app and take the page over. That work is cut
 // into steps, each in a task of its own, so that none holds the browser from answering for long:
 // in one task it blocked the page for over 300 ms on Lighthouse's mobile phone.
