@@ -22,7 +22,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['FlatList', 'SectionList', 'VirtualizedList'],
-              message: 'The browser build leaves the virtualized lists out (metro.config.js): draw the list in a ScrollView',
+              message: 'The browser build leaves the virtualized lists out (recortesWeb.js): draw the list in a ScrollView',
             },
           ],
         },

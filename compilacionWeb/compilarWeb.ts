@@ -13,6 +13,8 @@ export type OpcionesCompilacion = {
   carpetaSalida: string;
   urlApi: string;
   dsnReportes: string;
+  /** The browser journeys' build: React Native's members through a guard that throws on an unknown one. */
+  vigilarReactNative?: boolean;
 };
 
 /** Public key of the local crash-report intake; the service accepts any key. */
@@ -23,21 +25,20 @@ export function dsnLocal(origen: string): string {
   return `${url.protocol}//${CLAVE_REPORTES_LOCAL}@${url.host}/1`;
 }
 
-function entornoDe({ urlApi, dsnReportes }: OpcionesCompilacion): NodeJS.ProcessEnv {
+// The bundle flags are in .env.production, which a plain `npx expo export` reads too.
+function entornoDe({ urlApi, dsnReportes, vigilarReactNative = false }: OpcionesCompilacion): NodeJS.ProcessEnv {
   return {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    // Expo's tree shaking drops the unused exports of every module, which the browser would
-    // otherwise download: the sign-in page alone carries 6 KB less gzipped, the crash-report
-    // chunk 50 KB less. It needs the whole graph optimised, so an export no longer reuses the
-    // bundler's transforms (about half a minute more).
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_PUBLIC_API_URL: urlApi,
     EXPO_PUBLIC_SENTRY_DSN: dsnReportes,
+    TALVOR_REACT_NATIVE_VIGILADO: vigilarReactNative ? '1' : '0',
   };
 }
+
+// What of the environment changes the bundle: the inlined values and the guard.
+const AJUSTE_DE_EXPORTACION = /^(EXPO_PUBLIC_|TALVOR_REACT_NATIVE_VIGILADO$)/;
 
 /**
  * Exports the app for the browser. The API address and the crash-report DSN are
@@ -67,6 +68,8 @@ export const FUENTES_WEB = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'recortesWeb.js',
+  '.env.production',
   'transformadorSvg.js',
   'tsconfig.json',
   'babel.config.js',
@@ -84,7 +87,7 @@ export const FUENTES_WEB = [
 export async function huellaWeb(opciones: OpcionesCompilacion): Promise<string> {
   const { raiz } = opciones;
   const ajustes = Object.entries(entornoDe(opciones))
-    .filter(([nombre]) => nombre.startsWith('EXPO_PUBLIC_'))
+    .filter(([nombre]) => AJUSTE_DE_EXPORTACION.test(nombre))
     .sort(([a], [b]) => a.localeCompare(b));
   const fuentes: HashSource[] = FUENTES_WEB.filter((ruta) => existsSync(path.join(raiz, ruta))).map((ruta) => ({
     type: statSync(path.join(raiz, ruta)).isDirectory() ? 'dir' : 'file',

@@ -69,7 +69,7 @@ const PROGRAMA_REGISTRO = `if ('serviceWorker' in navigator) {
 // the page painted starts after its first frame, and none waits more than three seconds. The same
 // script registers the worker: one request of the page's start rather than two.
 const ARRANQUE = 'arranque.js';
-const PROGRAMA_ARRANQUE = `${PROGRAMA_REGISTRO}(function () {
+export const PROGRAMA_ARRANQUE = `${PROGRAMA_REGISTRO}(function () {
   var guiones = (document.currentScript.getAttribute('data-guiones') || '').split(' ').filter(Boolean);
   var empezado = false;
   function empezar() {
@@ -100,9 +100,23 @@ const PROGRAMA_ARRANQUE = `${PROGRAMA_REGISTRO}(function () {
 `;
 const GUION_DE_LA_APP = /<script\b[^>]*\bsrc="(\/_expo\/static\/js\/[^"]+\.js)"[^>]*><\/script>/g;
 
+// What the export's tags may carry: the start script adds plain scripts in order, so any other
+// attribute (a module type, integrity, crossorigin) would be lost on the way: it stops the build.
+const ATRIBUTOS_CONSERVADOS = new Set(['src', 'defer']);
+
+function comprobarAtributos(etiqueta: string): void {
+  const atributos = [...etiqueta.replace(/^<script\b|>$/g, '').matchAll(/([^\s=]+)(?:=(?:"[^"]*"|'[^']*'|[^\s>]+))?/g)];
+  const otros = atributos.map(([, nombre]) => nombre.toLowerCase()).filter((nombre) => !ATRIBUTOS_CONSERVADOS.has(nombre));
+  if (otros.length > 0) {
+    throw new Error(`Un script de la exportación lleva ${otros.join(', ')}, que el script de arranque no conserva: ${etiqueta}`);
+  }
+}
+
 /** The page's script tags of the app, replaced by the one that adds them after the first paint. */
 function arranqueTrasPrimerPintado(html: string): string {
-  const guiones = [...html.matchAll(GUION_DE_LA_APP)].map(([, src]) => src);
+  const etiquetas = [...html.matchAll(GUION_DE_LA_APP)];
+  for (const [etiqueta] of etiquetas) comprobarAtributos(etiqueta.slice(0, etiqueta.indexOf('>') + 1));
+  const guiones = etiquetas.map(([, src]) => src);
   let primero = true;
   return html.replace(GUION_DE_LA_APP, () => {
     if (!primero) return '';

@@ -11,7 +11,11 @@ import {
   ultimoPin,
 } from './fixtures';
 
+// Thrown in the page on purpose, to see it reported.
+const FALLO_A_PROPOSITO = 'fallo no atrapado';
+
 test.describe('arnés de pruebas', () => {
+  test.use({ erroresDePaginaEsperados: [new RegExp(`^${FALLO_A_PROPOSITO} \\d+$`)] });
   test('un enlace profundo abre la app en vez de un 404', async ({ page, erroresDePagina }) => {
     const respuesta = await page.goto('/informacion');
     expect(respuesta?.status()).toBe(200);
@@ -58,7 +62,7 @@ test.describe('arnés de pruebas', () => {
   test('un fallo no atrapado en la app llega como reporte por el SDK de reportes', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'ENVIAR PIN' })).toBeVisible();
-    const valor = `fallo no atrapado ${Date.now()}`;
+    const valor = `${FALLO_A_PROPOSITO} ${Date.now()}`;
     const envio = page.waitForRequest((pedido) => pedido.url().includes('/api/1/envelope/'));
     await page.evaluate((texto) => {
       setTimeout(() => {

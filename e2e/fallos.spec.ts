@@ -3,6 +3,9 @@
 import { expect, nuevoCliente, reportesRecibidos, sesionPorApi, test } from './fixtures';
 
 test.describe('fallos no atrapados', () => {
+  // The journeys throw in the page on purpose, to see the report.
+  test.use({ erroresDePaginaEsperados: [/^respuesta \{"token"/] });
+
   test('una petición que no llega al servicio se reporta y el formulario vuelve', async ({ page }) => {
     await page.route('**/api/v1/login/telefono/**', (ruta) => ruta.abort('connectionrefused'));
     await page.goto('/');

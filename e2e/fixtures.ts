@@ -210,7 +210,8 @@ export async function entrarConPin(page: Page, telefono: string): Promise<void> 
 }
 
 /**
- * `erroresDePagina` gathers the page's uncaught errors, for a journey to assert there were none.
+ * `erroresDePagina` gathers the page's uncaught errors, and every journey fails on one once it ends:
+ * a journey that throws in the page on purpose names its errors in `erroresDePaginaEsperados`.
  * `agendaLlena(telefono)` books out the agenda for that customer (`llenarAgenda`) until the
  * journey ends, however it ends.
  */
@@ -227,18 +228,28 @@ function desplazarFechas(desfase: number) {
   globalThis.Date = Desplazada as unknown as DateConstructor;
 }
 
-export const test = base.extend<{ erroresDePagina: Error[]; agendaLlena: (telefono: string) => Promise<void> }>({
+export const test = base.extend<{
+  erroresDePagina: Error[];
+  erroresDePaginaEsperados: RegExp[];
+  agendaLlena: (telefono: string) => Promise<void>;
+}>({
   // The browser's today moves with the service's (E2E_DESFASE_DIAS). Only the date moves:
   // Playwright's clock would also take the timers and the performance clock of the page.
   page: async ({ page }, usar) => {
     if (DESFASE_MS !== 0) await page.addInitScript(desplazarFechas, DESFASE_MS);
     await usar(page);
   },
-  erroresDePagina: async ({ page }, usar) => {
-    const errores: Error[] = [];
-    page.on('pageerror', (error) => errores.push(error));
-    await usar(errores);
-  },
+  erroresDePaginaEsperados: [[], { option: true }],
+  erroresDePagina: [
+    async ({ page, erroresDePaginaEsperados }, usar) => {
+      const errores: Error[] = [];
+      page.on('pageerror', (error) => errores.push(error));
+      await usar(errores);
+      const inesperados = errores.filter((error) => !erroresDePaginaEsperados.some((patron) => patron.test(error.message)));
+      expect(inesperados.map((error) => error.stack ?? error.message), 'errores no atrapados de la página').toEqual([]);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   agendaLlena: async ({}, usar) => {
     const llenas: string[] = [];

@@ -20,7 +20,15 @@ const RAIZ = path.resolve(__dirname, '..');
 const CARPETA_WEB = path.join(RAIZ, 'dist-e2e', process.env.PUERTO_E2E ?? 'sin-puerto');
 
 async function prepararWeb(origen: string) {
-  const opciones = { raiz: RAIZ, carpetaSalida: CARPETA_WEB, urlApi: origen + PREFIJO_API, dsnReportes: dsnLocal(origen) };
+  // A library reading a member of React Native that the browser's reduced module lacks throws,
+  // and the journey fails on the page error.
+  const opciones = {
+    raiz: RAIZ,
+    carpetaSalida: CARPETA_WEB,
+    urlApi: origen + PREFIJO_API,
+    dsnReportes: dsnLocal(origen),
+    vigilarReactNative: true,
+  };
   // With a fixed PUERTO_E2E, E2E_REUSAR_WEB=1 keeps the last export of this port while the
   // app's sources and settings are the ones it was made from (the demo's own rule).
   const reutilizar = process.env.E2E_REUSAR_WEB === '1';

@@ -21,32 +21,45 @@ import {
   type OpcionesCompilacion,
 } from '../compilarWeb';
 import { CARPETA_EXPORTACION, opcionesExportacion } from '../../test/exportacionWeb';
+import { excesos, medirPesos } from '../pesosWeb';
+import presupuestos from '../presupuestosWeb.json';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 
 /**
- * The members that a bundle's modules read of the module with id `id`. Metro writes each module
- * as `__d(function(g,r,i,a,m,e,d){...},id,[deps])` and reads a dependency either as `r(d[k]).x`
+ * What a bundle's modules read of the module with id `id`: the members, and the modules (their
+ * code) that take it whole. Metro writes each module as `__d(function(g,r,i,a,m,e,d){...},id,[deps])`
+ * and reads a dependency as `r(d[k]).x`, `r(d[k],"name").x` (an optional require, kept in a try)
  * or, for CommonJS imports, through a getter `function f(){const t=r(d[k]);return f=...}` and `f().x`.
- * Any other read (the whole module handed on) is answered as "*".
+ * A module that re-exports it all (`export * from`) is followed to its own readers.
  */
-function miembrosLeidos(programa: string, id: number): Set<string> {
-  const leidos = new Set<string>();
+function lecturas(programa: string, id: number, vistos = new Set<number>()): { miembros: Set<string>; enteros: string[] } {
+  const miembros = new Set<string>();
+  const enteros: string[] = [];
+  vistos.add(id);
   const escapar = (nombre: string) => nombre.replace(/\$/g, '\\$');
-  for (const [modulo, parametros, dependencias] of programa.matchAll(/__d\(function\(([^)]*)\)[\s\S]*?\},\d+,\[([\d,]*)\]\);?$/gm)) {
-    const [, r, , , , , d] = parametros.split(',');
+  for (const [modulo, parametros, propio, dependencias] of programa.matchAll(/__d\(function\(([^)]*)\)[\s\S]*?\},(\d+),\[([\d,]*)\]\);?$/gm)) {
+    const [, r, , , , e, d] = parametros.split(',');
     dependencias.split(',').forEach((dependencia, k) => {
       if (Number(dependencia) !== id) return;
-      const pedido = `${escapar(r)}\\(${escapar(d)}\\[${k}\\]\\)`;
+      const pedido = `${escapar(r)}\\(${escapar(d)}\\[${k}\\](?:,"[^"]*")?\\)`;
       const getter = new RegExp(`function ([\\w$]+)\\(\\)\\{const [\\w$]+=${pedido};return \\1=function`).exec(modulo);
-      const lectura = getter ? `(?<![\\w$.])${escapar(getter[1])}\\(\\)` : pedido;
+      // The getter's own definition is no read.
+      const lectura = getter ? `(?<!function )(?<![\\w$.])${escapar(getter[1])}\\(\\)` : pedido;
+      const reexporta = new RegExp(`=\\(([\\w$]+)=${pedido},[\\w$]+=${escapar(e)},Object\\.keys\\(\\1\\)\\.forEach`).test(modulo);
+      if (reexporta && !vistos.has(Number(propio))) {
+        const siguientes = lecturas(programa, Number(propio), vistos);
+        siguientes.miembros.forEach((miembro) => miembros.add(miembro));
+        enteros.push(...siguientes.enteros);
+        return;
+      }
       for (const [, miembro] of modulo.matchAll(new RegExp(`${lectura}(?:\\.([A-Za-z_$][\\w$]*))?`, 'g'))) {
-        const esLaDefinicion = getter && !miembro;
-        if (!esLaDefinicion) leidos.add(miembro ?? '*');
+        if (miembro) miembros.add(miembro);
+        else if (!enteros.includes(modulo)) enteros.push(modulo);
       }
     });
   }
-  return leidos;
+  return { miembros, enteros };
 }
 
 function opcionesPara(raiz: string, origen: string, carpetaSalida = 'dist'): OpcionesCompilacion {
@@ -187,6 +200,24 @@ describe('la exportación web', () => {
     }
   });
 
+  // A trick that stops working shows as weight: the figures and their date are in presupuestosWeb.json.
+  it("da al router lo que lee de la cabecera que la sustituye, y nada más", () => {
+    const texto = programa(CARPETA_EXPORTACION);
+    const fuente = readFileSync(path.join(RAIZ, 'src', 'main', 'cabeceraWeb.web.tsx'), 'utf8');
+    const exportados = [...fuente.matchAll(/^export (?:function|const) (\w+)/gm)].map(([, nombre]) => nombre);
+    if (/^export default /m.test(fuente)) exportados.push('default');
+    const [, id] = /__d\(function\([^)]*\)\{[^\n]*La cabecera de una pantalla se escribe al compilar[^\n]*\},(\d+),\[[\d,]*\]\);?$/m.exec(texto) ?? [];
+    expect(id).toBeDefined();
+    const { miembros, enteros } = lecturas(texto, Number(id));
+    expect(miembros.size).toBeGreaterThan(0);
+    expect([...miembros].filter((miembro) => !exportados.includes(miembro))).toEqual([]);
+    expect(enteros).toEqual([]);
+  });
+
+  it('no pasa de sus presupuestos de peso', () => {
+    expect(excesos(medirPesos(CARPETA_EXPORTACION), presupuestos)).toEqual([]);
+  });
+
   it('lleva al navegador sus propios SVG y fuentes WOFF2, sin react-native-svg ni las listas virtualizadas', () => {
     const texto = programa(CARPETA_EXPORTACION);
     // The native views react-native-svg names, and the virtualized lists' own props.
@@ -209,9 +240,11 @@ describe('la exportación web', () => {
     const [, id] =
       /__d\(function\([^)]*\)\{[^\n]*"Animated"[^\n]*"useColorScheme"[^\n]*\},(\d+),\[[\d,]*\]\);?$/m.exec(texto) ?? [];
     expect(id).toBeDefined();
-    // The app's start loads it whole, in a step of its own (src/main/arranque.web.ts).
-    const leidos = [...miembrosLeidos(texto, Number(id))].filter((miembro) => miembro !== '*');
-    expect(leidos.sort()).toEqual(exportados);
+    const { miembros, enteros } = lecturas(texto, Number(id));
+    expect([...miembros].sort()).toEqual(exportados);
+    // Only the app's start takes it whole, in a step of its own (src/main/arranque.web.ts).
+    expect(enteros).toHaveLength(1);
+    expect(enteros[0]).toMatch(/renderRootComponent|\{App:/);
     // And React Native for Web's components that nothing reads stay out: its check box and switch.
     expect(texto).not.toMatch(/CheckBox|accessibilityRole:"switch"/);
   });

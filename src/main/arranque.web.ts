@@ -1,10 +1,12 @@
-// The browser's entry, in place of expo-router/entry-classic (metro.config.js). The page is already
+// The browser's entry, in place of expo-router/entry-classic (recortesWeb.js). The page is already
 // drawn (static export); what is left is to load the app and take the page over. That work is cut
 // into steps, each in a task of its own, so that none holds the browser from answering for long:
 // in one task it blocked the page for over 300 ms on Lighthouse's mobile phone.
 // Plain requires, not import(): these modules are in this bundle, not chunks to fetch.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import '@expo/metro-runtime';
+
+import { porPasos } from './porPasos';
 
 type QualifiedEntry = typeof import('expo-router/build/qualified-entry');
 type RenderRootComponent = typeof import('expo-router/build/renderRootComponent');
@@ -25,9 +27,9 @@ const pasos: (() => unknown)[] = [
   },
 ];
 
-function desde(indice: number) {
-  pasos[indice]();
-  if (indice + 1 < pasos.length) setTimeout(() => desde(indice + 1));
-}
-
-setTimeout(() => desde(0));
+// The app's own guard is not installed yet: a step that fails is reported here, or the page would
+// stay as drawn at build time with nothing said. The reporter loads only then.
+porPasos(pasos, (fallo) => {
+  const { reportarFallo } = require('./reporteFallos') as typeof import('./reporteFallos');
+  reportarFallo(fallo, undefined, true);
+});

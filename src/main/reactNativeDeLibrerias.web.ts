@@ -1,4 +1,4 @@
-// What the libraries' own code reads of React Native in the browser (metro.config.js). They ask
+// What the libraries' own code reads of React Native in the browser (recortesWeb.js). They ask
 // for the package as a whole, which would put every one of React Native for Web's components in
 // every page's script; the app's own imports already go to each component's module.
 export { default as Animated } from 'react-native-web/dist/exports/Animated';
