@@ -3,7 +3,7 @@ import { addHours } from 'date-fns/addHours';
 import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CitasServices } from '@/Services/CitasServices';
@@ -69,6 +69,7 @@ export function RegistrarCitasScreen() {
   const trasEnviar = useTrasEnviar();
 
   const [cargando, setCargando] = useState(true);
+  const kilometrajeGuardado = useRef<string | null>(null);
   const [vehiculos, setVehiculos] = useState<OpcionLista[]>([]);
   const [servicios, setServicios] = useState<OpcionLista[]>([]);
   const [horas, setHoras] = useState<OpcionLista[]>([]);
@@ -153,7 +154,7 @@ export function RegistrarCitasScreen() {
   }
 
   async function registrarForm(cita: CitaCompleta) {
-    const kilometraje = cita.kilometraje ?? '0';
+    const kilometraje = kilometrajeGuardado.current ?? '0';
     const comentario = cita.comentario ? cita.comentario : 'n/n';
     const respuesta = await llamarConSesion(
       router,
@@ -176,6 +177,9 @@ export function RegistrarCitasScreen() {
 
   function agendar() {
     const guardados = formulario.guardar();
+    // What goes is the mileage saved by a press while its box was shown, not one typed and then
+    // left by choosing a service without it.
+    if (formulario.valores.servicio === SERVICIO_CON_KILOMETRAJE) kilometrajeGuardado.current = formulario.valores.kilometraje;
     if (guardados === null || !completa(guardados)) return;
     pasos.iniciar(
       () => registrarForm(guardados),

@@ -444,6 +444,29 @@ describe('booking', () => {
     );
   });
 
+  it.each([
+    ['typed and left unsaved for a service without the box, "0" goes', false, '0'],
+    ['saved by an earlier press, it still goes after the service changed', true, '95000'],
+  ])('a mileage %s', async (_caso, pulsadoAntes, enviado) => {
+    servicio();
+    await abrir();
+    await formularioListo();
+    await elegir('Servicio', 'Mantenimiento por kilometraje');
+    await elegirFecha(new Date(2031, 2, 5));
+    await fireEvent.changeText(screen.getByLabelText('Kilometraje'), '95000');
+    if (pulsadoAntes) {
+      // Refused for want of an hour: the press saved the mileage all the same.
+      await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+      expect(screen.getByText('Debe seleccionar una hora')).toBeTruthy();
+    }
+    await elegir('Hora', '08:00 - 09:00');
+    await elegir('Servicio', 'Cambio de aceite y filtros');
+    await fireEvent.press(screen.getByRole('button', { name: 'AGENDAR' }));
+
+    expect(await screen.findByText('Citas próximas')).toBeTruthy();
+    expect(reservas()[0].cuerpo).toContain(`&kilometraje=${enviado}&`);
+  });
+
   it('409: "El cita ya existe", the form again as typed; a second press sends the typed comment', async () => {
     servicio({ cita: [{ status: 409, cuerpo: '{"error":"Ya existe"}' }, { status: 201, cuerpo: '{}' }] });
     await abrir();
