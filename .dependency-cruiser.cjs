@@ -7,7 +7,7 @@ const CAPAS = [
   { nombre: 'utilidades', ruta: '^src/UI/Utils/' },
   { nombre: 'widgets', ruta: '^src/UI/Widgets/' },
   { nombre: 'servicios, citas, dispositivo y guardia', ruta: '^src/(Services|citas|dispositivo|main)/' },
-  { nombre: 'tipos, configuración y tema', ruta: '^src/(types/|config|theme|rutas|colores)' },
+  { nombre: 'tipos, nombres compartidos, configuración y tema', ruta: '^src/(types/|config|theme|rutas|colores|nombres)' },
 ];
 
 const haciaArriba = CAPAS.flatMap((capa, nivel) =>
@@ -52,6 +52,20 @@ module.exports = {
       severity: 'error',
       from: { path: '^server/src/' },
       to: { path: '^src/' },
+    },
+    {
+      name: 'la-compilacion-solo-toma-nombres-del-servicio',
+      comment: 'la compilación lee del servicio los nombres de archivo, sin cargar fastify ni la base de datos',
+      severity: 'error',
+      from: { path: '^compilacionWeb/', pathNot: '__tests__|\\.test\\.' },
+      to: { path: '^server/', pathNot: '^server/src/nombresWeb\\.ts$' },
+    },
+    {
+      name: 'los-nombres-compartidos-no-importan-nada',
+      comment: 'los leen la compilación y el guion de la página fuera del empaquetador',
+      severity: 'error',
+      from: { path: '^(src/nombres|server/src/nombresWeb)\\.ts$' },
+      to: {},
     },
     {
       name: 'la-app-no-importa-el-servicio',
