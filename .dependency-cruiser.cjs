@@ -68,6 +68,13 @@ module.exports = {
       to: {},
     },
     {
+      name: 'nadie-importa-la-demo',
+      comment: 'la demo junta el servicio y la compilación: está por encima de ambos',
+      severity: 'error',
+      from: { path: '^(src|server|compilacionWeb)/' },
+      to: { path: '^demo/' },
+    },
+    {
       name: 'la-app-no-importa-el-servicio',
       severity: 'error',
       from: { path: '^src/' },
