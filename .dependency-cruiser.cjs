@@ -1,12 +1,18 @@
 // The import rules of the tree (`npm run lint` checks them): imports only go down, from the
-// routes to the screens, to the widgets and utilities, to the services, domain rules and device
-// adapters, to the types, config and theme; no two modules reach each other in a circle.
+// routes to the screens, to the widgets and utilities, to the device adapters, the domain rules,
+// the services and the crash reporter, to the types, config and theme; no two modules reach each
+// other in a circle.
 const CAPAS = [
   { nombre: 'rutas', ruta: '^src/app/' },
   { nombre: 'pantallas', ruta: '^src/UI/Screen/' },
   { nombre: 'utilidades', ruta: '^src/UI/Utils/' },
   { nombre: 'widgets', ruta: '^src/UI/Widgets/' },
-  { nombre: 'servicios, citas, dispositivo y guardia', ruta: '^src/(Services|citas|dispositivo|main)/' },
+  // The device adapters book an appointment in the calendar with the domain's rules (citas/),
+  // which read the services' records; the crash reporter and the entry (main/) import none of them.
+  { nombre: 'dispositivo', ruta: '^src/dispositivo/' },
+  { nombre: 'citas', ruta: '^src/citas/' },
+  { nombre: 'servicios', ruta: '^src/Services/' },
+  { nombre: 'guardia', ruta: '^src/main/' },
   { nombre: 'tipos, nombres compartidos, configuración y tema', ruta: '^src/(types/|config|theme|rutas|colores|nombres)' },
 ];
 
