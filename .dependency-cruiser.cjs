@@ -1,13 +1,19 @@
 // The import rules of the tree (`npm run lint` checks them): imports only go down, from the
-// routes to the screens, to the widgets and utilities, to the services, domain rules and device
-// adapters, to the types, config and theme; no two modules reach each other in a circle.
+// routes to the screens, to the widgets and utilities, to the device adapters, the domain rules,
+// the services and the crash reporter, to the types, config and theme; no two modules reach each
+// other in a circle.
 const CAPAS = [
   { nombre: 'rutas', ruta: '^src/app/' },
   { nombre: 'pantallas', ruta: '^src/UI/Screen/' },
   { nombre: 'utilidades', ruta: '^src/UI/Utils/' },
   { nombre: 'widgets', ruta: '^src/UI/Widgets/' },
-  { nombre: 'servicios, citas, dispositivo y guardia', ruta: '^src/(Services|citas|dispositivo|main)/' },
-  { nombre: 'tipos, configuración y tema', ruta: '^src/(types/|config|theme|rutas|colores)' },
+  // The device adapters book an appointment in the calendar with the domain's rules (citas/),
+  // which read the services' records; the crash reporter and the entry (main/) import none of them.
+  { nombre: 'dispositivo', ruta: '^src/dispositivo/' },
+  { nombre: 'citas', ruta: '^src/citas/' },
+  { nombre: 'servicios', ruta: '^src/Services/' },
+  { nombre: 'guardia', ruta: '^src/main/' },
+  { nombre: 'tipos, nombres compartidos, configuración y tema', ruta: '^src/(types/|config|theme|rutas|colores|nombres)' },
 ];
 
 const haciaArriba = CAPAS.flatMap((capa, nivel) =>
@@ -52,6 +58,27 @@ module.exports = {
       severity: 'error',
       from: { path: '^server/src/' },
       to: { path: '^src/' },
+    },
+    {
+      name: 'la-compilacion-solo-toma-nombres-del-servicio',
+      comment: 'la compilación lee del servicio los nombres de archivo, sin cargar fastify ni la base de datos',
+      severity: 'error',
+      from: { path: '^compilacionWeb/', pathNot: '__tests__|\\.test\\.' },
+      to: { path: '^server/', pathNot: '^server/src/nombresWeb\\.ts$' },
+    },
+    {
+      name: 'los-nombres-compartidos-no-importan-nada',
+      comment: 'los leen la compilación y el guion de la página fuera del empaquetador',
+      severity: 'error',
+      from: { path: '^(src/nombres|server/src/nombresWeb)\\.ts$' },
+      to: {},
+    },
+    {
+      name: 'nadie-importa-la-demo',
+      comment: 'la demo junta el servicio y la compilación: está por encima de ambos',
+      severity: 'error',
+      from: { path: '^(src|server|compilacionWeb)/' },
+      to: { path: '^demo/' },
     },
     {
       name: 'la-app-no-importa-el-servicio',

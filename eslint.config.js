@@ -9,6 +9,22 @@ module.exports = defineConfig([
       // Every screen starts its loading step from an effect when it opens, and that step
       // sets the loading flag: the design, not a cascade.
       'react-hooks/set-state-in-effect': 'off',
+      // Node's modules, the libraries, the app's aliases, then the folder's own files, each group
+      // sorted: `eslint . --fix` writes it.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@{,test,assets}/**', group: 'internal' },
+            { pattern: '../**', group: 'parent', position: 'before' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

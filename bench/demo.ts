@@ -48,7 +48,7 @@ async function esperarPagina(origen: string, proceso: ChildProcess, desde: numbe
 }
 
 /**
- * Starts `server/demo.ts` on `puerto`. A cold start has no export to reuse (its stamp is
+ * Starts `demo/demo.ts` on `puerto`. A cold start has no export to reuse (its stamp is
  * removed first), so it exports the app; a warm start serves the last export. The bundler's own
  * transform cache is kept in both: a cold start is what a changed source costs.
  */
@@ -59,7 +59,7 @@ export async function arrancarDemo(puerto: number, frio: boolean): Promise<Demo>
   if (frio) rmSync(rutaSello(path.join(RAIZ, 'dist')), { force: true });
   const origen = `http://localhost:${puerto}`;
   const desde = Date.now();
-  const proceso = spawn(TSX, ['server/demo.ts'], {
+  const proceso = spawn(TSX, ['demo/demo.ts'], {
     cwd: RAIZ,
     env: { ...process.env, PORT: String(puerto), HOST: 'localhost', DATOS_DEMO: path.join(CARPETA_DATOS, 'demo.sqlite') },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -9,10 +9,10 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import colores from '../src/colores.json';
+import { ID_HOJA_COMPLETA } from '../src/nombres';
 import { ARCHIVO_PRECARGA, programaPrecarga } from '../src/Services/precarga';
-import { PAGINA_NO_ENCONTRADA } from '../server/src/app';
+import { PAGINA_NO_ENCONTRADA, TRABAJADOR } from '../server/src/nombresWeb';
 import { comprimirWeb } from './comprimirWeb';
-import { TRABAJADOR } from '../server/src/trabajadorDeRetiro';
 
 const IMAGENES = path.resolve(__dirname, '..', 'assets', 'images');
 
@@ -145,7 +145,7 @@ const TITULO_VACIO = /<title[^>]*>\s*<\/title>/gi;
 
 // The page's whole style sheet, drawn last in its body (src/app/+html.tsx), and the head's copy
 // that the router wrote before drawing the page, without the page's own screen.
-const HOJA_COMPLETA = /<style id="hoja-completa">([\s\S]*?)<\/style>/;
+const HOJA_COMPLETA = new RegExp(`<style id="${ID_HOJA_COMPLETA}">([\\s\\S]*?)</style>`);
 const HOJA_DE_CABECERA = /(<style id="react-native-stylesheet">)[\s\S]*?(<\/style>)/;
 
 /** The whole style sheet in the head, where the first paint needs it. */

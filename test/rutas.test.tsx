@@ -1,11 +1,14 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import fs from 'fs';
 import path from 'path';
+import { setTimeout as esperar } from 'node:timers/promises';
 
 import { RUTAS } from '@/rutas';
+import { PRIMERAS_SOLICITUDES } from '@/Services/precarga';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { guardarSesion } from '@/UI/Utils/sesion';
+import { enElCable, levantarServidorDeServicios, primeraSolicitudDe, type ServidorPrueba } from '@test/servidorPrueba';
 
 const carpetaApp = path.resolve(__dirname, '../src/app');
 
@@ -44,4 +47,35 @@ it('una dirección desconocida muestra "Página no encontrada", y "IR AL INICIO"
 
   expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();
   expect(app.getPathname()).toBe('/');
+});
+
+// The page's preload script starts a route's first request before the app runs (its table in
+// src/Services/precarga.ts); a route the table leaves out must send nothing on opening, or its
+// first call would wait for the network the table could have saved it.
+describe('what each route sends on opening, signed in', () => {
+  let servidor: ServidorPrueba;
+  beforeAll(async () => {
+    servidor = await levantarServidorDeServicios();
+  });
+  afterAll(() => servidor.cerrar());
+
+  it.each(RUTAS.map((ruta) => [ruta, ruta in PRIMERAS_SOLICITUDES ? 'its preload entry' : 'nothing'] as const))(
+    '%s sends %s first',
+    async (ruta) => {
+      guardarSesion('{"token":"tk-9","nombre":"Ana"}');
+      servidor.recibidas.length = 0;
+      servidor.contestar({ status: 200, cabeceras: { 'content-type': 'application/json' }, cuerpo: '[]' });
+      await renderRouter(carpetaApp, { initialUrl: ruta });
+
+      if (ruta in PRIMERAS_SOLICITUDES) {
+        await waitFor(() => expect(servidor.recibidas.length).toBeGreaterThan(0), { timeout: 15000 });
+        expect(enElCable(servidor.recibidas[0])).toEqual(primeraSolicitudDe(servidor, ruta, 'tk-9'));
+      } else {
+        // Longer than a route with an entry takes to send it. The router's fake timers leave
+        // node:timers alone, and the screen's steps wait on the network, not on timers.
+        await act(() => esperar(1500));
+        expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url}`)).toEqual([]);
+      }
+    },
+  );
 });

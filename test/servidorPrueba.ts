@@ -3,7 +3,9 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { Ruta } from '@/rutas';
 import { CitasServices } from '@/Services/CitasServices';
+import { MARCA_TOKEN, PRIMERAS_SOLICITUDES } from '@/Services/precarga';
 import { UserServices } from '@/Services/UserServices';
 import { VehiculosServices } from '@/Services/VehiculosServices';
 
@@ -123,6 +125,29 @@ export function cabecerasPropias(cabeceras: IncomingHttpHeaders): Record<string,
     propias[nombre] = Array.isArray(valor) ? valor.join(', ') : valor;
   }
   return propias;
+}
+
+/** A request as the app set it: method, path and the headers that fetch did not add. */
+export type EnElCable = { metodo: string; url: string; cabeceras: Record<string, string> };
+
+export const enElCable = ({ metodo, url, cabeceras }: Recibida): EnElCable => ({
+  metodo,
+  url,
+  cabeceras: cabecerasPropias(cabeceras),
+});
+
+/**
+ * What the page's script sends first on `ruta` with the session's `token`, as `servidor` receives
+ * it: the screen's own first call must be exactly this, or the app never takes the answer.
+ */
+export function primeraSolicitudDe(servidor: ServidorPrueba, ruta: Ruta, token = ''): EnElCable {
+  const primera = PRIMERAS_SOLICITUDES[ruta];
+  if (!primera) throw new Error(`${ruta} no tiene primera solicitud`);
+  const cabeceras: Record<string, string> = {};
+  for (const [nombre, valor] of Object.entries(primera.cabeceras)) {
+    cabeceras[nombre.toLowerCase()] = valor.split(MARCA_TOKEN).join(token);
+  }
+  return { metodo: 'GET', url: new URL(servidor.base).pathname + primera.ruta, cabeceras };
 }
 
 const SERVICIOS = [UserServices, VehiculosServices, CitasServices];

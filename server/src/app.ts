@@ -15,6 +15,7 @@ import { registrarCitas } from './rutas/citas';
 import { ESPERA_ENTRE_PINES_MS, registrarCuentas } from './rutas/cuentas';
 import { registrarVehiculos } from './rutas/vehiculos';
 import type { TransporteSms } from './sms';
+import { PAGINA_NO_ENCONTRADA } from './nombresWeb';
 import { enviarTrabajadorDeRetiro, pideElTrabajador } from './trabajadorDeRetiro';
 import { crearServidorHttp, responderFalloDeCliente } from './transporte';
 import { leerFormulario } from './validacion';
@@ -71,8 +72,6 @@ export type OpcionesServidor = {
 };
 
 export const PREFIJO_API = '/api/v1';
-/** The page a static export writes for addresses outside the route table. */
-export const PAGINA_NO_ENCONTRADA = '+not-found.html';
 
 // A phone app in development, or the web app opened under another host name, is
 // another origin. Tokens travel in a header, never in cookies, so any origin may call.

@@ -3,8 +3,7 @@
 // would go on serving its build from the cache for good.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** The worker's file in an installable export, at the site's root. */
-export const TRABAJADOR = 'sw.js';
+import { TRABAJADOR } from './nombresWeb';
 
 // It waits, as a new build's worker does: it takes over at the next start of the app, once no
 // screen of the old build is open (those still load their chunks from the old cache). Then it

@@ -2,6 +2,7 @@
 // raw answer. The service classes say only what differs per call; everything
 // about URLs, form bodies, charsets and fetch lives here.
 import { baseUrlPermitida } from '@/config';
+import { CABECERA_AJAX } from '@/nombres';
 
 import type { Precargada, RespuestaLeida } from './precarga';
 import { tomarPrecargada } from './respuestaPrecargada';
@@ -26,7 +27,7 @@ export type Solicitud =
 
 export const autorizacion = (token: string): Cabeceras => ({ Authorization: `Bearer ${token}` });
 
-export const ajax: Cabeceras = { 'X-Requested-With': 'XMLHttpRequest' };
+export const ajax: Cabeceras = CABECERA_AJAX;
 
 const TIPO_FORMULARIO = 'application/x-www-form-urlencoded; charset=utf-8';
 

@@ -1,8 +1,9 @@
 // The first request of each data screen, started by a small script of the page (ARCHIVO_PRECARGA)
 // as soon as the page's HTML arrives, so that the answer travels beside the app's JavaScript. The
 // script is written from this table into the web export; the app's first call of the page takes
-// the answer (src/Services/respuestaPrecargada.web.ts). Nothing here may import at run time: the
-// build tooling loads this module outside the bundler.
+// the answer (src/Services/respuestaPrecargada.web.ts). Nothing here may import at run time but
+// modules without imports: the build tooling loads this module outside the bundler.
+import { CABECERA_AJAX, CLAVE_SESION } from '../nombres';
 import type { Ruta } from '@/rutas';
 
 export const ARCHIVO_PRECARGA = 'precarga.js';
@@ -11,7 +12,7 @@ export const ARCHIVO_PRECARGA = 'precarga.js';
 export const RANURA_PRECARGA = '__precargaTalvor';
 
 /** Stands for the session's token in a header's value. */
-const MARCA_TOKEN = '{token}';
+export const MARCA_TOKEN = '{token}';
 
 type PrimeraSolicitud = {
   /** After the service's base URL, as the service class writes it. */
@@ -48,7 +49,7 @@ export const PRIMERAS_SOLICITUDES: Readonly<Partial<Record<Ruta, PrimeraSolicitu
   '/registrarVehiculos': {
     ruta: '/velso/vehiculo/marca',
     conSesion: true,
-    cabeceras: { ...AUTORIZACION, 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/json' },
+    cabeceras: { ...AUTORIZACION, ...CABECERA_AJAX, 'Content-Type': 'application/json' },
   },
   // UserServices.obtenerTipoDocumento
   '/register': { ruta: '/velso/cliente/tipo-documento', conSesion: false, cabeceras: {} },
@@ -72,7 +73,7 @@ export type Precargada = {
  * The script's text. Plain ES5 and no inline part, so that a Content-Security-Policy of
  * script-src 'self' keeps it working; the service's base URL comes from its tag's `data-api`.
  * It sends only when the screen's first step would: the browser online (src/dispositivo/red.web.ts)
- * and, for a call that needs it, the "usuario" record a JSON object with a text token (as
+ * and, for a call that needs it, the session record (CLAVE_SESION) a JSON object with a text token (as
  * src/UI/Utils/sesion.ts decodes it). When the app has looked already, it sends nothing.
  */
 export function programaPrecarga(): string {
@@ -80,6 +81,7 @@ export function programaPrecarga(): string {
   var SOLICITUDES = ${JSON.stringify(PRIMERAS_SOLICITUDES)};
   var RANURA = ${JSON.stringify(RANURA_PRECARGA)};
   var MARCA = ${JSON.stringify(MARCA_TOKEN)};
+  var CLAVE_SESION = ${JSON.stringify(CLAVE_SESION)};
   if (window[RANURA] !== undefined) return;
   var primera = Object.prototype.hasOwnProperty.call(SOLICITUDES, location.pathname) ? SOLICITUDES[location.pathname] : null;
   var etiqueta = document.currentScript;
@@ -90,7 +92,7 @@ export function programaPrecarga(): string {
   if (primera.conSesion) {
     var sesion;
     try {
-      var texto = localStorage.getItem('usuario');
+      var texto = localStorage.getItem(CLAVE_SESION);
       if (texto === null) return;
       sesion = JSON.parse(texto);
     } catch (e) {

@@ -2,6 +2,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ID_HOJA_COMPLETA } from '@/nombres';
 import { ARCHIVO_PRECARGA } from '@/Services/precarga';
 import { colores } from '@/theme';
 import { REGLAS_CELDAS } from '@/UI/Widgets/CeldaRejilla.web';
@@ -38,8 +39,6 @@ export default function Html({ children }: PropsWithChildren) {
     </html>
   );
 }
-
-const ID_HOJA_COMPLETA = 'hoja-completa';
 
 // The router writes the style sheet into the head before it draws the page, so the head's copy
 // lacks the rules of this page's own screen. Drawn last, this one has them all; the export moves

@@ -1,35 +1,30 @@
 // The page's script that starts a data screen's first request, run in a small simulated page:
-// what it sends must be, on the wire, what the screen's service call sends; and where the
-// screen's first step would send nothing, it sends nothing.
+// what it sends must be, on the wire, the route's entry of the table (each screen's test checks
+// that its first call is that entry too); and where the screen's first step would send nothing,
+// it sends nothing.
 import vm from 'node:vm';
 
+import { CLAVE_SESION } from '@/nombres';
 import { RUTAS, type Ruta } from '@/rutas';
-import { CitasServices } from '@/Services/CitasServices';
-import type { Respuesta } from '@/Services/http';
 import { PRIMERAS_SOLICITUDES, programaPrecarga, RANURA_PRECARGA, type Precargada } from '@/Services/precarga';
-import { UserServices } from '@/Services/UserServices';
-import { VehiculosServices } from '@/Services/VehiculosServices';
-import { cabecerasPropias, levantarServidor, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
+import {
+  enElCable,
+  levantarServidor,
+  primeraSolicitudDe,
+  type Recibida,
+  type ServidorPrueba,
+} from '@test/servidorPrueba';
 
 const TOKEN = 'eyJ0eXAi.tok-3n_x';
 const SESION = JSON.stringify({ token: TOKEN, nombre: 'José', cod_cliente: 7 });
 
-// What each screen's first step calls, read from the screens (src/UI/Screen).
-const PRIMERAS_LLAMADAS: Partial<Record<Ruta, () => Promise<Respuesta>>> = {
-  '/vehiculos': () => VehiculosServices.buscarVehiculo(TOKEN),
-  '/registrarCitas': () => VehiculosServices.buscarVehiculo(TOKEN),
-  '/citas': () => CitasServices.listaCitas(TOKEN),
-  '/historicoCitas': () => CitasServices.listaCitas(TOKEN),
-  '/registrarVehiculos': () => VehiculosServices.listaVehiculosVelso(TOKEN),
-  '/register': () => UserServices.obtenerTipoDocumento(),
-};
-const CON_PRIMERA = Object.keys(PRIMERAS_LLAMADAS) as Ruta[];
-const SIN_PRIMERA = RUTAS.filter((ruta) => !(ruta in PRIMERAS_LLAMADAS));
+const CON_PRIMERA = Object.keys(PRIMERAS_SOLICITUDES) as Ruta[];
+const SIN_PRIMERA = RUTAS.filter((ruta) => !(ruta in PRIMERAS_SOLICITUDES));
 
 type Pagina = {
   ruta: string;
   enLinea?: boolean;
-  /** The "usuario" record of the page's storage; 'falla' when reading the storage throws. */
+  /** The session record of the page's storage; 'falla' when reading the storage throws. */
   sesion?: string | null | 'falla';
   api?: string | null;
   ranura?: null;
@@ -38,16 +33,12 @@ type Pagina = {
 type Pedido = { url: string; init: RequestInit };
 
 let servidor: ServidorPrueba;
-const clases = [UserServices, VehiculosServices, CitasServices];
-const originales = clases.map((clase) => clase._baseUrl);
 
 beforeAll(async () => {
   servidor = await levantarServidor();
-  for (const clase of clases) clase._baseUrl = servidor.base;
 });
 
 afterAll(async () => {
-  clases.forEach((clase, i) => (clase._baseUrl = originales[i]));
   await servidor.cerrar();
 });
 
@@ -65,7 +56,7 @@ function abrir({ ruta, enLinea = true, sesion = SESION, api = servidor.base, ran
     localStorage: {
       getItem(clave: string) {
         if (sesion === 'falla') throw new Error('SecurityError: el almacén está desactivado');
-        return clave === 'usuario' ? sesion : null;
+        return clave === CLAVE_SESION ? sesion : null;
       },
     },
     document: { currentScript: { getAttribute: (nombre: string) => (nombre === 'data-api' ? api : null) } },
@@ -86,23 +77,18 @@ async function llegadas(cuantas: number): Promise<Recibida[]> {
   return servidor.recibidas.splice(0);
 }
 
-const enElCable = ({ metodo, url, cabeceras }: Recibida) => ({ metodo, url, cabeceras: cabecerasPropias(cabeceras) });
-
 describe('the table of first requests', () => {
-  it('names every route whose screen sends a request on opening, and no other', () => {
-    expect(Object.keys(PRIMERAS_SOLICITUDES).sort()).toEqual([...CON_PRIMERA].sort());
+  it('names only routes of the app', () => {
+    expect(RUTAS).toEqual(expect.arrayContaining(CON_PRIMERA));
   });
 });
 
 describe('a route with a first request', () => {
-  it.each(CON_PRIMERA)('%s: the script sends what the screen sends, once', async (ruta) => {
-    await PRIMERAS_LLAMADAS[ruta]!();
-    const [delServicio] = await llegadas(1);
-
+  it.each(CON_PRIMERA)('%s: the script sends its entry of the table, once', async (ruta) => {
     const { pedidos, precargada } = abrir({ ruta });
     expect(pedidos).toHaveLength(1);
     const [delScript] = await llegadas(1);
-    expect(enElCable(delScript)).toEqual(enElCable(delServicio));
+    expect(enElCable(delScript)).toEqual(primeraSolicitudDe(servidor, ruta, TOKEN));
 
     // What the app will compare with its own call, and the answer the server gave.
     expect(precargada).toMatchObject({ metodo: 'GET', url: pedidos[0].url, cabeceras: pedidos[0].init.headers });

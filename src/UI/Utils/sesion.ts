@@ -1,10 +1,11 @@
 import { vigilarSecreto } from '@/main/reporteFallos';
+import { CLAVE_SESION } from '@/nombres';
 import type { Navegador } from '@/rutas';
 import type { UsuarioSesion } from '@/Services/UserRespuestas';
 
 import { preferencias } from './preferencias';
 
-export const CLAVE_SESION = 'usuario';
+export { CLAVE_SESION };
 
 export type { UsuarioSesion };
 

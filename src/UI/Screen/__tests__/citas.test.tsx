@@ -3,7 +3,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
-import { levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
+import {
+  enElCable,
+  levantarServidorDeServicios,
+  primeraSolicitudDe,
+  type ServidorPrueba,
+} from '@test/servidorPrueba';
 import { CALENDARIO_DE_CUENTA, calendario, dispositivo, fijarConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import { ConToast } from '@test/conToast';
@@ -57,6 +62,16 @@ const cita = (nro_cita: number | string, fec_cita: string, horario: string, plac
   horario,
   placa,
   nom_tipsrvtaller: 'Frenos y suspensión',
+});
+
+// The page's script starts this request before the app runs; the app takes its answer only when
+// its own first call is the same request.
+it.each(['/citas', '/historicoCitas'] as const)("%s: its first request is the page's preload of the route", async (ruta) => {
+  servidor.contestar(json([]));
+  await abrir(ruta);
+
+  await waitFor(() => expect(servidor.recibidas).toHaveLength(1));
+  expect(enElCable(servidor.recibidas[0])).toEqual(primeraSolicitudDe(servidor, ruta, 'abc'));
 });
 
 /** The hours of the cards and the buttons, top to bottom. */

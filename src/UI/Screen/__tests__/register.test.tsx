@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 
 import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
-import { levantarServidorDeServicios, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
+import {
+  enElCable,
+  levantarServidorDeServicios,
+  primeraSolicitudDe,
+  type Contestacion,
+  type Recibida,
+  type ServidorPrueba,
+} from '@test/servidorPrueba';
 import { ConToast } from '@test/conToast';
 import { pilaDe } from '@test/pila';
 import { preferencias } from '@/UI/Utils/preferencias';
@@ -71,6 +78,15 @@ async function abrirRegistro() {
   );
   await screen.findByText('REGISTRO');
 }
+
+// The page's script starts this request before the app runs; the app takes its answer only when
+// its own first call is the same request.
+it("its first request is the page's preload of the route", async () => {
+  await abrirRegistro();
+
+  await waitFor(() => expect(servidor.recibidas.length).toBeGreaterThan(0));
+  expect(enElCable(servidor.recibidas[0])).toEqual(primeraSolicitudDe(servidor, '/register'));
+});
 
 const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 const escribir = (etiqueta: string, texto: string) => fireEvent.changeText(campo(etiqueta), texto);

@@ -2,7 +2,14 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router, useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { levantarServidorDeServicios, type Contestacion, type Recibida, type ServidorPrueba } from '@test/servidorPrueba';
+import {
+  enElCable,
+  levantarServidorDeServicios,
+  primeraSolicitudDe,
+  type Contestacion,
+  type Recibida,
+  type ServidorPrueba,
+} from '@test/servidorPrueba';
 import { dispositivo, fijarConexion } from '@test/dispositivo';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import { ConToast } from '@test/conToast';
@@ -90,6 +97,16 @@ function abrir(desde: '/registrarCitas' | '/citas' = '/registrarCitas') {
     { initialUrl: desde, wrapper: ConToast },
   );
 }
+
+// The page's script starts this request before the app runs; the app takes its answer only when
+// its own first call is the same request.
+it("its first request is the page's preload of the route", async () => {
+  servicio();
+  await abrir();
+
+  await formularioListo();
+  expect(enElCable(servidor.recibidas[0])).toEqual(primeraSolicitudDe(servidor, '/registrarCitas', 'abc'));
+});
 
 const formularioListo = () => screen.findByRole('button', { name: 'AGENDAR' });
 

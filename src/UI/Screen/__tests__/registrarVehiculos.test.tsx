@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
 import {
+  enElCable,
   levantarServidorDeServicios,
+  primeraSolicitudDe,
   type Contestacion,
   type Recibida,
   type ServidorPrueba,
@@ -78,6 +80,16 @@ function servicio(alRegistrar: Contestacion = { status: 201 }, cambios: Partial<
 }
 
 const rutas = () => servidor.recibidas.map((r) => `${r.metodo} ${r.url.replace('/api/v1', '')}`);
+
+// The page's script starts this request before the app runs; the app takes its answer only when
+// its own first call is the same request.
+it("its first request is the page's preload of the route", async () => {
+  servicio();
+  await abrirRegistro();
+
+  await waitFor(() => expect(campoDe('Marca')).toBeEnabled());
+  expect(enElCable(servidor.recibidas[0])).toEqual(primeraSolicitudDe(servidor, '/registrarVehiculos', 'tk-1'));
+});
 
 const campoDe = (etiqueta: string) => screen.getByRole('button', { name: etiqueta });
 

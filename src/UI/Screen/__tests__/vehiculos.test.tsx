@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
 import { fijarConexion, dispositivo } from '@test/dispositivo';
-import { levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
+import {
+  enElCable,
+  levantarServidorDeServicios,
+  primeraSolicitudDe,
+  type ServidorPrueba,
+} from '@test/servidorPrueba';
 import { ConToast } from '@test/conToast';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { VehiculosScreen } from '@/UI/Screen/vehiculos';
@@ -42,6 +47,16 @@ const DOS_VEHICULOS = [
   { placa: '3811FGH', nom_marca: 'Suzuki', cod_modelo: 'VITARA', nom_modelo: 'Grand Vitara', anio_modelo: 2015 },
   { placa: '2456KTR', nom_marca: 'Toyota', cod_modelo: 'COROLLA', nom_modelo: 'Corolla', anio_modelo: '2016' },
 ];
+
+// The page's script starts this request before the app runs; the app takes its answer only when
+// its own first call is the same request.
+it("its first request is the page's preload of the route", async () => {
+  servidor.contestar(json(DOS_VEHICULOS));
+  await abrirLista();
+
+  await screen.findByText('3811FGH');
+  expect(enElCable(servidor.recibidas[0])).toEqual(primeraSolicitudDe(servidor, '/vehiculos', 'tk-1'));
+});
 
 it('shows the vehicles in the answer order, model code and year joined by blanks, then the button', async () => {
   servidor.contestar(json(DOS_VEHICULOS));

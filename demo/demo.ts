@@ -9,10 +9,10 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { crearServidor, PREFIJO_API } from './src/app';
 import { compilarWebSiCambio, dsnLocal } from '../compilacionWeb/compilarWeb';
-import { DEMO } from './src/semilla';
-import { SmsConsola } from './src/sms';
+import { crearServidor, PREFIJO_API } from '../server/src/app';
+import { DEMO } from '../server/src/semilla';
+import { SmsConsola } from '../server/src/sms';
 
 const RAIZ = path.resolve(__dirname, '..');
 const CARPETA_DATOS = path.join(RAIZ, 'server', 'data');
