@@ -8,10 +8,10 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { PAGINA_NO_ENCONTRADA, TRABAJADOR } from '../server/src/nombresWeb';
 import colores from '../src/colores.json';
 import { ID_HOJA_COMPLETA } from '../src/nombres';
 import { ARCHIVO_PRECARGA, programaPrecarga } from '../src/Services/precarga';
-import { PAGINA_NO_ENCONTRADA, TRABAJADOR } from '../server/src/nombresWeb';
 import { comprimirWeb } from './comprimirWeb';
 
 const IMAGENES = path.resolve(__dirname, '..', 'assets', 'images');

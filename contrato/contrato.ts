@@ -2,8 +2,8 @@
 // that every answer the app reads is one the app reads. Exit 0 when all fit, 1 when one does not,
 // 2 when it could not sign in or the arguments are refused. `--formas` prints what it checks.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createInterface } from 'node:readline';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 
 import { limpiarTexto } from '@/main/privacidad';

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 
 import { config } from '../src/config';
+import { ahoraDePruebas } from './desfase';
 import {
   api,
   clienteConVehiculo,
@@ -18,7 +19,6 @@ import {
   test,
   type Sesion,
 } from './fixtures';
-import { ahoraDePruebas } from './desfase';
 
 type CitaApi = { nro_cita: number; fec_cita: string; horario: string; placa: string };
 

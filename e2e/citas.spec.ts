@@ -3,8 +3,8 @@
 // seeded appointments lie behind and ahead of the day the data was made, is only read or booked
 // on a slot of its own.
 import type { Page, Request } from '@playwright/test';
-import { horasDelDia } from '../server/src/semilla';
 
+import { horasDelDia } from '../server/src/semilla';
 import {
   api,
   clienteConVehiculo,

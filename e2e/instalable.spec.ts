@@ -8,10 +8,10 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { crearServidor } from '../server/src/app';
 import { comprimirWeb } from '../compilacionWeb/comprimirWeb';
-import { SmsEnMemoria } from '../server/src/sms';
 import { hacerInstalable } from '../compilacionWeb/webInstalable';
+import { crearServidor } from '../server/src/app';
+import { SmsEnMemoria } from '../server/src/sms';
 import { enSuCara } from './caras';
 import { conSesion, expect, sesionDemo, test, TELEFONO_DEMO } from './fixtures';
 

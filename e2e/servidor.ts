@@ -6,9 +6,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { compilarWebSiCambio, dsnLocal } from '../compilacionWeb/compilarWeb';
 import { crearServidor, PREFIJO_API } from '../server/src/app';
 import { abrirBaseDatos } from '../server/src/basedatos';
-import { compilarWebSiCambio, dsnLocal } from '../compilacionWeb/compilarWeb';
 import { ReportesFallo } from '../server/src/reportes';
 import { huellaToken } from '../server/src/seguridad';
 import { abrirSesionDe, caducarSesionesDe } from '../server/src/sesiones';

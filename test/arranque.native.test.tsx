@@ -1,9 +1,11 @@
+import path from 'path';
+
 import { unloadAllAsync } from 'expo-font';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import path from 'path';
 
 import { preferencias } from '@/UI/Utils/preferencias';
+
 import { arranque, fuentes, soltarFuentes, type RespuestaFuentes } from './dispositivo';
 
 const carpetaApp = path.resolve(__dirname, '../src/app');

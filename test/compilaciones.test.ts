@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { baseUrlPermitida } from '@/config';
+
 import { ejecutarExpo, RAIZ } from './expo';
 
 const CLAVE = 'clave-mapas-de-prueba';

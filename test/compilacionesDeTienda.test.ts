@@ -1,11 +1,13 @@
 // What an EAS build of each profile is made from: the native projects `expo prebuild` generates
 // under that profile's environment (permissions, the iOS declarations the App Store reads, the
 // over-the-air update settings, the upload of source maps and debug symbols).
-import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
+import plist from '@expo/plist';
+
 import { config } from '@/config';
+
 import { esquemaDe } from './dispositivo';
 import { RAIZ } from './expo';
 import { generarProyectosNativos, type ProyectosNativos } from './prebuild';

@@ -1,6 +1,7 @@
 // The native projects that `expo prebuild` would generate, as Expo's own introspection gives
 // them: the AndroidManifest.xml and Info.plist after every config plugin has run.
 import { config } from '@/config';
+
 import { esquemaDe } from './dispositivo';
 import { ejecutarExpo } from './expo';
 

@@ -1,8 +1,9 @@
 // The browser's environment for jest: jsdom, with the two parts of a browser it lacks and the app
 // uses to reach the web service, fetch and TextDecoder, taken from Node as the phones' tests take
 // Node's fetch (./entornoNativo.js); the web service tests talk to real local servers.
-const { TestEnvironment: EntornoJsdom } = require('jest-environment-jsdom');
 const { TextDecoder } = require('node:util');
+
+const { TestEnvironment: EntornoJsdom } = require('jest-environment-jsdom');
 
 class EntornoWeb extends EntornoJsdom {
   constructor(config, context) {

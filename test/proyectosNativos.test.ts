@@ -1,10 +1,12 @@
 // What a store build carries for its icons and splash screen: the images of assets/images as the
 // stores require them, and what `expo prebuild` makes of them in the native projects.
-import plist from '@expo/plist';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import plist from '@expo/plist';
+
 import { colores, medidas } from '@/theme';
+
 import { diferenciaMaxima, leerPng, mosaico, type Png, type Rectangulo, type Rgba } from './png';
 import { generarProyectosNativos, type ProyectosNativos } from './prebuild';
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
 import fs from 'fs';
-import path from 'path';
 import { setTimeout as esperar } from 'node:timers/promises';
+import path from 'path';
+
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { RUTAS } from '@/rutas';
 import { PRIMERAS_SOLICITUDES } from '@/Services/precarga';

@@ -20,9 +20,9 @@ import {
   huellaWeb,
   type OpcionesCompilacion,
 } from '../compilarWeb';
-import { CARPETA_EXPORTACION, opcionesExportacion } from '../../test/exportacionWeb';
 import { excesos, medirPesos } from '../pesosWeb';
 import presupuestos from '../presupuestosWeb.json';
+import { CARPETA_EXPORTACION, opcionesExportacion } from '../../test/exportacionWeb';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
 

@@ -2,10 +2,10 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PROGRAMA_RETIRO } from '../../server/src/trabajadorDeRetiro';
-import { ARCHIVO_PRECARGA, programaPrecarga } from '../../src/Services/precarga';
 import { hacerInstalable, MANIFIESTO, TRABAJADOR } from '../webInstalable';
+import { PROGRAMA_RETIRO } from '../../server/src/trabajadorDeRetiro';
 import { arrancarServicio } from '../../server/test/ayudante';
+import { ARCHIVO_PRECARGA, programaPrecarga } from '../../src/Services/precarga';
 
 // The shape of an export: Expo's single page (with its own theme-color), and the extra
 // pages a static export writes, one per route.

@@ -2,10 +2,10 @@
 // of a few lines whose answers depart from what the app reads, one way per case.
 import type { ServidorPrueba } from '@test/servidorPrueba';
 
-import { arrancarServicio, type Entorno, MINUTO } from '../../server/test/ayudante';
-import { DEMO } from '../../server/src/semilla';
 import { comprobar, diferenciasDeTipo, type Informe } from '../comprobacion';
 import { type Cambios, json, PIN, responder, servicioDePrueba, TELEFONO, TOKEN } from './servicioDePrueba';
+import { DEMO } from '../../server/src/semilla';
+import { arrancarServicio, type Entorno, MINUTO } from '../../server/test/ayudante';
 
 const LLAMADAS = [
   'solicitarPin',

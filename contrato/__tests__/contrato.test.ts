@@ -7,9 +7,9 @@ import path from 'node:path';
 
 import type { ServidorPrueba } from '@test/servidorPrueba';
 
-import { arrancarServicio, type Entorno, MINUTO } from '../../server/test/ayudante';
-import { DEMO } from '../../server/src/semilla';
 import { type Cambios, correrComando, esperar, json, PIN, responder, servicioDePrueba, TELEFONO, TOKEN } from './servicioDePrueba';
+import { DEMO } from '../../server/src/semilla';
+import { arrancarServicio, type Entorno, MINUTO } from '../../server/test/ayudante';
 
 // Each run starts tsx afresh.
 jest.setTimeout(60_000);

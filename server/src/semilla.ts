@@ -1,4 +1,5 @@
 import type { Database as BaseDatos } from 'better-sqlite3';
+
 import { sumarDias, textoFecha } from './fechas';
 
 export const TIPOS_DOCUMENTO = [

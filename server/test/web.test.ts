@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { comprimirWeb } from '../../compilacionWeb/comprimirWeb';
 import { arrancarServicio, type Entorno } from './ayudante';
+import { comprimirWeb } from '../../compilacionWeb/comprimirWeb';
 
 const INDICE =
   '<!DOCTYPE html><html lang="es"><head><title>Talvor Rezova</title></head><body><div id="root"></div></body></html>';

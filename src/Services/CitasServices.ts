@@ -1,5 +1,6 @@
 // Appointment calls: the customer's appointments, service types, bookable hours and booking.
 import { config } from '@/config';
+
 import { ajax, autorizacion, enviar, type Respuesta } from './http';
 
 export class CitasServices {

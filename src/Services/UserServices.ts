@@ -1,5 +1,6 @@
 // Account calls: sign-in, PIN request, registration and profile.
 import { config } from '@/config';
+
 import { ajax, autorizacion, enviar, type Respuesta } from './http';
 
 export class UserServices {

@@ -1,5 +1,6 @@
 // The answers of the vehicle calls (VehiculosServices), as the app reads them.
 import type { OpcionLista } from '@/types/listas';
+
 import type { Respuesta } from './http';
 import {
   aTexto,

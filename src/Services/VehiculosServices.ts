@@ -1,5 +1,6 @@
 // Vehicle calls: the choice lists of the registration form, registration and the customer's vehicles.
 import { config } from '@/config';
+
 import { ajax, autorizacion, enviar, type Respuesta } from './http';
 
 export class VehiculosServices {

@@ -3,8 +3,9 @@
 // script is written from this table into the web export; the app's first call of the page takes
 // the answer (src/Services/respuestaPrecargada.web.ts). Nothing here may import at run time but
 // modules without imports: the build tooling loads this module outside the bundler.
-import { CABECERA_AJAX, CLAVE_SESION } from '../nombres';
 import type { Ruta } from '@/rutas';
+
+import { CABECERA_AJAX, CLAVE_SESION } from '../nombres';
 
 export const ARCHIVO_PRECARGA = 'precarga.js';
 

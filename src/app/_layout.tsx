@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
+import { retenerPantallaArranque, useOcultarPantallaArranque } from '@/dispositivo/pantallaArranque';
 import { instalarGuardia } from '@/main/guardia';
 import { reportarFallo } from '@/main/reporteFallos';
 import { colores } from '@/theme';
-import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
-import { retenerPantallaArranque, useOcultarPantallaArranque } from '@/dispositivo/pantallaArranque';
 import { useFuentesApp } from '@/UI/Widgets/cargaFuentes';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { AnfitrionToast } from '@/UI/Widgets/Toast';

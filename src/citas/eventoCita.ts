@@ -1,8 +1,9 @@
 // An appointment as an event of the customer's calendar. Its hour is the workshop's, in La Paz:
 // the event is placed at that instant whatever the zone of the phone or browser that adds it.
 import { config } from '@/config';
-import { relojCita, type Cita, type RelojCita } from './fechasCitas';
 import { aTexto } from '@/Services/respuestas';
+
+import { relojCita, type Cita, type RelojCita } from './fechasCitas';
 
 export const ZONA_TALLER = 'America/La_Paz';
 /** La Paz keeps UTC-4 all year: it has had no daylight saving since 1932. */

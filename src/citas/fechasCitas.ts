@@ -1,9 +1,9 @@
 // Appointment dates and hours are the workshop's calendar and clock: every date here is built
 // from its local parts, never parsed as UTC, so the day shown and the moment compared are the
 // ones the customer booked whatever the device's time zone.
-import type { FilaCita } from '@/types/listas';
 import { diaLocal, leerHora, type CitaRespondida } from '@/Services/CitasRespuestas';
 import { aTexto, RespuestaInesperada } from '@/Services/respuestas';
+import type { FilaCita } from '@/types/listas';
 
 /** An appointment that can be placed in time: its number, its date and its hour all read. */
 export type Cita = CitaRespondida & { nro_cita: number | string; fec_cita: string };

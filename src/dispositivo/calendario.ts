@@ -9,8 +9,9 @@ import {
   requestCalendarPermissionsAsync,
 } from 'expo-calendar/legacy';
 
-import { calendarioDeCitas } from './calendarioDestino';
 import { AVISO_MINUTOS_ANTES, ZONA_TALLER, type EventoCita, type ResultadoCalendario } from '@/citas/eventoCita';
+
+import { calendarioDeCitas } from './calendarioDestino';
 
 const MS_POR_MINUTO = 60_000;
 const MS_POR_DIA = 24 * 60 * MS_POR_MINUTO;

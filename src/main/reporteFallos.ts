@@ -1,4 +1,5 @@
 import { config } from '@/config';
+
 import { limpiarTexto, limpiarValor } from './privacidad';
 import { cargarSdk, OPCIONES_DE_PLATAFORMA, type SdkReportes } from './sdkReportes';
 

@@ -2,12 +2,12 @@ import { citasProximas, filasDeCitas } from '@/citas/fechasCitas';
 import { type CitaRespondida, decodificarCitas, decodificarHorarios } from '@/Services/CitasRespuestas';
 import { aTexto, RespuestaInesperada, type Diferencia } from '@/Services/respuestas';
 import { decodificarIngreso, decodificarTitular } from '@/Services/UserRespuestas';
-import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
 import {
   decodificarMarcas,
   decodificarOpcionesVehiculo,
   decodificarVehiculosCliente,
 } from '@/Services/VehiculosRespuestas';
+import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
 
 /** Runs a decoder with an observer, and hands back what it read or threw and every difference told. */
 function observar<T>(decodificar: (cuerpo: string, observar: (d: Diferencia) => void) => T, cuerpo: unknown) {

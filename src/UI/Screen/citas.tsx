@@ -1,16 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { decodificarCitas } from '@/Services/CitasRespuestas';
-import { CitasServices } from '@/Services/CitasServices';
-import { reportarFallo } from '@/main/reporteFallos';
-import { agregarAlCalendario } from '@/dispositivo/calendario';
-import { useAlAbrir } from '@/UI/Utils/alAbrir';
-import { cargar } from '@/UI/Utils/carga';
 import { eventoDeCita, type EventoCita } from '@/citas/eventoCita';
 import { citasProximas, filasDeCitas, type FilaDeCita } from '@/citas/fechasCitas';
-import { ejecutarPaso } from '@/UI/Utils/paso';
+import { agregarAlCalendario } from '@/dispositivo/calendario';
+import { reportarFallo } from '@/main/reporteFallos';
+import { decodificarCitas } from '@/Services/CitasRespuestas';
+import { CitasServices } from '@/Services/CitasServices';
+import type { FilaCita } from '@/types/listas';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
+import { cargar } from '@/UI/Utils/carga';
 import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { ejecutarPaso } from '@/UI/Utils/paso';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonCalendario } from '@/UI/Widgets/BotonCalendario';
@@ -18,7 +19,6 @@ import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { ListaCitas } from '@/UI/Widgets/ListaCitas';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { Progreso } from '@/UI/Widgets/Progreso';
-import type { FilaCita } from '@/types/listas';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 
 const BOTONES: readonly FilaCita[] = [

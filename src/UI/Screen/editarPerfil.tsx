@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { aTexto } from '@/Services/respuestas';
 import { UserServices } from '@/Services/UserServices';
 import { medidas } from '@/theme';
 import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
-import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
-import { aTexto } from '@/Services/respuestas';
-import { leerSesion } from '@/UI/Utils/sesion';
 import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
+import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
+import { leerSesion } from '@/UI/Utils/sesion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -20,6 +20,7 @@ import { Espacio } from '@/UI/Widgets/Espacio';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './cuenta/fechasNacimiento';
 import { limpiarTelefono, telefonoDeCuenta } from './cuenta/telefonos';

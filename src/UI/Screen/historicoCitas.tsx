@@ -1,20 +1,20 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
+import { filasDeCitas } from '@/citas/fechasCitas';
 import { decodificarCitas } from '@/Services/CitasRespuestas';
 import { CitasServices } from '@/Services/CitasServices';
+import type { FilaCita } from '@/types/listas';
 import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { cargar } from '@/UI/Utils/carga';
-import { filasDeCitas } from '@/citas/fechasCitas';
-import { ejecutarPaso } from '@/UI/Utils/paso';
 import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { ejecutarPaso } from '@/UI/Utils/paso';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { ListaCitas } from '@/UI/Widgets/ListaCitas';
 import { MensajeLista } from '@/UI/Widgets/MensajeLista';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { Progreso } from '@/UI/Widgets/Progreso';
-import type { FilaCita } from '@/types/listas';
 
 /** Every appointment of the customer, past and future, as the same cards as the upcoming list. */
 export function HistoricoCitasScreen() {

@@ -3,20 +3,11 @@ import { type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import CarIcon from '@assets/images/car.svg';
-import CitaIcon from '@assets/images/cita.svg';
-import FacebookIcon from '@assets/images/facebook.svg';
-import InfoIcon from '@assets/images/info.svg';
-import MailIcon from '@assets/images/mail.svg';
-import PhoneIcon from '@assets/images/phone.svg';
-import SalirIcon from '@assets/images/salir.svg';
-import UserIcon from '@assets/images/user.svg';
-import WhatsappIcon from '@assets/images/whatsapp.svg';
+import { hayRedDeDatos } from '@/dispositivo/red';
+import { useSalidaConDialogo } from '@/dispositivo/salida';
 import { colores, familias } from '@/theme';
 import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { cerrarSesion, email, facebook, llamada, MENSAJE_SIN_CONEXION, whatsapp } from '@/UI/Utils/auxiliares';
-import { hayRedDeDatos } from '@/dispositivo/red';
-import { useSalidaConDialogo } from '@/dispositivo/salida';
 import { haySesion } from '@/UI/Utils/sesion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
@@ -26,6 +17,15 @@ import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { useAnticiparFuente } from '@/UI/Widgets/precargaFuente';
 import { Texto } from '@/UI/Widgets/Texto';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+import CarIcon from '@assets/images/car.svg';
+import CitaIcon from '@assets/images/cita.svg';
+import FacebookIcon from '@assets/images/facebook.svg';
+import InfoIcon from '@assets/images/info.svg';
+import MailIcon from '@assets/images/mail.svg';
+import PhoneIcon from '@assets/images/phone.svg';
+import SalirIcon from '@assets/images/salir.svg';
+import UserIcon from '@assets/images/user.svg';
+import WhatsappIcon from '@assets/images/whatsapp.svg';
 
 type Icono = ComponentType<SvgProps>;
 

@@ -3,11 +3,6 @@ import { Fragment, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, type ColorValue, type ImageSourcePropType } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import FacebookIcon from '@assets/images/facebook.svg';
-import MailIcon from '@assets/images/mail.svg';
-import PhoneIcon from '@assets/images/phone.svg';
-import WebIcon from '@assets/images/web.svg';
-import WhatsappIcon from '@assets/images/whatsapp.svg';
 import { colores, familias, medidas } from '@/theme';
 import { email, facebook, llamada, web, whatsapp } from '@/UI/Utils/auxiliares';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
@@ -18,6 +13,11 @@ import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { usePrecargaFuente } from '@/UI/Widgets/precargaFuente';
 import { Texto } from '@/UI/Widgets/Texto';
 import { Titulo } from '@/UI/Widgets/Titulo';
+import FacebookIcon from '@assets/images/facebook.svg';
+import MailIcon from '@assets/images/mail.svg';
+import PhoneIcon from '@assets/images/phone.svg';
+import WebIcon from '@assets/images/web.svg';
+import WhatsappIcon from '@assets/images/whatsapp.svg';
 
 // The location pictures' own width: drawn wider on a tablet, they would only blur.
 const ANCHO_IMAGEN = 600;

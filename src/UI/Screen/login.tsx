@@ -2,16 +2,15 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import PhoneIcon from '@assets/images/phone.svg';
+import { bloquearVertical } from '@/dispositivo/bloquearVertical';
+import { useSalidaConDialogo } from '@/dispositivo/salida';
+import { decodificarIngreso } from '@/Services/UserRespuestas';
 import { UserServices } from '@/Services/UserServices';
 import { medidas } from '@/theme';
-import { bloquearVertical } from '@/dispositivo/bloquearVertical';
 import { useAlEnfocar } from '@/UI/Utils/alAbrir';
 import { llamar } from '@/UI/Utils/carga';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { usePasos } from '@/UI/Utils/paso';
-import { decodificarIngreso } from '@/Services/UserRespuestas';
-import { useSalidaConDialogo } from '@/dispositivo/salida';
 import { guardarSesion, haySesion } from '@/UI/Utils/sesion';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
@@ -21,6 +20,8 @@ import { Logo } from '@/UI/Widgets/Logo';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { Progreso } from '@/UI/Widgets/Progreso';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+import PhoneIcon from '@assets/images/phone.svg';
+
 import { limpiarTelefono, validarTelefono } from './cuenta/telefonos';
 
 export function validarPin(valor: string): string | undefined {

@@ -2,17 +2,18 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { decodificarTiposDocumento, decodificarTitular } from '@/Services/UserRespuestas';
 import { UserServices } from '@/Services/UserServices';
 import { colores, medidas } from '@/theme';
+import type { OpcionLista } from '@/types/listas';
 import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { conexion } from '@/UI/Utils/auxiliares';
 import { llamar } from '@/UI/Utils/carga';
-import { errorHandler } from '@/UI/Utils/errorHandler';
-import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { errorHandler } from '@/UI/Utils/errorHandler';
 import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
+import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { leerPerfilRedSocial, olvidarPerfilRedSocial } from '@/UI/Utils/perfilRedSocial';
-import { decodificarTiposDocumento, decodificarTitular } from '@/Services/UserRespuestas';
 import { BarraSoloAtras } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
@@ -22,12 +23,12 @@ import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Logo } from '@/UI/Widgets/Logo';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { Progreso } from '@/UI/Widgets/Progreso';
-import type { OpcionLista } from '@/types/listas';
 import { Titulo } from '@/UI/Widgets/Titulo';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+import { obligatorio, requerido } from '@/UI/Widgets/validadores';
+
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
 import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './cuenta/fechasNacimiento';
-import { obligatorio, requerido } from '@/UI/Widgets/validadores';
 import { limpiarTelefono, telefonoDeCuenta } from './cuenta/telefonos';
 import { validarEmail } from './cuenta/validadoresCuenta';
 

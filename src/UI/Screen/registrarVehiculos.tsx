@@ -3,21 +3,22 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { relojDelTaller } from '@/citas/eventoCita';
-import { VehiculosServices } from '@/Services/VehiculosServices';
-import * as tema from '@/theme';
-import { useAlAbrir } from '@/UI/Utils/alAbrir';
-import { conexion } from '@/UI/Utils/auxiliares';
-import { llamarConSesion } from '@/UI/Utils/carga';
-import { errorHandler } from '@/UI/Utils/errorHandler';
-import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import {
   decodificarColores,
   decodificarMarcas,
   decodificarModelos,
   errorDeRegistro,
 } from '@/Services/VehiculosRespuestas';
+import { VehiculosServices } from '@/Services/VehiculosServices';
+import * as tema from '@/theme';
+import type { OpcionLista } from '@/types/listas';
+import { useAlAbrir } from '@/UI/Utils/alAbrir';
+import { conexion } from '@/UI/Utils/auxiliares';
+import { llamarConSesion } from '@/UI/Utils/carga';
 import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
+import { errorHandler } from '@/UI/Utils/errorHandler';
 import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
+import { ejecutarPaso, usePasos } from '@/UI/Utils/paso';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
@@ -26,7 +27,6 @@ import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { CuerpoFormulario } from '@/UI/Widgets/CuerpoFormulario';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
-import type { OpcionLista } from '@/types/listas';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 import { requerido } from '@/UI/Widgets/validadores';
 

@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { decodificarVehiculosCliente, type VehiculoCliente } from '@/Services/VehiculosRespuestas';
 import { VehiculosServices } from '@/Services/VehiculosServices';
 import { useAlAbrir } from '@/UI/Utils/alAbrir';
 import { llamarConSesion } from '@/UI/Utils/carga';
+import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
 import { errorHandler } from '@/UI/Utils/errorHandler';
 import { ejecutarPaso } from '@/UI/Utils/paso';
-import { decodificarVehiculosCliente, type VehiculoCliente } from '@/Services/VehiculosRespuestas';
-import { useCargaAlConectar } from '@/UI/Utils/cargaAlConectar';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';

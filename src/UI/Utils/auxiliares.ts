@@ -1,8 +1,8 @@
 import { config } from '@/config';
-import { mostrarToast } from '@/UI/Widgets/Toast';
 import { abrirAppOWeb } from '@/dispositivo/abrirAppOWeb';
 import { lanzar } from '@/dispositivo/lanzar';
 import { hayRedDeDatos } from '@/dispositivo/red';
+import { mostrarToast } from '@/UI/Widgets/Toast';
 
 // Sign-out belongs to the session store, which needs it for a record it cannot read; the
 // screens reach it here, with the other shared actions.

@@ -1,5 +1,6 @@
 import type { Navegador } from '@/rutas';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+
 import { cerrarSesion } from './auxiliares';
 
 /**

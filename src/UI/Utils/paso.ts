@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 
 import { reportarFallo } from '@/main/reporteFallos';
 import { mostrarToast } from '@/UI/Widgets/Toast';
+
 import { MENSAJE_SIN_CONEXION } from './auxiliares';
 import { SesionIlegible } from './sesion';
 

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import type { Navegador } from '@/rutas';
+
 import { haySesion } from './sesion';
 
 /**

@@ -2,8 +2,9 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import FlechaAtras from '@assets/images/flechaAtras.svg';
 import { colores, medidas } from '@/theme';
+import FlechaAtras from '@assets/images/flechaAtras.svg';
+
 import { elevacion } from './elevacion';
 import { Logo } from './Logo';
 

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import Borrar from '@assets/images/borrar.svg';
 import { colores, medidas } from '@/theme';
+import Borrar from '@assets/images/borrar.svg';
 
 /** The control at the end of a date field that empties it. */
 export function BotonBorrarFecha({ alPresionar }: { alPresionar: () => void }) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import AgregarCalendario from '@assets/images/agregarCalendario.svg';
 import { colores } from '@/theme';
+import AgregarCalendario from '@assets/images/agregarCalendario.svg';
 
 const ICONO = 26;
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import { colores, medidas } from '@/theme';
+
 import { elevacion } from './elevacion';
 import type { CamposFormulario } from './Formulario';
 import { Texto } from './Texto';

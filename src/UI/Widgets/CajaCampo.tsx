@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colores, medidas } from '@/theme';
+
 import { anilloFocoCampo } from './anilloFoco';
 import { Texto } from './Texto';
 

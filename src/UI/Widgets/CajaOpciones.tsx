@@ -1,8 +1,9 @@
+import type { OpcionLista } from '@/types/listas';
+
 import { CajaCampo, estiloValor, useArribaValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
 import type { CampoOpcionesProps } from './propiedadesCampos';
 import { Texto } from './Texto';
-import type { OpcionLista } from '@/types/listas';
 
 type CajaOpcionesProps = {
   etiqueta: string;

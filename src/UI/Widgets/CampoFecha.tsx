@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { BotonBorrarFecha } from './BotonBorrarFecha';
-import { useEnfoque } from './enfoque';
 import { CajaCampo, MensajeCampo, estiloValor, useArribaValor } from './CajaCampo';
+import { useEnfoque } from './enfoque';
 import { PATRON_FECHA, dentroDe, useCampoFecha, type CampoFechaProps } from './propiedadesCampos';
 import { useSelectorFecha } from './selectorFecha';
 import { Texto } from './Texto';

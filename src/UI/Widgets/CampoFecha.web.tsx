@@ -4,8 +4,8 @@ import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } fro
 import { View } from 'react-native';
 
 import { BotonBorrarFecha } from './BotonBorrarFecha';
-import { useEnfoque } from './enfoque';
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
+import { useEnfoque } from './enfoque';
 import { PATRON_FECHA, dentroDe, useCampoFecha, type CampoFechaProps } from './propiedadesCampos';
 import { Texto } from './Texto';
 

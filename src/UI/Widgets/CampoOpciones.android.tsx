@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
 import { colores } from '@/theme';
+
 import { MensajeCampo } from './CajaCampo';
 import { CajaOpciones } from './CajaOpciones';
 import { useEnfoque } from './enfoque';

@@ -2,13 +2,14 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, View, type HostInstance } from 'react-native';
 
+import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
+import type { OpcionLista } from '@/types/listas';
+
 import { MensajeCampo } from './CajaCampo';
 import { CajaOpciones } from './CajaOpciones';
-import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
-import { HojaInferior } from './HojaInferior';
 import { useEnfoque } from './enfoque';
+import { HojaInferior } from './HojaInferior';
 import { useCampoOpciones, type CampoOpcionesProps } from './propiedadesCampos';
-import type { OpcionLista } from '@/types/listas';
 
 export type { CampoOpcionesProps } from './propiedadesCampos';
 

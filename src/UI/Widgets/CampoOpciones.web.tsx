@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colores, familias } from '@/theme';
+
 import { CajaCampo, MensajeCampo, estiloValor } from './CajaCampo';
 import { Desplegar } from './Desplegar';
 import { useEnfoque } from './enfoque';

@@ -9,10 +9,11 @@ import {
 import type { SvgProps } from 'react-native-svg';
 
 import { colores, familias, medidas } from '@/theme';
+
 import { sinAnilloFoco } from './anilloFoco';
 import { CajaCampo, MensajeCampo, estiloValor, useArribaValor } from './CajaCampo';
-import { fijarTexto, textoDe, useCampoFormulario, type ClaveDeTexto, type Formulario } from './Formulario';
 import { useEnfoque } from './enfoque';
+import { fijarTexto, textoDe, useCampoFormulario, type ClaveDeTexto, type Formulario } from './Formulario';
 
 export type CampoTextoProps<T extends object> = {
   etiqueta: string;

@@ -1,5 +1,5 @@
-import FlechaAbajo from '@assets/images/desplegar.svg';
 import { colores, medidas } from '@/theme';
+import FlechaAbajo from '@assets/images/desplegar.svg';
 
 /** The arrow at the end of a choice field. */
 export function Desplegar({ deshabilitado = false }: { deshabilitado?: boolean }) {

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { familias } from '@/theme';
+
 import { fuentesApp } from './fuentes';
 
 // What the browser's copies of the fonts keep (fuentes.web.ts): Google Fonts' "latin" subset, as

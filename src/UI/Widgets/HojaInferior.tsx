@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colores, medidas } from '@/theme';
+
 import { Texto } from './Texto';
 
 type HojaInferiorProps = {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { FilaCita } from '@/types/listas';
+
 import { Espacio } from './Espacio';
 import { TarjetaCita } from './TarjetaCita';
-import type { FilaCita } from '@/types/listas';
 
 type FilaDeCita = Extract<FilaCita, { id: 'cita' }>;
 type FilaDeBoton = Extract<FilaCita, { id: 'btn' }>;

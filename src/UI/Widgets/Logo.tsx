@@ -1,7 +1,7 @@
 import { View, type ColorValue } from 'react-native';
 
-import LogoSvg from '@assets/images/logoTalvor1.svg';
 import { colores } from '@/theme';
+import LogoSvg from '@assets/images/logoTalvor1.svg';
 
 // The artwork's own proportions (viewBox 300 × 80).
 const PROPORCION = 80 / 300;

@@ -1,8 +1,9 @@
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { colores, medidas } from '@/theme';
-import { abrirEnMapas } from '@/dispositivo/lanzar';
 import { hayClaveMapasAndroid } from '@/dispositivo/claveMapas';
+import { abrirEnMapas } from '@/dispositivo/lanzar';
+import { colores, medidas } from '@/theme';
+
 import { BotonPrincipal } from './BotonPrincipal';
 import { Espacio } from './Espacio';
 import { MapaNativo } from './MapaNativo';

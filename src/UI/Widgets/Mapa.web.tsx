@@ -2,6 +2,7 @@ import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colores, medidas } from '@/theme';
+
 import type { MapaProps } from './propiedadesMapa';
 import { Texto } from './Texto';
 

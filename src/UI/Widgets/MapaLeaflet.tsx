@@ -6,6 +6,7 @@ import { MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leafl
 
 import { config } from '@/config';
 import { colores, familias } from '@/theme';
+
 import { ZOOM, type MapaProps } from './propiedadesMapa';
 
 // What shows where no tile has been drawn: a plain ground on which pin and bubble still read.

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colores } from '@/theme';
+
 import { Texto } from './Texto';
 
 /** What a list shows in place of its rows when it has none: one large white text, centred. */

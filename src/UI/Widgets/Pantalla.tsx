@@ -3,6 +3,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colores, medidas } from '@/theme';
+
 import { EvitaTeclado } from './EvitaTeclado';
 
 type PantallaProps = {

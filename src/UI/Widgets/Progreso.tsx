@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { colores, medidas } from '@/theme';
+
 import { Anillo } from './Anillo';
 
 type ProgresoProps = {

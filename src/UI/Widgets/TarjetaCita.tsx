@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import CitaIcon from '@assets/images/cita.svg';
 import { colores } from '@/theme';
+import type { FilaCita } from '@/types/listas';
+import CitaIcon from '@assets/images/cita.svg';
+
 import { elevacion } from './elevacion';
 import { Espacio } from './Espacio';
 import { Texto } from './Texto';
-import type { FilaCita } from '@/types/listas';
 
 type TarjetaCitaProps = {
   cita: Extract<FilaCita, { id: 'cita' }>;

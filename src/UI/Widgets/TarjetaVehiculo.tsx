@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import CarIcon from '@assets/images/car.svg';
 import { colores } from '@/theme';
+import CarIcon from '@assets/images/car.svg';
+
 import { elevacion } from './elevacion';
 import { Espacio } from './Espacio';
 import { Texto } from './Texto';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colores, medidas } from '@/theme';
+
 import { sinAnilloFoco } from './anilloFoco';
 import { useFocoAlAbrir } from './focoAlAbrir';
 import { Texto } from './Texto';

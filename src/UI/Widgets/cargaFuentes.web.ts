@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { familias } from '@/theme';
+
 import { cargarCaras } from './carasDeBytes.web';
 import { fuentesApp } from './fuentes';
 

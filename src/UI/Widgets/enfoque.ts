@@ -2,6 +2,7 @@ import { useRef, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { enfocarLector } from '@/dispositivo/lectorPantalla';
+
 import type { Enfoque } from './Formulario';
 
 /**

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { useCampoFormulario, type CamposFormulario, type Enfoque } from './Formulario';
 import type { OpcionLista } from '@/types/listas';
+
+import { useCampoFormulario, type CamposFormulario, type Enfoque } from './Formulario';
 
 /** The props of `CampoOpciones`, the same on every platform. */
 export type CampoOpcionesProps = {

@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 
 import { useMovimientoReducido } from '@/dispositivo/movimientoReducido';
 import { colores } from '@/theme';
+
 import { HojaInferior } from './HojaInferior';
 
 export type PedidoFecha = {

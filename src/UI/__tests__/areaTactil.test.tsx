@@ -1,11 +1,12 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
 
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { preferencias } from '@/UI/Utils/preferencias';
+import { guardarSesion } from '@/UI/Utils/sesion';
 import { areaTactil, controlesPulsables, medida, nombreDe } from '@test/areaTactil';
 import { levantarServicioDeUnaFila, SESION_DE_PRUEBA } from '@test/servicioDeUnaFila';
 import type { ServidorPrueba } from '@test/servidorPrueba';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { guardarSesion } from '@/UI/Utils/sesion';
 
 // Apple asks for 44 points, Android for 48 dp: the larger of the two.
 const MINIMO = 48;

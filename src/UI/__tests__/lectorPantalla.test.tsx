@@ -1,11 +1,12 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
 
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { preferencias } from '@/UI/Utils/preferencias';
+import { guardarSesion } from '@/UI/Utils/sesion';
 import { lector, retenerConexion } from '@test/dispositivo';
 import { levantarServicioDeUnaFila, SESION_DE_PRUEBA } from '@test/servicioDeUnaFila';
 import type { ServidorPrueba } from '@test/servidorPrueba';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { guardarSesion } from '@/UI/Utils/sesion';
 
 const carpetaApp = path.resolve(__dirname, '../../app');
 

@@ -1,11 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'path';
+
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import { levantarServicioDeUnaFila, SESION_DE_PRUEBA } from '@test/servicioDeUnaFila';
-import type { ServidorPrueba } from '@test/servidorPrueba';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { guardarSesion } from '@/UI/Utils/sesion';
+import { levantarServicioDeUnaFila, SESION_DE_PRUEBA } from '@test/servicioDeUnaFila';
+import type { ServidorPrueba } from '@test/servidorPrueba';
 
 const carpetaApp = path.resolve(__dirname, '../../app');
 // A phone 800 high whose keyboard covers its lower 300.

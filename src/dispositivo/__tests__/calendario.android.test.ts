@@ -1,6 +1,6 @@
-import { CALENDARIO_DE_CUENTA, calendario, type CalendarioSimulado } from '@test/dispositivo';
-import { agregarAlCalendario } from '@/dispositivo/calendario';
 import { eventoDeCita } from '@/citas/eventoCita';
+import { agregarAlCalendario } from '@/dispositivo/calendario';
+import { CALENDARIO_DE_CUENTA, calendario, type CalendarioSimulado } from '@test/dispositivo';
 
 const evento = eventoDeCita({ nro_cita: 9, fec_cita: '2030-03-16', horario: '08:00', placa: '2456KTR' });
 const otra = eventoDeCita({ nro_cita: 12, fec_cita: '2030-03-18', horario: '15:00', placa: '2456KTR' });

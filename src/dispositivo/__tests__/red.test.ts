@@ -1,5 +1,5 @@
-import { fijarConexion, type TipoConexion } from '@test/dispositivo';
 import { alRecuperarRed } from '@/dispositivo/red';
+import { fijarConexion, type TipoConexion } from '@test/dispositivo';
 
 describe('a la escucha de que vuelva la conexión', () => {
   it.each<[string, TipoConexion, boolean | null, number]>([

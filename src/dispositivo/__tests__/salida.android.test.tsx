@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { android, pulsarEnDialogo, tocarFueraDelDialogo } from '@test/dispositivo';
 import { useSalidaConDialogo } from '@/dispositivo/salida';
+import { android, pulsarEnDialogo, tocarFueraDelDialogo } from '@test/dispositivo';
 
 function Inicio() {
   useSalidaConDialogo();

@@ -1,9 +1,9 @@
 import * as Sentry from '@sentry/react-native';
 
-import { guardarSesion } from '@/UI/Utils/sesion';
-import { preferencias } from '@/UI/Utils/preferencias';
 import { limpiarValor } from '@/main/privacidad';
 import { olvidarClienteDeReportes, reportarFallo } from '@/main/reporteFallos';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { guardarSesion } from '@/UI/Utils/sesion';
 
 const init = Sentry.init as jest.Mock;
 const capturar = Sentry.captureException as jest.Mock;

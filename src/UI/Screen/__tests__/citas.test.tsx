@@ -3,18 +3,19 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
+import { CitasScreen } from '@/UI/Screen/citas';
+import { HistoricoCitasScreen } from '@/UI/Screen/historicoCitas';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { ConToast } from '@test/conToast';
+import { CALENDARIO_DE_CUENTA, calendario, dispositivo, fijarConexion } from '@test/dispositivo';
+import { pulsarDosVeces } from '@test/pulsaciones';
 import {
   enElCable,
   levantarServidorDeServicios,
   primeraSolicitudDe,
   type ServidorPrueba,
 } from '@test/servidorPrueba';
-import { CALENDARIO_DE_CUENTA, calendario, dispositivo, fijarConexion } from '@test/dispositivo';
-import { pulsarDosVeces } from '@test/pulsaciones';
-import { ConToast } from '@test/conToast';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { CitasScreen } from '@/UI/Screen/citas';
-import { HistoricoCitasScreen } from '@/UI/Screen/historicoCitas';
+
 import { fijarReloj } from './relojTaller';
 
 let servidor: ServidorPrueba;

@@ -3,14 +3,15 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
+import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
+import { EditarPerfilScreen } from '@/UI/Screen/editarPerfil';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { ConToast } from '@test/conToast';
 import { dispositivo, fijarConexion } from '@test/dispositivo';
+import { pilaDe } from '@test/pila';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import { levantarServidorDeServicios, type Contestacion, type ServidorPrueba } from '@test/servidorPrueba';
-import { ConToast } from '@test/conToast';
-import { pilaDe } from '@test/pila';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { EditarPerfilScreen } from '@/UI/Screen/editarPerfil';
-import { leerFechaIso } from '@/UI/Screen/cuenta/fechasNacimiento';
+
 import { fijarReloj } from './relojTaller';
 
 const json = (cuerpo: unknown, status = 200): Contestacion => ({

@@ -1,13 +1,13 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, BackHandler, Linking, Text } from 'react-native';
 
 import { config } from '@/config';
-import { dispositivo, pulsacionAtras } from '@test/dispositivo';
+import { HomeScreen } from '@/UI/Screen/home';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { haySesion } from '@/UI/Utils/sesion';
-import { HomeScreen } from '@/UI/Screen/home';
+import { dispositivo, pulsacionAtras } from '@test/dispositivo';
 
 function abrirMenu() {
   return renderRouter(

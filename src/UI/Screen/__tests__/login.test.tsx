@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, BackHandler, Text } from 'react-native';
 
-import { apuntarServicios, levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
-import { dispositivo, fijarConexion, pulsacionAtras } from '@test/dispositivo';
-import { ConToast } from '@test/conToast';
-import { pilaDe } from '@test/pila';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { LoginScreen } from '@/UI/Screen/login';
 import { validarTelefono } from '@/UI/Screen/cuenta/telefonos';
+import { LoginScreen } from '@/UI/Screen/login';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { ConToast } from '@test/conToast';
+import { dispositivo, fijarConexion, pulsacionAtras } from '@test/dispositivo';
+import { pilaDe } from '@test/pila';
+import { apuntarServicios, levantarServidorDeServicios, type ServidorPrueba } from '@test/servidorPrueba';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {

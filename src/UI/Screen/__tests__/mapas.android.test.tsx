@@ -1,10 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { compilacionSinClaveMapas } from '@test/dispositivo';
 import { config } from '@/config';
 import { MapaTaller } from '@/UI/Screen/mapaTaller';
 import { MapaTienda } from '@/UI/Screen/mapaTienda';
+import { compilacionSinClaveMapas } from '@test/dispositivo';
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -2,7 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { PATRON_EMAIL, validarEmail } from '@/UI/Screen/cuenta/validadoresCuenta';
+import { LoginScreen } from '@/UI/Screen/login';
+import { RegisterScreen } from '@/UI/Screen/register';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { ConToast } from '@test/conToast';
 import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
+import { pilaDe } from '@test/pila';
 import { pulsarDosVeces } from '@test/pulsaciones';
 import {
   enElCable,
@@ -12,12 +18,7 @@ import {
   type Recibida,
   type ServidorPrueba,
 } from '@test/servidorPrueba';
-import { ConToast } from '@test/conToast';
-import { pilaDe } from '@test/pila';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { LoginScreen } from '@/UI/Screen/login';
-import { RegisterScreen } from '@/UI/Screen/register';
-import { PATRON_EMAIL, validarEmail } from '@/UI/Screen/cuenta/validadoresCuenta';
+
 import { fijarReloj } from './relojTaller';
 
 const json = (cuerpo: unknown, status = 200): Contestacion => ({

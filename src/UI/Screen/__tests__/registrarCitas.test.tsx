@@ -1,7 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router, useRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { RegistrarCitasScreen } from '@/UI/Screen/registrarCitas';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { ConToast } from '@test/conToast';
+import { dispositivo, fijarConexion } from '@test/dispositivo';
+import { pilaDe } from '@test/pila';
+import { pulsarDosVeces } from '@test/pulsaciones';
 import {
   enElCable,
   levantarServidorDeServicios,
@@ -10,12 +16,7 @@ import {
   type Recibida,
   type ServidorPrueba,
 } from '@test/servidorPrueba';
-import { dispositivo, fijarConexion } from '@test/dispositivo';
-import { pulsarDosVeces } from '@test/pulsaciones';
-import { ConToast } from '@test/conToast';
-import { pilaDe } from '@test/pila';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { RegistrarCitasScreen } from '@/UI/Screen/registrarCitas';
+
 import { fijarReloj } from './relojTaller';
 
 let servidor: ServidorPrueba;

@@ -2,7 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { aniosModelo, RegisterVehiculos, validarPlaca } from '@/UI/Screen/registrarVehiculos';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { ConToast } from '@test/conToast';
 import { dispositivo, fijarConexion, retenerConexion } from '@test/dispositivo';
+import { pilaDe } from '@test/pila';
 import {
   enElCable,
   levantarServidorDeServicios,
@@ -11,10 +15,7 @@ import {
   type Recibida,
   type ServidorPrueba,
 } from '@test/servidorPrueba';
-import { ConToast } from '@test/conToast';
-import { pilaDe } from '@test/pila';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { aniosModelo, RegisterVehiculos, validarPlaca } from '@/UI/Screen/registrarVehiculos';
+
 import { fijarReloj } from './relojTaller';
 
 let servidor: ServidorPrueba;

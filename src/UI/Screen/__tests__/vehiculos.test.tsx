@@ -3,6 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { espera } from '@/Services/http';
+import { VehiculosScreen } from '@/UI/Screen/vehiculos';
+import { preferencias } from '@/UI/Utils/preferencias';
+import { ConToast } from '@test/conToast';
 import { fijarConexion, dispositivo } from '@test/dispositivo';
 import {
   enElCable,
@@ -10,9 +13,6 @@ import {
   primeraSolicitudDe,
   type ServidorPrueba,
 } from '@test/servidorPrueba';
-import { ConToast } from '@test/conToast';
-import { preferencias } from '@/UI/Utils/preferencias';
-import { VehiculosScreen } from '@/UI/Screen/vehiculos';
 
 let servidor: ServidorPrueba;
 beforeAll(async () => {

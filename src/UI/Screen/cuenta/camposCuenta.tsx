@@ -1,17 +1,17 @@
 // Fields that the registration and the profile forms share.
 import { CampoFecha } from '@/UI/Widgets/CampoFecha';
+import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { Espacio } from '@/UI/Widgets/Espacio';
-import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import type { CamposFormulario, ClaveDeTexto, Formulario } from '@/UI/Widgets/Formulario';
+import { conFecha } from '@/UI/Widgets/validadores';
+
 import {
   PRIMERA_FECHA_NACIMIENTO,
   fechaDeEnvio,
   leerFechaIso,
   ultimaFechaNacimiento,
 } from './fechasNacimiento';
-import { conFecha } from '@/UI/Widgets/validadores';
-
 import { OPCIONES_SEXO, validarApellido, validarGenero, validarNombre } from './validadoresCuenta';
 
 type CampoFechaNacimientoProps = {

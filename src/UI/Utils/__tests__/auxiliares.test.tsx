@@ -1,10 +1,8 @@
-import { Linking } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 import { config } from '@/config';
-import { fijarConexion, sinManejadorPara } from '@test/dispositivo';
-import { AnfitrionToast } from '@/UI/Widgets/Toast';
 import { abrirEnMapas, direccionGeo } from '@/dispositivo/lanzar';
 import {
   conexion,
@@ -14,6 +12,8 @@ import {
   web,
   whatsapp,
 } from '@/UI/Utils/auxiliares';
+import { AnfitrionToast } from '@/UI/Widgets/Toast';
+import { fijarConexion, sinManejadorPara } from '@test/dispositivo';
 
 describe('conexion', () => {
   beforeEach(() => render(<AnfitrionToast />));

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AnfitrionToast } from '@/UI/Widgets/Toast';
 import { errorHandler } from '@/UI/Utils/errorHandler';
-import { CLAVE_SESION, guardarSesion } from '@/UI/Utils/sesion';
 import { preferencias } from '@/UI/Utils/preferencias';
+import { CLAVE_SESION, guardarSesion } from '@/UI/Utils/sesion';
+import { AnfitrionToast } from '@/UI/Widgets/Toast';
 import { dispositivo } from '@test/dispositivo';
 
 function navegador() {

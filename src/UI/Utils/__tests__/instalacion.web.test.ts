@@ -1,6 +1,6 @@
-import { reinstalarApp } from '@test/dispositivo';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { CLAVE_SESION, olvidarSesionDeOtraInstalacion } from '@/UI/Utils/sesion';
+import { reinstalarApp } from '@test/dispositivo';
 
 // A browser has no install to tell apart: the page's storage is the session's only home.
 it('never removes the session at a start in the browser', async () => {

@@ -2,9 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { pilaDe } from '@test/pila';
 import type { Ruta } from '@/rutas';
 import { useAtras, useTrasEnviar } from '@/UI/Utils/navegacion';
+import { pilaDe } from '@test/pila';
 
 /** A form under `/citas`: its back arrow, and what a send that was taken does. */
 function Formulario() {

@@ -1,4 +1,3 @@
-import { dispositivo, reinstalarApp } from '@test/dispositivo';
 import { cerrarSesion } from '@/UI/Utils/auxiliares';
 import { preferencias } from '@/UI/Utils/preferencias';
 import {
@@ -9,6 +8,7 @@ import {
   olvidarSesionDeOtraInstalacion,
   SesionIlegible,
 } from '@/UI/Utils/sesion';
+import { dispositivo, reinstalarApp } from '@test/dispositivo';
 
 beforeEach(() => preferencias.olvidarCopia());
 

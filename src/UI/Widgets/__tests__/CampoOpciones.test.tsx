@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import type { OpcionLista } from '@/types/listas';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { useFormulario } from '@/UI/Widgets/Formulario';
-import type { OpcionLista } from '@/types/listas';
 
 const colores: OpcionLista[] = [
   { valor: '01', etiqueta: 'Blanco' },

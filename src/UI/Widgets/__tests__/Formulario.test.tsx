@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { lector } from '@test/dispositivo';
 import { colores } from '@/theme';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Texto } from '@/UI/Widgets/Texto';
+import { lector } from '@test/dispositivo';
 
 type Datos = { nombre: string; apellido: string; kilometraje: string };
 

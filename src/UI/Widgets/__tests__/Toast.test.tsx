@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-
 import ToastMessage from 'react-native-toast-message';
 
-import { lector } from '@test/dispositivo';
 import { AnfitrionToast, DURACION, duracionToast, mostrarToast } from '@/UI/Widgets/Toast';
+import { lector } from '@test/dispositivo';
 
 const DIECISIETE_PALABRAS =
   'No se pudo registrar la cita porque el horario elegido no está disponible, elige otro por favor';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { AnfitrionToast, mostrarToast } from '@/UI/Widgets/Toast';
 import { anunciar } from '@/dispositivo/lectorPantalla';
+import { AnfitrionToast, mostrarToast } from '@/UI/Widgets/Toast';
 
 const region = () => document.querySelector('[data-anuncios]');
 

@@ -2,8 +2,8 @@
 // per-platform tests of CampoOpciones, which each load their own platform's field.
 import { useState } from 'react';
 
-import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import type { OpcionLista } from '@/types/listas';
+import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 
 export const colores: OpcionLista[] = [
   { valor: '01', etiqueta: 'Blanco' },

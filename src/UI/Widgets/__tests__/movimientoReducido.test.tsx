@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { lector } from '@test/dispositivo';
 import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
+import { lector } from '@test/dispositivo';
 
 /** How the open sheet comes in: the animation its modal was given. */
 function entradaDeLaHoja() {

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { fijarEscalaTexto } from '@test/dispositivo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { useFormulario } from '@/UI/Widgets/Formulario';
+import { fijarEscalaTexto } from '@test/dispositivo';
 
 function CampoNombre() {
   const { formulario } = useFormulario({ nombre: 'Ana' });
