@@ -10,9 +10,12 @@ import { caraPedida, cargarCaras, urlDeCara, type Familia } from './carasDeBytes
  * whichever way the screen was reached (carasDeBytes.web.ts).
  */
 export function usePrecargaFuente(familia: Familia): void {
-  // Once the bytes were asked for, the face drawn is theirs and the head's is never fetched: a
-  // preload then would only be left unused, which Chrome warns of.
-  if (!caraPedida(familia)) preload(urlDeCara(familia), { as: 'font', type: 'font/woff2', crossOrigin: '' });
+  // Only into the page drawn at build time, whose first paint asks for the head's face. In the
+  // running app the bytes below are fetched instead, and a face drawn from them leaves the head's
+  // unasked: a preload added then would be left unused, which Chrome warns of.
+  if (typeof document === 'undefined' && !caraPedida(familia)) {
+    preload(urlDeCara(familia), { as: 'font', type: 'font/woff2', crossOrigin: '' });
+  }
   useEffect(() => cargarCaras([familia]), [familia]);
 }
 
