@@ -22,24 +22,29 @@ import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { mostrarToast } from '@/UI/Widgets/Toast';
 
 import { CampoFechaNacimiento, CampoSexo, CamposNombre } from './cuenta/camposCuenta';
-import { FECHA_NACIMIENTO_SUGERIDA, leerFechaIso } from './cuenta/fechasNacimiento';
+import { FECHA_NACIMIENTO_SUGERIDA, fechaDeEnvio, leerFechaIso } from './cuenta/fechasNacimiento';
 import { limpiarTelefono, telefonoDeCuenta } from './cuenta/telefonos';
 
 /**
- * What the form shows and sends. The birth date is the session's text until the date field
- * stores a date, from then on its wire form ("1991-06-12"). The token, read with the rest of the
- * session, is sent with them and shown by no field.
+ * What the form shows and sends. The birth date is the session's, when it reads as a date. The
+ * token, read with the rest of the session, is sent with them and shown by no field.
  */
 type DatosPerfil = {
   nombre: string | null;
   apellidos: string | null;
   telefono: string;
-  fechaNacimiento: string;
+  fechaNacimiento: Date | null;
   genero: string | null;
   token: string | null;
 };
 
-type PerfilCompleto = DatosPerfil & { nombre: string; apellidos: string; genero: string; token: string };
+type PerfilCompleto = DatosPerfil & {
+  nombre: string;
+  apellidos: string;
+  fechaNacimiento: Date;
+  genero: string;
+  token: string;
+};
 
 /**
  * After the form passed validation every field holds a value, and the token was read before the
@@ -47,7 +52,11 @@ type PerfilCompleto = DatosPerfil & { nombre: string; apellidos: string; genero:
  */
 function completo(datos: DatosPerfil): datos is PerfilCompleto {
   return (
-    datos.nombre !== null && datos.apellidos !== null && datos.genero !== null && datos.token !== null
+    datos.nombre !== null &&
+    datos.apellidos !== null &&
+    datos.fechaNacimiento !== null &&
+    datos.genero !== null &&
+    datos.token !== null
   );
 }
 
@@ -64,12 +73,11 @@ export function EditarPerfilScreen() {
   const atras = useAtras('/home');
   const trasEnviar = useTrasEnviar();
 
-  const { formulario, datos } = useFormulario<DatosPerfil>({
+  const { formulario } = useFormulario<DatosPerfil>({
     nombre: '',
     apellidos: '',
     telefono: '',
-    // Held only until the session is read; the form is not shown before then.
-    fechaNacimiento: '1991-06-12',
+    fechaNacimiento: null,
     genero: null,
     token: null,
   });
@@ -85,7 +93,7 @@ export function EditarPerfilScreen() {
       apellidos: aTexto(sesion.apellidos),
       // A number in the record becomes its decimal digits.
       telefono: aTexto(sesion.telefono),
-      fechaNacimiento: aTexto(sesion.fecha_nacimiento),
+      fechaNacimiento: leerFechaIso(aTexto(sesion.fecha_nacimiento)),
       genero: aTexto(sesion.genero),
       token: aTexto(sesion.token),
     });
@@ -99,7 +107,7 @@ export function EditarPerfilScreen() {
           perfil.nombre,
           perfil.apellidos,
           perfil.telefono,
-          perfil.fechaNacimiento,
+          fechaDeEnvio(perfil.fechaNacimiento),
           perfil.genero,
           perfil.token,
         ),
@@ -151,18 +159,13 @@ export function EditarPerfilScreen() {
         <Espacio alto={20} />
         <CampoFechaNacimiento
           formulario={formulario}
-          valor={datos.fechaNacimiento}
+          nombre="fechaNacimiento"
           // Opens at the held date (kept within the offered range by the field), else at a day to start from.
-          apertura={leerFechaIso(datos.fechaNacimiento) ? undefined : FECHA_NACIMIENTO_SUGERIDA}
+          apertura={formulario.valores.fechaNacimiento ? undefined : FECHA_NACIMIENTO_SUGERIDA}
           mensaje="Fecha de nacimiento"
-          alGuardar={(fecha) => formulario.fijar({ fechaNacimiento: fecha })}
         />
         <Espacio alto={20} />
-        <CampoSexo
-          formulario={formulario}
-          valor={datos.genero}
-          alElegir={(genero) => formulario.fijar({ genero })}
-        />
+        <CampoSexo formulario={formulario} nombre="genero" />
         <Espacio alto={20} />
         <BotonPrincipal texto="GUARDAR" alPresionar={guardar} envia={formulario} />
       </CuerpoFormulario>

@@ -37,14 +37,14 @@ const LARGO_MINIMO_DOCUMENTO = 7;
 
 type OpcionTipoDocumento = OpcionLista;
 
-/** What the form shows and sends; the birth date in its wire form ("2000-01-01"). */
+/** What the form shows and sends. */
 type DatosRegistro = {
   numeroDocumento: string | null;
   tipoDocumento: string | null;
   nombre: string;
   apellido: string;
   telefono: string;
-  fechaNacimiento: string | null;
+  fechaNacimiento: Date | null;
   correo: string | null;
   genero: string | null;
   redSocial: string;
@@ -52,8 +52,8 @@ type DatosRegistro = {
 };
 
 type RegistroCompleto = DatosRegistro & {
-  [campo in 'numeroDocumento' | 'tipoDocumento' | 'fechaNacimiento' | 'correo' | 'genero']: string;
-};
+  [campo in 'numeroDocumento' | 'tipoDocumento' | 'correo' | 'genero']: string;
+} & { fechaNacimiento: Date };
 
 /** After the form passed validation every field holds a value; this tells TypeScript so. */
 function completo(datos: DatosRegistro): datos is RegistroCompleto {
@@ -79,13 +79,13 @@ export function RegisterScreen() {
   // The number the sign-in refused, when that is what opened the screen.
   const { telefono: telefonoRechazado } = useLocalSearchParams<{ telefono?: string }>();
 
-  const { formulario, datos } = useFormulario<DatosRegistro>({
+  const { formulario } = useFormulario<DatosRegistro>({
     numeroDocumento: null,
     tipoDocumento: null,
     nombre: '',
     apellido: '',
     telefono: typeof telefonoRechazado === 'string' ? telefonoRechazado : '',
-    fechaNacimiento: null,
+    fechaNacimiento: FECHA_NACIMIENTO_SUGERIDA,
     correo: null,
     genero: null,
     redSocial: '0',
@@ -170,7 +170,7 @@ export function RegisterScreen() {
         tipoDocumento: titular.cod_doc_uni.trim(),
         correo: titular.email,
         genero: titular.genero,
-        ...(nacimiento ? { fechaNacimiento: fechaDeEnvio(nacimiento) } : {}),
+        ...(nacimiento ? { fechaNacimiento: nacimiento } : {}),
       });
       documentoVerificado.current = true;
     } else {
@@ -194,7 +194,7 @@ export function RegisterScreen() {
           registro.apellido,
           registro.telefono,
           registro.correo,
-          registro.fechaNacimiento,
+          fechaDeEnvio(registro.fechaNacimiento),
           registro.tipoDocumento,
           registro.numeroDocumento,
           registro.genero,
@@ -262,9 +262,8 @@ export function RegisterScreen() {
               formulario={formulario}
               etiqueta="Tipo de Documento"
               opciones={tiposDocumento}
-              valor={datos.tipoDocumento}
+              nombre="tipoDocumento"
               validar={validarTipoDocumento}
-              alElegir={(codigo) => formulario.fijar({ tipoDocumento: codigo })}
             />
             <Espacio alto={20} />
             <CamposNombre
@@ -293,18 +292,12 @@ export function RegisterScreen() {
             <Espacio alto={20} />
             <CampoFechaNacimiento
               formulario={formulario}
-              valor={datos.fechaNacimiento}
-              sinFecha={FECHA_NACIMIENTO_SUGERIDA}
+              nombre="fechaNacimiento"
               apertura={FECHA_NACIMIENTO_SUGERIDA}
               mensaje="Ingrese su fecha de nacimiento"
-              alGuardar={(fecha) => formulario.fijar({ fechaNacimiento: fecha })}
             />
             <Espacio alto={20} />
-            <CampoSexo
-              formulario={formulario}
-              valor={datos.genero}
-              alElegir={(genero) => formulario.fijar({ genero })}
-            />
+            <CampoSexo formulario={formulario} nombre="genero" />
             <Espacio alto={20} />
             <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} envia={formulario} />
           </View>

@@ -1,7 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { addHours } from 'date-fns/addHours';
 import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -41,13 +40,13 @@ const SERVICIO_CON_KILOMETRAJE = '4';
 type DatosCita = {
   placa: string | null;
   servicio: string | null;
-  fecha: string | null;
+  fecha: Date | null;
   hora: string | null;
   kilometraje: string | null;
   comentario: string | null;
 };
 
-type CitaCompleta = DatosCita & { placa: string; servicio: string; fecha: string; hora: string };
+type CitaCompleta = DatosCita & { placa: string; servicio: string; fecha: Date; hora: string };
 
 function completa(datos: DatosCita): datos is CitaCompleta {
   return !!datos.placa && !!datos.servicio && !!datos.fecha && !!datos.hora;
@@ -56,10 +55,11 @@ function completa(datos: DatosCita): datos is CitaCompleta {
 /** Books a service appointment for one of the customer's vehicles. */
 export function RegistrarCitasScreen() {
   const router = useRouter();
-  const { formulario, datos } = useFormulario<DatosCita>({
+  const { formulario } = useFormulario<DatosCita>({
     placa: null,
     servicio: null,
-    fecha: null,
+    // The first day the picker offers.
+    fecha: addHours(new Date(), 24),
     hora: null,
     kilometraje: null,
     comentario: null,
@@ -147,9 +147,8 @@ export function RegistrarCitasScreen() {
   }
 
   function elegirFecha(elegida: Date | null) {
-    // Clearing the field leaves the date last picked in the form; only its check refuses it.
+    // A cleared field asks for no hours: its check refuses it.
     if (elegida === null) return;
-    formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
     pasos.iniciar(getHoras, () => setCargando(false));
   }
 
@@ -159,7 +158,15 @@ export function RegistrarCitasScreen() {
     const respuesta = await llamarConSesion(
       router,
       (token) =>
-        CitasServices.agendarCita(cita.placa, cita.servicio, kilometraje, cita.fecha, cita.hora, comentario, token),
+        CitasServices.agendarCita(
+          cita.placa,
+          cita.servicio,
+          kilometraje,
+          format(cita.fecha, PATRON_FECHA),
+          cita.hora,
+          comentario,
+          token,
+        ),
       { alConectar: () => setCargando(true) },
     );
     if (respuesta === null) return;
@@ -205,42 +212,36 @@ export function RegistrarCitasScreen() {
           formulario={formulario}
           etiqueta="Vehículo"
           opciones={vehiculos}
-          valor={datos.placa}
-          alElegir={(placa) => formulario.fijar({ placa })}
+          nombre="placa"
           validar={requerido('Debe seleccionar un vehículo')}
         />
         <CampoOpciones
           formulario={formulario}
           etiqueta="Servicio"
           opciones={servicios}
-          valor={datos.servicio}
-          alElegir={(servicio) => formulario.fijar({ servicio })}
+          nombre="servicio"
           validar={requerido('Debe seleccionar un servicio')}
         />
         <CampoFecha
           formulario={formulario}
           etiqueta="Fecha"
-          valorInicial={datos.fecha ? parse(datos.fecha, PATRON_FECHA, ahora) : manana}
+          nombre="fecha"
           primeraFecha={manana}
           ultimaFecha={addDays(ahora, 365)}
           fechaApertura={manana}
           borrable
           alCambiar={elegirFecha}
           validar={conFecha('Ingrese una fecha para su cita')}
-          alGuardar={(elegida) => {
-            if (elegida !== null) formulario.fijar({ fecha: format(elegida, PATRON_FECHA) });
-          }}
         />
         <CampoOpciones
           formulario={formulario}
           etiqueta="Hora"
           opciones={horas}
-          valor={datos.hora}
-          alElegir={(hora) => formulario.fijar({ hora })}
+          nombre="hora"
           validar={requerido('Debe seleccionar una hora')}
           aviso={sinHorarios ? 'No hay horarios disponibles' : undefined}
         />
-        {datos.servicio === SERVICIO_CON_KILOMETRAJE ? (
+        {formulario.valores.servicio === SERVICIO_CON_KILOMETRAJE ? (
           <CampoTexto
             formulario={formulario}
             nombre="kilometraje"

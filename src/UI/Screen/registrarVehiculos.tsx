@@ -76,17 +76,29 @@ function completo(datos: DatosVehiculo): datos is VehiculoCompleto {
 
 const SIN_DATOS: DatosVehiculo = { placa: null, marca: null, modelo: null, anio: null, color: null };
 
+/**
+ * Another brand takes the model with it, unless a model of its own comes with it: none of the
+ * models offered before may go with it.
+ */
+function modeloDeLaMarca(nuevos: DatosVehiculo, anteriores: DatosVehiculo): DatosVehiculo {
+  const otraMarca = nuevos.marca !== anteriores.marca;
+  return otraMarca && nuevos.modelo === anteriores.modelo ? { ...nuevos, modelo: null } : nuevos;
+}
+
+/** The models on offer, and the brand they are the models of. */
+type ModelosDe = { marca: string | null; opciones: OpcionLista[] };
+
 /** Registers a vehicle for the signed-in customer: four cascaded choices and the plate. */
 export function RegisterVehiculos() {
   const router = useRouter();
-  const { formulario, datos } = useFormulario<DatosVehiculo>(SIN_DATOS);
+  const { formulario } = useFormulario<DatosVehiculo>(SIN_DATOS, modeloDeLaMarca);
   const pasos = usePasos();
   const atras = useAtras('/vehiculos');
   const trasEnviar = useTrasEnviar();
 
   const [cargando, setCargando] = useState(true);
   const [marcas, setMarcas] = useState<OpcionLista[]>([]);
-  const [modelos, setModelos] = useState<OpcionLista[]>([]);
+  const [modelos, setModelos] = useState<ModelosDe>({ marca: null, opciones: [] });
   const [anios, setAnios] = useState<readonly OpcionLista[]>([]);
   const [colores, setColores] = useState<OpcionLista[]>([]);
   // Left beneath the menu for want of a connection: the brands load when the customer comes back.
@@ -113,16 +125,17 @@ export function RegisterVehiculos() {
     }
   }
 
-  /** `modeloElegido`: the model chosen when the brand was, which stays if this brand offers it. */
-  async function getModelos(codMarca: string, modeloElegido: string | null) {
+  async function getModelos(codMarca: string) {
     const respuesta = await llamarConSesion(router, (token) => VehiculosServices.listaModelos(token, codMarca), {
       alConectar: () => setCargando(true),
     });
     if (respuesta === null) return;
     if (respuesta.status === 200) {
       const nuevos = decodificarModelos(respuesta.body);
-      setModelos(nuevos);
-      formulario.fijar({ modelo: siSigue(nuevos, modeloElegido) });
+      setModelos({ marca: codMarca, opciones: nuevos });
+      // No model can be chosen while the list loads: the one held is the one held as the brand
+      // was chosen, and it stays if this brand offers it.
+      formulario.fijar({ modelo: siSigue(nuevos, formulario.valores.modelo) });
     } else {
       void errorHandler(router, respuesta.status);
     }
@@ -144,7 +157,7 @@ export function RegisterVehiculos() {
       const nuevos = decodificarColores(respuesta.body);
       setColores(nuevos);
       // No colour can be chosen while the list loads: the one chosen before is still this one.
-      formulario.fijar({ color: siSigue(nuevos, datos.color) });
+      formulario.fijar({ color: siSigue(nuevos, formulario.valores.color) });
     } else {
       void errorHandler(router, respuesta.status);
     }
@@ -179,27 +192,14 @@ export function RegisterVehiculos() {
   }
 
   /**
-   * Records a choice and starts the step it leads to. While a step is under way a choice is not
-   * taken at all: the list it would load could not start, and the form would show a choice
-   * whose next list belongs to another.
+   * While a step is under way a choice is not taken at all: the list it would load could not
+   * start, and the form would show a choice whose next list belongs to another.
    */
-  function elegir(registrar: () => void, siguiente: () => Promise<void>) {
-    if (pasos.enCurso()) return;
-    registrar();
-    pasos.iniciar(siguiente, () => setCargando(false));
-  }
+  const libre = () => !pasos.enCurso();
 
-  function elegirMarca(valor: string) {
-    // The models on offer were another brand's: none of them may go with this one.
-    const otraMarca = valor !== datos.marca;
-    const modeloElegido = otraMarca ? null : datos.modelo;
-    elegir(
-      () => {
-        if (otraMarca) setModelos([]);
-        formulario.fijar({ marca: valor, modelo: modeloElegido });
-      },
-      () => getModelos(valor, modeloElegido),
-    );
+  /** The step a choice leads to, started as the record holds the choice. */
+  function seguirCon(siguiente: () => Promise<void>) {
+    pasos.iniciar(siguiente, () => setCargando(false));
   }
 
   function registrar() {
@@ -225,34 +225,36 @@ export function RegisterVehiculos() {
           formulario={formulario}
           etiqueta="Marca"
           opciones={marcas}
-          valor={datos.marca}
-          alElegir={elegirMarca}
+          nombre="marca"
+          admite={libre}
+          alElegir={(marca) => seguirCon(() => getModelos(marca))}
           validar={requerido('Debe seleccionar una marca')}
         />
         <CampoOpciones
           formulario={formulario}
           etiqueta="Modelo"
-          opciones={modelos}
-          valor={datos.modelo}
-          alElegir={(modelo) => elegir(() => formulario.fijar({ modelo }), getAnios)}
+          // A brand just chosen offers no models until its own have loaded.
+          opciones={modelos.marca === formulario.valores.marca ? modelos.opciones : []}
+          nombre="modelo"
+          admite={libre}
+          alElegir={() => seguirCon(getAnios)}
           validar={requerido('Debe seleccionar un modelo')}
         />
         <CampoOpciones
           formulario={formulario}
           etiqueta="Año"
           opciones={anios}
-          valor={datos.anio}
-          alElegir={(anio) => elegir(() => formulario.fijar({ anio }), getColores)}
+          nombre="anio"
+          admite={libre}
+          alElegir={() => seguirCon(getColores)}
           validar={requerido('Debe seleccionar un año')}
         />
         <CampoOpciones
           formulario={formulario}
           etiqueta="Color"
           opciones={colores}
-          valor={datos.color}
-          alElegir={(color) => {
-            if (!pasos.enCurso()) formulario.fijar({ color });
-          }}
+          nombre="color"
+          admite={libre}
           validar={requerido('Debe seleccionar un color')}
           estiloOpciones={estilos.opcionesColor}
         />

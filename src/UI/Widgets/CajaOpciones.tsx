@@ -9,7 +9,7 @@ type CajaOpcionesProps = {
   etiqueta: string;
   elegida: OpcionLista | undefined;
   vacia: boolean;
-  estiloOpciones: CampoOpcionesProps['estiloOpciones'];
+  estiloOpciones: CampoOpcionesProps<object>['estiloOpciones'];
 };
 
 /** How a choice field looks on the phones: the chosen label in the field's box, with its arrow. */

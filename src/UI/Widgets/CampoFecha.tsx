@@ -14,7 +14,7 @@ export type { CampoFechaProps } from './propiedadesCampos';
  * A date field: it cannot be typed into; touching it opens the device's date picker, and the
  * field shows the picked day as dd-MM-yyyy.
  */
-export function CampoFecha(props: CampoFechaProps) {
+export function CampoFecha<T extends object>(props: CampoFechaProps<T>) {
   const { etiqueta, primeraFecha, ultimaFecha, fechaApertura, borrable = false } = props;
   const { ref, enfoque } = useEnfoque<HostInstance>(etiqueta);
   const { fecha, mensaje, cambiar } = useCampoFecha(props, enfoque);

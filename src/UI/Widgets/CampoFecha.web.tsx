@@ -21,7 +21,7 @@ const PATRON_ISO = 'yyyy-MM-dd';
  * day as dd-MM-yyyy. The browser opens its calendar at the date shown: `fechaApertura` has no
  * counterpart there.
  */
-export function CampoFecha(props: CampoFechaProps) {
+export function CampoFecha<T extends object>(props: CampoFechaProps<T>) {
   const { etiqueta, primeraFecha, ultimaFecha, borrable = false } = props;
   const { ref, enfoque } = useEnfoque<HTMLInputElement>(etiqueta);
   const { fecha, mensaje, cambiar } = useCampoFecha(props, enfoque);

@@ -17,16 +17,16 @@ const SIN_ELECCION = '\u0000sin-eleccion';
  * A choice field. On Android the platform's dropdown lies invisible over the field's own look,
  * so touching the field opens the real list while the field keeps the app's style.
  */
-export function CampoOpciones(props: CampoOpcionesProps) {
-  const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
+export function CampoOpciones<T extends object>(props: CampoOpcionesProps<T>) {
+  const { etiqueta, opciones, estiloOpciones, aviso } = props;
   // The spinner's own native view is what TalkBack reads as the field.
   const { ref, enfoque } = useEnfoque<Picker<string>>(etiqueta);
-  const { elegida, vacia, mensaje } = useCampoOpciones(props, enfoque);
+  const { elegida, vacia, mensaje, elegir } = useCampoOpciones(props, enfoque);
 
   function cambiar(nuevo: string) {
     // The spinner also reports its own selection when its items change; only real picks count.
     if (nuevo === SIN_ELECCION || nuevo === elegida?.valor) return;
-    alElegir?.(nuevo);
+    elegir(nuevo);
   }
 
   return (

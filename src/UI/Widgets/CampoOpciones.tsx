@@ -17,16 +17,16 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
  * A choice field. On iOS the entries turn on the platform's wheel in a sheet from the bottom,
  * and the choice counts once "Listo" is pressed; touching outside the sheet changes nothing.
  */
-export function CampoOpciones(props: CampoOpcionesProps) {
-  const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
+export function CampoOpciones<T extends object>(props: CampoOpcionesProps<T>) {
+  const { etiqueta, opciones, estiloOpciones, aviso } = props;
   const [abierto, setAbierto] = useState(false);
   const { ref, enfoque } = useEnfoque<HostInstance>(etiqueta);
-  const { elegida, vacia, mensaje } = useCampoOpciones(props, enfoque);
+  const { elegida, vacia, mensaje, elegir: elegirEnFormulario } = useCampoOpciones(props, enfoque);
   const sinMovimiento = useMovimientoReducido();
 
   function elegir(nuevo: string) {
     setAbierto(false);
-    alElegir?.(nuevo);
+    elegirEnFormulario(nuevo);
   }
 
   return (
@@ -69,7 +69,7 @@ type HojaOpcionesProps = {
   etiqueta: string;
   opciones: readonly OpcionLista[];
   inicial: string;
-  estiloOpciones: CampoOpcionesProps['estiloOpciones'];
+  estiloOpciones: CampoOpcionesProps<object>['estiloOpciones'];
   alListo: (valor: string) => void;
   alCerrar: () => void;
 };

@@ -14,10 +14,10 @@ export type { CampoOpcionesProps } from './propiedadesCampos';
  * A choice field. In the browser it is the browser's own select element, dressed as the field:
  * its empty first entry stands for "nothing chosen yet" and cannot be picked back.
  */
-export function CampoOpciones(props: CampoOpcionesProps) {
-  const { etiqueta, opciones, alElegir, estiloOpciones, aviso } = props;
+export function CampoOpciones<T extends object>(props: CampoOpcionesProps<T>) {
+  const { etiqueta, opciones, estiloOpciones, aviso } = props;
   const { ref, enfoque } = useEnfoque<HTMLSelectElement>(etiqueta);
-  const { elegida, vacia, mensaje } = useCampoOpciones(props, enfoque);
+  const { elegida, vacia, mensaje, elegir } = useCampoOpciones(props, enfoque);
   const [enfocado, setEnfocado] = useState(false);
 
   const estiloSelect: CSSProperties = {
@@ -41,7 +41,7 @@ export function CampoOpciones(props: CampoOpcionesProps) {
           disabled={vacia}
           value={elegida?.valor ?? ''}
           onChange={(evento) => {
-            if (evento.target.value !== '') alElegir?.(evento.target.value);
+            if (evento.target.value !== '') elegir(evento.target.value);
           }}
           onFocus={() => setEnfocado(true)}
           onBlur={() => setEnfocado(false)}

@@ -13,7 +13,7 @@ import { colores, familias, medidas } from '@/theme';
 import { sinAnilloFoco } from './anilloFoco';
 import { CajaCampo, MensajeCampo, estiloValor, useArribaValor } from './CajaCampo';
 import { useEnfoque } from './enfoque';
-import { fijarTexto, textoDe, useCampoFormulario, type ClaveDeTexto, type Formulario } from './Formulario';
+import { fijarValor, textoDe, useCampoFormulario, type ClaveDeTexto, type Formulario } from './Formulario';
 
 export type CampoTextoProps<T extends object> = {
   etiqueta: string;
@@ -54,14 +54,14 @@ export function CampoTexto<T extends object>({
   const mensaje = useCampoFormulario(
     formulario,
     () => {
-      if (limpiar) fijarTexto(formulario, nombre, limpiar(textoDe(formulario, nombre)));
+      if (limpiar) fijarValor(formulario, nombre, limpiar(textoDe(formulario, nombre)));
     },
     () => validar?.(textoDe(formulario, nombre)),
     enfoque,
   );
 
   function cambiar(texto: string) {
-    fijarTexto(formulario, nombre, texto);
+    fijarValor(formulario, nombre, texto);
     alCambiar?.(texto);
   }
 

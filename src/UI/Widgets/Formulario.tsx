@@ -40,21 +40,39 @@ export type Formulario<T extends object> = CamposFormulario & {
   fijar: (cambios: Partial<T>) => void;
 };
 
-/** The members of a record that hold a text: the names a text field binds to. */
-export type ClaveDeTexto<T> = { [K in keyof T]-?: T[K] extends string | null ? K : never }[keyof T];
+/** The members of a record that hold a `V`, or nothing yet: the names a field of `V` binds to. */
+export type ClaveDe<T, V> = { [K in keyof T]-?: T[K] extends V | null ? K : never }[keyof T];
+
+/** What a text field binds to, and a choice field too: the chosen entry's value is a text. */
+export type ClaveDeTexto<T> = ClaveDe<T, string>;
+
+export type ClaveDeFecha<T> = ClaveDe<T, Date>;
 
 /** The text a field bound to `nombre` shows: nothing held reads as an empty box. */
 export function textoDe<T extends object>(formulario: Formulario<T>, nombre: ClaveDeTexto<T>): string {
+  return eleccionDe(formulario, nombre) ?? '';
+}
+
+/** The value of the entry chosen in a choice field bound to `nombre`, or null before a choice. */
+export function eleccionDe<T extends object>(formulario: Formulario<T>, nombre: ClaveDeTexto<T>): string | null {
   const valor: unknown = formulario.valores[nombre];
-  return typeof valor === 'string' ? valor : '';
+  return typeof valor === 'string' ? valor : null;
 }
 
-export function fijarTexto<T extends object>(formulario: Formulario<T>, nombre: ClaveDeTexto<T>, texto: string): void {
-  // `ClaveDeTexto` admits only members that hold a text, which TypeScript cannot follow here.
-  formulario.fijar({ [nombre]: texto } as unknown as Partial<T>);
+export function fechaDe<T extends object>(formulario: Formulario<T>, nombre: ClaveDeFecha<T>): Date | null {
+  const valor: unknown = formulario.valores[nombre];
+  return valor instanceof Date ? valor : null;
 }
 
-function crearFormulario<T extends object>(iniciales: T, redibujar: () => void): Formulario<T> {
+export function fijarValor<T extends object, V>(formulario: Formulario<T>, nombre: ClaveDe<T, V>, valor: V | null): void {
+  // `ClaveDe` admits only members that hold a `V`, which TypeScript cannot follow here.
+  formulario.fijar({ [nombre]: valor } as unknown as Partial<T>);
+}
+
+/** The record to hold after a change, from the record changed and the one before it. */
+export type Ajuste<T> = (nuevos: T, anteriores: T) => T;
+
+function crearFormulario<T extends object>(iniciales: T, ajustar: Ajuste<T>, redibujar: () => void): Formulario<T> {
   const campos = new Set<CampoRegistrado>();
   let valores = iniciales;
   let envio: (() => void) | null = null;
@@ -72,7 +90,7 @@ function crearFormulario<T extends object>(iniciales: T, redibujar: () => void):
       envio?.();
     },
     fijar(cambios) {
-      valores = { ...valores, ...cambios };
+      valores = ajustar({ ...valores, ...cambios }, valores);
       redibujar();
     },
     guardar() {
@@ -100,14 +118,17 @@ function crearFormulario<T extends object>(iniciales: T, redibujar: () => void):
 }
 
 /**
- * One form per screen, holding what it shows and sends as one record: `datos` to draw (the
- * form's own record, not a copy), and the form (the same object for the life of the screen) for
- * its fields, `fijar` and `guardar`.
+ * One form per screen, holding what it shows and sends as one record (`valores`). The form is the
+ * same object for the life of the screen. `ajustar`, read once, is where a value that depends on
+ * another follows it, whoever changes that one: the record always passes through it.
  */
-export function useFormulario<T extends object>(iniciales: T): { formulario: Formulario<T>; datos: T } {
+export function useFormulario<T extends object>(
+  iniciales: T,
+  ajustar: Ajuste<T> = (nuevos) => nuevos,
+): { formulario: Formulario<T> } {
   const [, redibujar] = useReducer((veces: number) => veces + 1, 0);
-  const [formulario] = useState(() => crearFormulario(iniciales, redibujar));
-  return { formulario, datos: formulario.valores };
+  const [formulario] = useState(() => crearFormulario(iniciales, ajustar, redibujar));
+  return { formulario };
 }
 
 /**

@@ -3,76 +3,57 @@ import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { Espacio } from '@/UI/Widgets/Espacio';
-import type { CamposFormulario, ClaveDeTexto, Formulario } from '@/UI/Widgets/Formulario';
+import type { ClaveDeFecha, ClaveDeTexto, Formulario } from '@/UI/Widgets/Formulario';
 import { conFecha } from '@/UI/Widgets/validadores';
 
-import {
-  PRIMERA_FECHA_NACIMIENTO,
-  fechaDeEnvio,
-  leerFechaIso,
-  ultimaFechaNacimiento,
-} from './fechasNacimiento';
+import { PRIMERA_FECHA_NACIMIENTO, ultimaFechaNacimiento } from './fechasNacimiento';
 import { OPCIONES_SEXO, validarApellido, validarGenero, validarNombre } from './validadoresCuenta';
 
-type CampoFechaNacimientoProps = {
-  formulario: CamposFormulario;
-  /** The birth date held, as the session or the wire writes it. */
-  valor: string | null;
-  /** What the field starts with when `valor` is no date; empty when absent. */
-  sinFecha?: Date;
+type CampoFechaNacimientoProps<T extends object> = {
+  formulario: Formulario<T>;
+  /** Where the form's record holds the birth date. */
+  nombre: ClaveDeFecha<T>;
   /** Where the picker opens; the date shown when absent. */
   apertura?: Date;
   /** Shown when the field is left without a date. */
   mensaje: string;
-  /** The picked or saved date in its wire form; an empty field stores nothing. */
-  alGuardar: (fechaNacimiento: string) => void;
 };
 
 /** "Fecha de nacimiento": shown dd-MM-yyyy, picked between 1 January 1940 and today 18 years ago. */
-export function CampoFechaNacimiento({
+export function CampoFechaNacimiento<T extends object>({
   formulario,
-  valor,
-  sinFecha,
+  nombre,
   apertura,
   mensaje,
-  alGuardar,
-}: CampoFechaNacimientoProps) {
-  const guardar = (fecha: Date | null) => {
-    if (fecha) alGuardar(fechaDeEnvio(fecha));
-  };
+}: CampoFechaNacimientoProps<T>) {
   return (
     <CampoFecha
       formulario={formulario}
+      nombre={nombre}
       etiqueta="Fecha de nacimiento"
-      valorInicial={leerFechaIso(valor) ?? sinFecha ?? null}
       primeraFecha={PRIMERA_FECHA_NACIMIENTO}
       ultimaFecha={ultimaFechaNacimiento()}
       fechaApertura={apertura}
       validar={conFecha(mensaje)}
-      alCambiar={guardar}
-      alGuardar={guardar}
     />
   );
 }
 
-/** "Sexo": "Masculino" ("M") or "Femenino" ("F"); nothing chosen until a value matches. */
-export function CampoSexo({
+/** "Sexo": "Masculino" ("M") or "Femenino" ("F"); nothing chosen until the record's value matches. */
+export function CampoSexo<T extends object>({
   formulario,
-  valor,
-  alElegir,
+  nombre,
 }: {
-  formulario: CamposFormulario;
-  valor: string | null;
-  alElegir: (genero: string) => void;
+  formulario: Formulario<T>;
+  nombre: ClaveDeTexto<T>;
 }) {
   return (
     <CampoOpciones
       formulario={formulario}
+      nombre={nombre}
       etiqueta="Sexo"
       opciones={OPCIONES_SEXO}
-      valor={valor}
       validar={validarGenero}
-      alElegir={alElegir}
     />
   );
 }

@@ -1,10 +1,9 @@
 import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CampoFecha } from '@/UI/Widgets/CampoFecha';
+import { CampoNacimiento, formularioDeFecha, primeraFecha, ultimaFecha, type CampoNacimientoProps } from './campoFecha';
 
-const primeraFecha = new Date(1940, 0, 1);
-const ultimaFecha = new Date(2002, 0, 1);
+const registro = () => formularioDeFecha().valores;
 
 // What the field last asked Android's date dialog to show.
 function dialogo() {
@@ -13,10 +12,8 @@ function dialogo() {
   return pedido;
 }
 
-async function abrir(props: { valorInicial?: Date; fechaApertura?: Date; alCambiar?: (fecha: Date | null) => void }) {
-  await render(
-    <CampoFecha etiqueta="Fecha de nacimiento" primeraFecha={primeraFecha} ultimaFecha={ultimaFecha} {...props} />,
-  );
+async function abrir(props: CampoNacimientoProps) {
+  await render(<CampoNacimiento {...props} />);
   await fireEvent.press(screen.getByLabelText('Fecha de nacimiento'));
   return dialogo();
 }
@@ -26,9 +23,9 @@ const aceptado = (fecha: Date): DateTimePickerEvent => ({
   nativeEvent: { timestamp: fecha.getTime(), utcOffset: 0 },
 });
 
-describe('CampoFecha on Android', () => {
-  it("opens Android's own date dialog, in Spanish, limited to the first and last dates", async () => {
-    const pedido = await abrir({ valorInicial: new Date(1991, 5, 12) });
+describe('CampoFecha en Android', () => {
+  it('abre el diálogo de fecha propio de Android, en castellano, limitado a la primera y la última fecha', async () => {
+    const pedido = await abrir({ inicial: new Date(1991, 5, 12) });
     expect(pedido).toMatchObject({
       mode: 'date',
       value: new Date(1991, 5, 12),
@@ -43,27 +40,29 @@ describe('CampoFecha on Android', () => {
   });
 
   it.each([
-    ['the opening date', new Date(1980, 1, 2), new Date(1980, 1, 2)],
-    ['the last date, given a later one', new Date(2010, 4, 4), ultimaFecha],
-    ['the first date, given an earlier one', new Date(1900, 4, 4), primeraFecha],
-  ])('opens at %s', async (_caso, fechaApertura, esperada) => {
+    ['la fecha de apertura', new Date(1980, 1, 2), new Date(1980, 1, 2)],
+    ['la última fecha, dada una posterior', new Date(2010, 4, 4), ultimaFecha],
+    ['la primera fecha, dada una anterior', new Date(1900, 4, 4), primeraFecha],
+  ])('abre en %s', async (_caso, fechaApertura, esperada) => {
     expect((await abrir({ fechaApertura })).value).toEqual(esperada);
   });
 
-  it('takes the day accepted in the dialog at once and reports it', async () => {
+  it('el día aceptado en el diálogo pasa al registro en el acto y se informa', async () => {
     const alCambiar = jest.fn();
-    const pedido = await abrir({ valorInicial: new Date(2000, 0, 1), alCambiar });
+    const pedido = await abrir({ inicial: new Date(2000, 0, 1), alCambiar });
     await act(() => pedido.onValueChange?.(aceptado(new Date(1985, 2, 5)), new Date(1985, 2, 5)));
 
+    expect(registro().nacimiento).toEqual(new Date(1985, 2, 5));
     expect(screen.getByText('05-03-1985')).toBeOnTheScreen();
     expect(alCambiar).toHaveBeenCalledWith(new Date(1985, 2, 5));
   });
 
-  it('stays as it was when the dialog is dismissed', async () => {
+  it('al descartar el diálogo el registro y el campo quedan como estaban', async () => {
     const alCambiar = jest.fn();
-    const pedido = await abrir({ valorInicial: new Date(2000, 0, 1), alCambiar });
+    const pedido = await abrir({ inicial: new Date(2000, 0, 1), alCambiar });
     await act(() => pedido.onDismiss?.());
 
+    expect(registro().nacimiento).toEqual(new Date(2000, 0, 1));
     expect(screen.getByText('01-01-2000')).toBeOnTheScreen();
     expect(alCambiar).not.toHaveBeenCalled();
   });

@@ -1,78 +1,40 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { OpcionLista } from '@/types/listas';
-import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
-import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
-import { useFormulario } from '@/UI/Widgets/Formulario';
+import { CampoColor, formularioDeColor, registro } from './campoColor';
 
-const colores: OpcionLista[] = [
-  { valor: '01', etiqueta: 'Blanco' },
-  { valor: '03', etiqueta: 'Rojo' },
-];
-
-function Prueba({
-  opciones = colores,
-  inicial,
-  alElegir,
-  enviar = jest.fn(),
-  aviso,
-}: {
-  opciones?: OpcionLista[];
-  inicial?: string;
-  alElegir?: (valor: string) => void;
-  enviar?: () => void;
-  aviso?: string;
-}) {
-  const { formulario } = useFormulario({});
-  const [color, setColor] = useState(inicial);
-  return (
-    <>
-      <CampoOpciones
-        etiqueta="Color"
-        opciones={opciones}
-        valor={color}
-        alElegir={(valor) => {
-          setColor(valor);
-          alElegir?.(valor);
-        }}
-        validar={(valor) => (valor === undefined ? 'Debe seleccionar un color' : undefined)}
-        formulario={formulario}
-        aviso={aviso}
-      />
-      <BotonPrincipal
-        texto="REGISTRAR"
-        alPresionar={() => {
-          if (formulario.guardar()) enviar();
-        }}
-      />
-    </>
-  );
+function Prueba({ enviar = jest.fn(), ...props }: Parameters<typeof CampoColor>[0]) {
+  return <CampoColor enviar={enviar} {...props} />;
 }
 
 const campo = () => screen.getByRole('button', { name: 'Color' });
+const registrar = () => fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+
+async function elegir(etiqueta: string) {
+  await fireEvent.press(campo());
+  await fireEvent.press(screen.getByText(etiqueta));
+  await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+}
 
 describe('CampoOpciones', () => {
-  it('shows only its label until a choice is made', async () => {
+  it('muestra solo su etiqueta hasta que se elige', async () => {
     await render(<Prueba />);
     expect(screen.getByText('Color')).toBeOnTheScreen();
     expect(screen.queryByText('Blanco')).toBeNull();
     expect(screen.queryByText('Rojo')).toBeNull();
   });
 
-  it('reports the chosen value and then shows the chosen label', async () => {
+  it('con "Listo" el valor elegido pasa al registro, se informa y se muestra su etiqueta', async () => {
     const alElegir = jest.fn();
     await render(<Prueba alElegir={alElegir} />);
-    await fireEvent.press(campo());
-    await fireEvent.press(screen.getByText('Rojo'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
+    await elegir('Rojo');
 
+    expect(registro().color).toBe('03');
     expect(alElegir).toHaveBeenCalledWith('03');
     expect(screen.getByText('Rojo')).toBeOnTheScreen();
     expect(screen.queryByText('Blanco')).toBeNull();
   });
 
-  it('reports nothing when its sheet is closed without "Listo"', async () => {
+  it('no cambia nada cuando su hoja se cierra sin "Listo"', async () => {
     const alElegir = jest.fn();
     await render(<Prueba alElegir={alElegir} />);
     await fireEvent.press(campo());
@@ -80,47 +42,76 @@ describe('CampoOpciones', () => {
     await fireEvent.press(screen.getByLabelText('Cerrar'));
 
     expect(alElegir).not.toHaveBeenCalled();
+    expect(registro().color).toBeNull();
     expect(screen.queryByText('Rojo')).toBeNull();
   });
 
-  it('shows the label of the value it is given', async () => {
+  it('una elección que no admite deja el registro y el campo como estaban', async () => {
+    const alElegir = jest.fn();
+    await render(<Prueba inicial="01" admite={() => false} alElegir={alElegir} />);
+    await elegir('Rojo');
+
+    expect(registro().color).toBe('01');
+    expect(alElegir).not.toHaveBeenCalled();
+    expect(screen.getByText('Blanco')).toBeOnTheScreen();
+  });
+
+  it('muestra la etiqueta del valor que tiene el registro', async () => {
     await render(<Prueba inicial="01" />);
     expect(screen.getByText('Blanco')).toBeOnTheScreen();
   });
 
-  it('shows nothing for a value that is none of its entries', async () => {
+  it('no muestra nada para un valor que no es ninguna de sus entradas', async () => {
     await render(<Prueba inicial="99" />);
     expect(screen.queryByText('Blanco')).toBeNull();
     expect(screen.queryByText('Rojo')).toBeNull();
   });
 
-  it('without entries shows nothing and cannot be opened', async () => {
+  it('un valor fijado desde fuera se dibuja en el campo', async () => {
+    await render(<Prueba inicial="01" />);
+    await act(() => formularioDeColor().fijar({ color: '03' }));
+    expect(screen.getByText('Rojo')).toBeOnTheScreen();
+    expect(screen.queryByText('Blanco')).toBeNull();
+  });
+
+  it('sin entradas no muestra nada y no se puede abrir', async () => {
     await render(<Prueba opciones={[]} inicial="01" />);
     expect(campo()).toBeDisabled();
     await fireEvent.press(campo());
     expect(screen.queryByRole('button', { name: 'Listo' })).toBeNull();
   });
 
-  it('keeps its note under it when the form refuses it', async () => {
+  it('conserva su aviso debajo cuando el formulario lo rechaza', async () => {
     await render(<Prueba opciones={[]} aviso="No hay colores para este modelo" />);
     expect(screen.getByText('No hay colores para este modelo')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await registrar();
     expect(screen.getByText('Debe seleccionar un color')).toBeOnTheScreen();
     expect(screen.getByText('No hay colores para este modelo')).toBeOnTheScreen();
   });
 
-  it('is refused by the form until a choice is made', async () => {
+  it('el formulario lo rechaza hasta que se elige', async () => {
     const enviar = jest.fn();
     await render(<Prueba enviar={enviar} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await registrar();
     expect(screen.getByText('Debe seleccionar un color')).toBeOnTheScreen();
     expect(enviar).not.toHaveBeenCalled();
 
-    await fireEvent.press(campo());
-    await fireEvent.press(screen.getByText('Blanco'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Listo' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
+    await elegir('Blanco');
+    await registrar();
 
+    expect(screen.queryByText('Debe seleccionar un color')).toBeNull();
+    expect(enviar).toHaveBeenCalledTimes(1);
+  });
+
+  it('la validación lee el registro: un valor fijado desde fuera que no es ninguna entrada no pasa', async () => {
+    const enviar = jest.fn();
+    await render(<Prueba inicial="01" enviar={enviar} />);
+    await act(() => formularioDeColor().fijar({ color: '99' }));
+    await registrar();
+    expect(screen.getByText('Debe seleccionar un color')).toBeOnTheScreen();
+
+    await act(() => formularioDeColor().fijar({ color: '03' }));
+    await registrar();
     expect(screen.queryByText('Debe seleccionar un color')).toBeNull();
     expect(enviar).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { CampoColor as Prueba } from './campoColor';
+import { CampoColor as Prueba, formularioDeColor, registro } from './campoColor';
 
 const selector = () => screen.getByRole<HTMLSelectElement>('combobox', { name: 'Color' });
 
-describe('CampoOpciones in the browser', () => {
-  it("is the browser's own select, starting at an empty entry that cannot be picked", () => {
+describe('CampoOpciones en el navegador', () => {
+  it('es el desplegable propio del navegador, que empieza en una entrada vacía que no se puede elegir', () => {
     render(<Prueba alElegir={jest.fn()} />);
     const opciones = Array.from(selector().options);
     expect(opciones.map((opcion) => opcion.text)).toEqual(['', 'Blanco', 'Rojo']);
@@ -14,15 +14,16 @@ describe('CampoOpciones in the browser', () => {
     expect(opciones[0].disabled).toBe(true);
   });
 
-  it('a pick counts at once and stays shown', async () => {
+  it('una elección pasa al registro en el acto, se informa y queda a la vista', async () => {
     const alElegir = jest.fn();
     render(<Prueba alElegir={alElegir} />);
     await userEvent.selectOptions(selector(), 'Rojo');
+    expect(registro().color).toBe('03');
     expect(alElegir).toHaveBeenCalledWith('03');
     expect(selector().value).toBe('03');
   });
 
-  it('shows the value it is given, and the empty entry for one that is none of its entries', () => {
+  it('muestra el valor del registro, y la entrada vacía para uno que no es ninguna de sus entradas', () => {
     const { unmount } = render(<Prueba inicial="01" alElegir={jest.fn()} />);
     expect(selector().value).toBe('01');
     unmount();
@@ -30,12 +31,18 @@ describe('CampoOpciones in the browser', () => {
     expect(selector().value).toBe('');
   });
 
-  it('without entries cannot be opened', () => {
+  it('un valor fijado desde fuera se dibuja en el campo', () => {
+    render(<Prueba alElegir={jest.fn()} />);
+    act(() => formularioDeColor().fijar({ color: '03' }));
+    expect(selector().value).toBe('03');
+  });
+
+  it('sin entradas no se puede abrir', () => {
     render(<Prueba opciones={[]} alElegir={jest.fn()} />);
     expect(selector().disabled).toBe(true);
   });
 
-  it('shows its note under it, without entries too', () => {
+  it('muestra su aviso debajo, también sin entradas', () => {
     render(<Prueba opciones={[]} aviso="No hay colores para este modelo" alElegir={jest.fn()} />);
     expect(screen.getByText('No hay colores para este modelo')).toBeTruthy();
   });

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colores } from '@/theme';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
-import { useFormulario } from '@/UI/Widgets/Formulario';
+import { useFormulario, type Formulario } from '@/UI/Widgets/Formulario';
 import { Texto } from '@/UI/Widgets/Texto';
 import { lector } from '@test/dispositivo';
 
@@ -68,8 +69,8 @@ const escribir = (etiqueta: string, texto: string) =>
   fireEvent.changeText(screen.getByLabelText(etiqueta), texto);
 const enviarFormulario = () => fireEvent.press(screen.getByRole('button', { name: 'ENVIAR' }));
 
-describe('useFormulario with text fields', () => {
-  it('tidies every field first, then validates every field, and hands back the record as tidied', async () => {
+describe('useFormulario con campos de texto', () => {
+  it('primero ordena cada campo, luego valida cada uno, y devuelve el registro ordenado', async () => {
     const registro: string[] = [];
     const enviar = jest.fn();
     await render(<Prueba enviar={enviar} registro={registro} />);
@@ -83,7 +84,7 @@ describe('useFormulario with text fields', () => {
     expect(screen.getByLabelText('Apellido')).toHaveDisplayValue('Rojas');
   });
 
-  it('shows every failing message at once, in white under its field, and sends nothing', async () => {
+  it('muestra a la vez cada mensaje que falla, en blanco bajo su campo, y no envía nada', async () => {
     const enviar = jest.fn();
     await render(<Prueba enviar={enviar} />);
 
@@ -96,7 +97,7 @@ describe('useFormulario with text fields', () => {
     expect(enviar).not.toHaveBeenCalled();
   });
 
-  it('sends only once every field is valid, and clears the messages then', async () => {
+  it('envía solo cuando cada campo es válido, y entonces borra los mensajes', async () => {
     const enviar = jest.fn();
     await render(<Prueba enviar={enviar} />);
     await escribir('Nombre', 'Ana');
@@ -112,7 +113,7 @@ describe('useFormulario with text fields', () => {
     expect(screen.queryByText('Debe ingresar su apellido')).toBeNull();
   });
 
-  it('does not validate while the customer types; a message stays until the next press', async () => {
+  it('no valida mientras el cliente escribe; un mensaje se queda hasta la siguiente pulsación', async () => {
     const registro: string[] = [];
     await render(<Prueba enviar={jest.fn()} registro={registro} />);
     await escribir('Nombre', 'A');
@@ -126,7 +127,7 @@ describe('useFormulario with text fields', () => {
     expect(screen.getByText('Debe ingresar su nombre')).toBeOnTheScreen();
   });
 
-  it('neither saves nor validates a field that is not shown', async () => {
+  it('ni guarda ni valida un campo que no se muestra', async () => {
     const registro: string[] = [];
     const enviar = jest.fn();
     const { rerender } = await render(<Prueba enviar={enviar} registro={registro} />);
@@ -146,13 +147,13 @@ describe('useFormulario with text fields', () => {
     expect(enviar).toHaveBeenCalledTimes(2);
   });
 
-  it("a field built anew shows what the form's record holds, typed text and the screen's changes alike", async () => {
+  it('un campo construido de nuevo muestra lo que tiene el registro del formulario, tanto lo tecleado como los cambios de la pantalla', async () => {
     // A screen swaps its form for the progress indicator while a step runs, then builds it anew.
     function Pantalla({ cargando }: { cargando: boolean }) {
-      const { formulario, datos } = useFormulario<Datos>({ nombre: 'Ana', apellido: '', kilometraje: '' });
+      const { formulario } = useFormulario<Datos>({ nombre: 'Ana', apellido: '', kilometraje: '' });
       return (
         <View>
-          <Texto>{`Apellido: ${datos.apellido}`}</Texto>
+          <Texto>{`Apellido: ${formulario.valores.apellido}`}</Texto>
           <BotonPrincipal texto="QUISPE" alPresionar={() => formulario.fijar({ apellido: 'Quispe' })} />
           {cargando ? null : (
             <>
@@ -178,8 +179,8 @@ describe('useFormulario with text fields', () => {
   });
 });
 
-describe('a failed save and the screen reader', () => {
-  it('moves the focus to the first field to mend and says every message with its field', async () => {
+describe('un guardado fallido y el lector de pantalla', () => {
+  it('lleva el foco al primer campo por corregir y dice cada mensaje con su campo', async () => {
     await render(<Prueba enviar={jest.fn()} nombreInicial="Ana" mostrarKilometraje />);
 
     await enviarFormulario();
@@ -190,7 +191,7 @@ describe('a failed save and the screen reader', () => {
     ]);
   });
 
-  it('says nothing and moves nothing when the form is valid', async () => {
+  it('no dice ni mueve nada cuando el formulario es válido', async () => {
     const enviar = jest.fn();
     await render(<Prueba enviar={enviar} nombreInicial="Ana" />);
     await escribir('Apellido', 'Rojas');
@@ -199,5 +200,33 @@ describe('a failed save and the screen reader', () => {
 
     expect(enviar).toHaveBeenCalled();
     expect([lector.focos, lector.anuncios]).toEqual([[], []]);
+  });
+});
+
+describe('un valor que depende de otro', () => {
+  type Vehiculo = { marca: string | null; modelo: string | null };
+  // Another brand takes its model with it, whoever changes the brand, unless a model comes with it.
+  const modeloDeLaMarca = (nuevos: Vehiculo, anteriores: Vehiculo) =>
+    nuevos.marca === anteriores.marca || nuevos.modelo !== anteriores.modelo ? nuevos : { ...nuevos, modelo: null };
+
+  let formulario: Formulario<Vehiculo>;
+  function Prueba() {
+    const { formulario: delVehiculo } = useFormulario<Vehiculo>({ marca: '7', modelo: 'ONIX' }, modeloDeLaMarca);
+    useEffect(() => {
+      formulario = delVehiculo;
+    }, [delVehiculo]);
+    return <Texto>{`Modelo: ${delVehiculo.valores.modelo ?? 'ninguno'}`}</Texto>;
+  }
+
+  it.each([
+    ['otra marca vacía el modelo', { marca: '1' }, { marca: '1', modelo: null }],
+    ['la misma marca lo conserva', { marca: '7' }, { marca: '7', modelo: 'ONIX' }],
+    ['otra marca con su propio modelo a la vez guarda ese modelo', { marca: '1', modelo: 'YARIS' }, { marca: '1', modelo: 'YARIS' }],
+    ['un modelo solo cambia el modelo', { modelo: 'SPARK' }, { marca: '7', modelo: 'SPARK' }],
+  ])('%s', async (_caso, cambios: Partial<Vehiculo>, esperados) => {
+    await render(<Prueba />);
+    await act(() => formulario.fijar(cambios));
+    expect(formulario.valores).toEqual(esperados);
+    expect(screen.getByText(`Modelo: ${esperados.modelo ?? 'ninguno'}`)).toBeOnTheScreen();
   });
 });

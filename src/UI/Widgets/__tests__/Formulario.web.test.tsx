@@ -8,7 +8,11 @@ import { useFormulario } from '@/UI/Widgets/Formulario';
 const exigir = (valor: string | undefined) => (valor ? undefined : 'Campo requerido');
 
 function Prueba() {
-  const { formulario } = useFormulario({ placa: '2456KTR', comentario: '' });
+  const { formulario } = useFormulario<{ placa: string; color: string | null; comentario: string }>({
+    placa: '2456KTR',
+    color: null,
+    comentario: '',
+  });
   return (
     <>
       <CampoTexto etiqueta="Placa" nombre="placa" formulario={formulario} validar={exigir} />
@@ -16,6 +20,7 @@ function Prueba() {
         etiqueta="Color"
         opciones={[{ valor: '3', etiqueta: 'Plata' }]}
         formulario={formulario}
+        nombre="color"
         validar={exigir}
       />
       <CampoTexto etiqueta="Comentario" nombre="comentario" formulario={formulario} validar={exigir} />
@@ -24,7 +29,7 @@ function Prueba() {
   );
 }
 
-it('gives the keyboard focus to the first field to mend, and the live region its messages', async () => {
+it('da el foco del teclado al primer campo por corregir, y a la región viva sus mensajes', async () => {
   jest.useFakeTimers();
   try {
     render(<Prueba />);
@@ -51,9 +56,9 @@ function FormularioConEnvio({ enviar }: { enviar: (valores: object | null) => vo
 }
 
 it.each([
-  ['a valid form is sent', '2456KTR', [{ placa: '2456KTR' }]],
-  ['an invalid one is checked as by the button, and not sent', '', [null]],
-])('Enter in a text field presses the form\'s send button: %s', (_caso, placa, envios) => {
+  ['un formulario válido se envía', '2456KTR', [{ placa: '2456KTR' }]],
+  ['uno no válido se comprueba como con el botón, y no se envía', '', [null]],
+])('Intro en un campo de texto pulsa el botón de envío del formulario: %s', (_caso, placa, envios) => {
   const enviar = jest.fn();
   render(<FormularioConEnvio enviar={enviar} />);
   const campo = screen.getByLabelText('Placa');

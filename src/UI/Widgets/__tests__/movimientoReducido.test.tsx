@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CampoFecha } from '@/UI/Widgets/CampoFecha';
-import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { lector } from '@test/dispositivo';
+
+import { CampoColor } from './campoColor';
+import { CampoNacimiento } from './campoFecha';
 
 /** How the open sheet comes in: the animation its modal was given. */
 function entradaDeLaHoja() {
@@ -11,9 +12,9 @@ function entradaDeLaHoja() {
 }
 
 const campos = {
-  opciones: () => <CampoOpciones etiqueta="Color" opciones={[{ valor: '3', etiqueta: 'Plata' }]} />,
+  opciones: () => <CampoColor alElegir={() => undefined} />,
   fecha: () => (
-    <CampoFecha etiqueta="Fecha" primeraFecha={new Date(2030, 0, 1)} ultimaFecha={new Date(2030, 11, 31)} />
+    <CampoNacimiento etiqueta="Fecha" primeraFecha={new Date(2030, 0, 1)} ultimaFecha={new Date(2030, 11, 31)} />
   ),
 };
 

@@ -3,10 +3,11 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
-import { CampoFecha } from '@/UI/Widgets/CampoFecha';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { fijarEscalaTexto } from '@test/dispositivo';
+
+import { CampoNacimiento } from './campoFecha';
 
 function CampoNombre() {
   const { formulario } = useFormulario({ nombre: 'Ana' });
@@ -29,7 +30,9 @@ describe.each([1, 2, 3.1])('con el texto a × %s', (escala) => {
   });
 
   it('la etiqueta en reposo de un campo queda dentro de la caja que forma su línea de valor', async () => {
-    await render(<CampoFecha etiqueta="Fecha" primeraFecha={new Date(2030, 0, 1)} ultimaFecha={new Date(2030, 11, 31)} />);
+    await render(
+      <CampoNacimiento etiqueta="Fecha" primeraFecha={new Date(2030, 0, 1)} ultimaFecha={new Date(2030, 11, 31)} />,
+    );
     const resting = estilo(etiqueta('Fecha'));
     const valor = estilo(screen.getByText('', { exact: true }));
     const altoCaja = Math.max(56, valor.paddingTop + 20 * escala + valor.paddingBottom);
