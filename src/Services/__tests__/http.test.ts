@@ -224,7 +224,7 @@ describe('la guardia de la URL base', () => {
     { url: 'ftp://localhost/api/v1', release: false, permitida: false },
     { url: 'no es una url', release: false, permitida: false },
     { url: '', release: false, permitida: false },
-  ])('$url con release $release: permitida $permitida', ({ url, release, permitida }) => {
+  ])('$url en una compilación de release: $release -> $permitida', ({ url, release, permitida }) => {
     expect(baseUrlPermitida(url, release)).toBe(permitida);
   });
 
