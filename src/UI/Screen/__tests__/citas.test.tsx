@@ -326,7 +326,7 @@ describe('"Agregar al calendario"', () => {
     await screen.findByText('OT: 10');
   }
 
-  it('cada tarjeta próxima lo lleva, el histórico ninguna; las tarjetas se leen como antes', async () => {
+  it('cada tarjeta próxima lo lleva, y en el histórico ninguna; las tarjetas se leen como antes', async () => {
     servidor.contestar(json([cita(10, '2099-03-16', '9:00'), cita(11, '2099-03-17', '10:00')]));
     const app = await abrir('/citas');
     await screen.findByText('OT: 11');
