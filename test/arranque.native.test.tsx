@@ -40,7 +40,7 @@ beforeEach(async () => {
   await unloadAllAsync();
 });
 
-describe('splash screen at start', () => {
+describe('la pantalla de arranque al iniciar la app', () => {
   it('se queda mientras cargan las fuentes, vengan los diseños que vengan, y la app no dibuja nada debajo', async () => {
     fuentes.respuesta = 'esperan';
     await renderRouter(carpetaApp, { initialUrl: '/' });
@@ -60,10 +60,10 @@ describe('splash screen at start', () => {
   });
 
   it.each<[string, RespuestaFuentes]>([
-    ['loaded', 'cargan'],
+    ['cargadas', 'cargan'],
     // The app draws in the system's fonts rather than stay behind the splash screen.
-    ['failed', 'fallan'],
-  ])('with the fonts %s, goes at the first layout of the first screen, and only then', async (_caso, respuesta) => {
+    ['fallidas', 'fallan'],
+  ])('con las fuentes %s, se va con el primer diseño de la primera pantalla, y no antes', async (_caso, respuesta) => {
     fuentes.respuesta = respuesta;
     await renderRouter(carpetaApp, { initialUrl: '/' });
     expect(await screen.findByLabelText('Número telefónico')).toBeTruthy();

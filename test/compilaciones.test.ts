@@ -125,10 +125,10 @@ describe('la configuración de la app como la lee cada compilación', () => {
 
   // Google's map ends an Android app that creates it without a key: the app must know beforehand.
   it.each([
-    ['a production build with the key', 'produccionConClave', true],
-    ['a development build without it', 'desarrolloSinClave', false],
-    ['a preview build without it', 'pruebaSinClave', false],
-    ['a local start without it', 'localSinClave', false],
+    ['una compilación de producción con la clave', 'produccionConClave', true],
+    ['una compilación de desarrollo sin ella', 'desarrolloSinClave', false],
+    ['una compilación preview sin ella', 'pruebaSinClave', false],
+    ['un arranque local sin ella', 'localSinClave', false],
   ] as const)('lee %s, y le dice a la app si tiene la clave', (_caso, caso, tiene) => {
     expect(resultados[caso]?.error).toBeUndefined();
     expect(resultados[caso]?.config?.extra).toMatchObject({ conClaveMapasAndroid: tiene });

@@ -53,15 +53,15 @@ it('una dirección desconocida muestra "Página no encontrada", y "IR AL INICIO"
 // The page's preload script starts a route's first request before the app runs (its table in
 // src/Services/precarga.ts); a route the table leaves out must send nothing on opening, or its
 // first call would wait for the network the table could have saved it.
-describe('what each route sends on opening, signed in', () => {
+describe('lo que envía cada ruta al abrir, con sesión', () => {
   let servidor: ServidorPrueba;
   beforeAll(async () => {
     servidor = await levantarServidorDeServicios();
   });
   afterAll(() => servidor.cerrar());
 
-  it.each(RUTAS.map((ruta) => [ruta, ruta in PRIMERAS_SOLICITUDES ? 'its preload entry' : 'nothing'] as const))(
-    '%s sends %s first',
+  it.each(RUTAS.map((ruta) => [ruta, ruta in PRIMERAS_SOLICITUDES ? 'su entrada de la precarga' : 'nada'] as const))(
+    '%s envía primero %s',
     async (ruta) => {
       guardarSesion('{"token":"tk-9","nombre":"Ana"}');
       servidor.recibidas.length = 0;

@@ -102,7 +102,7 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
 
   it.each<{ caso: string; cambios: Cambios; llamada: string; diferencias: string[] }>([
     {
-      caso: 'a vehicle without its plate and with its year as an object',
+      caso: 'un vehículo sin su placa y con su año como objeto',
       cambios: {
         'GET /api/v1/velso/cliente/vehiculo': json([
           { nom_marca: 'Toyota', cod_modelo: 'HILUX', anio_modelo: { valor: 2018 } },
@@ -112,7 +112,7 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
       diferencias: ['[0].placa: falta', '[0].anio_modelo: objeto, se esperaba número o texto'],
     },
     {
-      caso: 'the second appointment without its date, the third no object',
+      caso: 'la segunda cita sin su fecha, la tercera que no es un objeto',
       cambios: {
         'GET /api/v1/velso/cliente/cita': json([
           { nro_cita: 1, fec_cita: '2030-03-14', horario: '09:00', placa: 'A', nom_tipsrvtaller: 'B' },
@@ -124,13 +124,13 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
       diferencias: ['[1].fec_cita: falta', '[2]: número, se esperaba objeto'],
     },
     {
-      caso: "a model's name as a number",
+      caso: 'el nombre de un modelo como número',
       cambios: { 'GET /api/v1/velso/vehiculo/marca/7': json([{ cod_modelo: 'HILUX', nom_modelo: 4 }]) },
       llamada: 'listaModelos',
       diferencias: ['[0].nom_modelo: número, se esperaba texto'],
     },
     {
-      caso: 'a sign-in without the birth date',
+      caso: 'un ingreso sin la fecha de nacimiento',
       cambios: {
         'POST /api/v1/login/telefono': json({ token: TOKEN, nombre: 'M', apellidos: 'R', telefono: '1', genero: 'F' }),
       },
@@ -138,13 +138,13 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
       diferencias: ['fecha_nacimiento: falta'],
     },
     {
-      caso: 'the document types as one object',
+      caso: 'los tipos de documento como un solo objeto',
       cambios: { 'GET /api/v1/velso/cliente/tipo-documento': json({ cod_doc_uni: '1', nom_doc_uni: 'CI' }) },
       llamada: 'obtenerTipoDocumento',
       diferencias: [': objeto, se esperaba lista de objetos'],
     },
     {
-      caso: 'the hours as a page of HTML',
+      caso: 'las horas como una página HTML',
       cambios: {
         'GET /api/v1/velso/cliente/cita/horario': {
           status: 200,
@@ -156,7 +156,7 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
       diferencias: ['(Content-Type): text/html, se esperaba application/json', ': no es JSON'],
     },
     {
-      caso: 'the colours in a charset the app does not decode',
+      caso: 'los colores en un charset que la app no decodifica',
       cambios: {
         'GET /api/v1/velso/vehiculo/colores': {
           status: 200,
@@ -168,7 +168,7 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
       diferencias: ['(Content-Type): charset windows-1252, que la app no decodifica'],
     },
     {
-      caso: 'the services without a Content-Type',
+      caso: 'los servicios sin Content-Type',
       cambios: {
         'GET /api/v1/velso/taller/servicios': { status: 200, cuerpo: '[{"cod_tipsrvtaller":1,"nom_tipsrvtaller":"A"}]' },
       },
@@ -176,12 +176,12 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
       diferencias: ['(Content-Type): falta, se esperaba application/json'],
     },
     {
-      caso: 'the brands refused',
+      caso: 'las marcas rechazadas',
       cambios: { 'GET /api/v1/velso/vehiculo/marca': json({ error: 'Fallo interno' }, 500) },
       llamada: 'listaVehiculosVelso',
       diferencias: ['(estado): 500, se esperaba 200'],
     },
-  ])('$caso: exit 1, and $llamada names each difference', async ({ cambios, llamada, diferencias }) => {
+  ])('$caso: salida 1, y $llamada nombra cada diferencia', async ({ cambios, llamada, diferencias }) => {
     const informe = await correr(cambios);
     expect(informe.codigo).toBe(1);
     const fila = filaDe(informe, llamada);
@@ -215,23 +215,23 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
 
   it.each<{ caso: string; cambios: Cambios; pin?: string; llamadas: string[] }>([
     {
-      caso: 'the PIN request refused',
+      caso: 'el pedido de PIN rechazado',
       cambios: { [`GET /api/v1/login/telefono/${TELEFONO}`]: json({ error: 'No es cliente' }, 400) },
       llamadas: ['solicitarPin'],
     },
-    { caso: 'a wrong PIN', cambios: {}, pin: '000000', llamadas: ['solicitarPin', 'verificarUsuarioTelefono'] },
-    { caso: 'no PIN given', cambios: {}, pin: '  ', llamadas: ['solicitarPin'] },
+    { caso: 'un PIN equivocado', cambios: {}, pin: '000000', llamadas: ['solicitarPin', 'verificarUsuarioTelefono'] },
+    { caso: 'sin PIN', cambios: {}, pin: '  ', llamadas: ['solicitarPin'] },
     {
-      caso: 'a sign-in that is no JSON',
+      caso: 'un ingreso que no es JSON',
       cambios: { 'POST /api/v1/login/telefono': { status: 200, cabeceras: { 'Content-Type': 'text/plain' }, cuerpo: 'ok' } },
       llamadas: ['solicitarPin', 'verificarUsuarioTelefono'],
     },
     {
-      caso: 'a sign-in without a token',
+      caso: 'un ingreso sin token',
       cambios: { 'POST /api/v1/login/telefono': json({ nombre: 'M' }) },
       llamadas: ['solicitarPin', 'verificarUsuarioTelefono'],
     },
-  ])('$caso: exit 2, and nothing past the sign-in is called', async ({ cambios, pin = PIN, llamadas }) => {
+  ])('$caso: salida 2, y no se llama a nada más allá del ingreso', async ({ cambios, pin = PIN, llamadas }) => {
     responder(servidor, cambios);
     const informe = await comprobar({ api: servidor.base, telefono: TELEFONO, leerPin: async () => pin });
     expect(informe.codigo).toBe(2);
@@ -243,9 +243,9 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
 
 describe('adónde puede llamar', () => {
   it.each([
-    ['plain HTTP off this machine, as a release build refuses it', 'http://192.168.1.20:8787/api/v1'],
-    ['an address with a path that is not the API', 'https://servicio.example.com/otra/'],
-    ['not HTTP at all', 'ftp://127.0.0.1/api/v1'],
+    ['HTTP simple fuera de esta máquina, que una compilación de release rechaza', 'http://192.168.1.20:8787/api/v1'],
+    ['una dirección con una ruta que no es la API', 'https://servicio.example.com/otra/'],
+    ['algo que ni siquiera es HTTP', 'ftp://127.0.0.1/api/v1'],
   ])('%s: salida 2 antes de ninguna llamada', async (_caso, api) => {
     const leerPin = jest.fn(async () => PIN);
     const informe = await comprobar({ api, telefono: TELEFONO, leerPin });

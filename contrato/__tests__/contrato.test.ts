@@ -105,24 +105,24 @@ describe('contra un servicio del negocio cuyas respuestas difieren', () => {
   });
 
   it.each<{ caso: string; propios?: string[]; pin?: string; cambios?: Cambios; dice: string }>([
-    { caso: 'a wrong PIN', pin: '135790', dice: 'No se pudo comprobar' },
+    { caso: 'un PIN equivocado', pin: '135790', dice: 'No se pudo comprobar' },
     {
-      caso: 'the PIN request refused',
+      caso: 'el pedido de PIN rechazado',
       cambios: { [`GET /api/v1/login/telefono/${TELEFONO}`]: json({ error: 'No es cliente' }, 400) },
       dice: 'No se pudo comprobar',
     },
     {
-      caso: 'an address a release build refuses',
+      caso: 'una dirección que una compilación de release rechaza',
       propios: ['--api', 'http://192.0.2.1/api/v1', '--telefono', TELEFONO],
       dice: 'No se pudo comprobar',
     },
-    { caso: 'a missing --telefono', propios: ['--api', 'https://a.example/api/v1'], dice: 'Falta --telefono' },
+    { caso: 'sin --telefono', propios: ['--api', 'https://a.example/api/v1'], dice: 'Falta --telefono' },
     {
-      caso: 'an unknown option',
+      caso: 'una opción desconocida',
       propios: ['--telefono', TELEFONO, '--api', 'https://a.example/api/v1', '--escribir'],
       dice: 'Opción desconocida: --escribir',
     },
-  ])('$caso: exit 2', async ({ propios, pin = PIN, cambios = {}, dice }) => {
+  ])('$caso: salida 2', async ({ propios, pin = PIN, cambios = {}, dice }) => {
     responder(servidor, cambios);
     const salida = await correrComando(propios ?? argumentos(), async () => pin);
     expect(salida.codigo).toBe(2);

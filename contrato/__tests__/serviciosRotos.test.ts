@@ -47,70 +47,70 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
   // name of this machine); `codigo`: the exit code.
   it.each<{ caso: string; cambios: () => Cambios; llamada: string; dice: string; codigo: number }>([
     {
-      caso: 'an appointment date day first',
+      caso: 'una fecha de cita con el día primero',
       cambios: () => citas({}, {}, { fec_cita: '11/06/2030' }),
       llamada: 'listaCitas',
       dice: '[2].fec_cita: "11/06/2030", se esperaba aaaa-mm-dd',
       codigo: 1,
     },
     {
-      caso: 'an appointment date with a UTC time',
+      caso: 'una fecha de cita con hora UTC',
       cambios: () => citas({ fec_cita: '2030-05-01T08:30:00Z' }),
       llamada: 'listaCitas',
       dice: '[0].fec_cita: "2030-05-01T08:30:00Z", se esperaba aaaa-mm-dd',
       codigo: 1,
     },
     {
-      caso: 'an hour on a twelve-hour clock',
+      caso: 'una hora en reloj de doce horas',
       cambios: () => citas({ horario: '9:00 AM' }),
       llamada: 'listaCitas',
       dice: '[0].horario: "9:00 AM", se esperaba hh:mm o hh:mm:ss',
       codigo: 1,
     },
     {
-      caso: 'hours with seconds and of one digit, which the app reads',
+      caso: 'horas con segundos y de un dígito, que la app lee',
       cambios: () => citas({ horario: '08:30:00' }, { horario: '9:05' }),
       llamada: 'listaCitas',
       dice: 'bien',
       codigo: 0,
     },
     {
-      caso: 'a birth date day first in the sign-in',
+      caso: 'una fecha de nacimiento con el día primero en el ingreso',
       cambios: () => ({ 'POST /api/v1/login/telefono': json({ ...INGRESO, fecha_nacimiento: '12/06/1991' }) }),
       llamada: 'verificarUsuarioTelefono',
       dice: 'fecha_nacimiento: "12/06/1991", se esperaba fecha ISO 8601 (aaaa-mm-dd, con hora o sin ella)',
       codigo: 1,
     },
     {
-      caso: 'a birth date with its time, which the profile reads',
+      caso: 'una fecha de nacimiento con su hora, que el perfil lee',
       cambios: () => ({ 'POST /api/v1/login/telefono': json({ ...INGRESO, fecha_nacimiento: '1991-06-12T00:00:00' }) }),
       llamada: 'verificarUsuarioTelefono',
       dice: 'bien',
       codigo: 0,
     },
     {
-      caso: 'the vehicles wrapped in {"data": […]}',
+      caso: 'los vehículos envueltos en {"data": […]}',
       cambios: () => ({ 'GET /api/v1/velso/cliente/vehiculo': json({ data: [VEHICULO] }) }),
       llamada: 'buscarVehiculo',
       dice: '(cuerpo): objeto, se esperaba lista',
       codigo: 1,
     },
     {
-      caso: 'an error told with 200 for the vehicles',
+      caso: 'un error dicho con 200 para los vehículos',
       cambios: () => ({ 'GET /api/v1/velso/cliente/vehiculo': json({ error: 'Sesión inválida' }) }),
       llamada: 'buscarVehiculo',
       dice: '(cuerpo): objeto, se esperaba lista',
       codigo: 1,
     },
     {
-      caso: 'an empty object for a customer without vehicles',
+      caso: 'un objeto vacío para un cliente sin vehículos',
       cambios: () => ({ 'GET /api/v1/velso/cliente/vehiculo': json({}) }),
       llamada: 'buscarVehiculo',
       dice: 'lista vacía: no comprueba la forma',
       codigo: 0,
     },
     {
-      caso: 'Latin-1 bytes without a charset',
+      caso: 'bytes Latin-1 sin charset',
       cambios: () => ({
         'GET /api/v1/velso/cliente/tipo-documento': bytes(
           '[{"cod_doc_uni":"1","nom_doc_uni":"Cédula"}]',
@@ -123,7 +123,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
       codigo: 1,
     },
     {
-      caso: 'UTF-8 bytes labelled ISO-8859-1',
+      caso: 'bytes UTF-8 etiquetados como ISO-8859-1',
       cambios: () => ({
         'GET /api/v1/velso/vehiculo/colores': bytes(
           '[{"cod_color":2,"nom_color":"Peña"}]',
@@ -136,7 +136,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
       codigo: 1,
     },
     {
-      caso: 'a redirect to plain HTTP off this machine, refused before connecting',
+      caso: 'una redirección a HTTP simple fuera de esta máquina, rechazada antes de conectar',
       cambios: () => ({
         'GET /api/v1/velso/vehiculo/colores': {
           status: 302,
@@ -150,7 +150,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
       codigo: 1,
     },
     {
-      caso: 'a redirect to another host, which loses the session on the way',
+      caso: 'una redirección a otro host, que pierde la sesión en el camino',
       cambios: () => ({
         'GET /api/v1/velso/vehiculo/colores': { status: 302, cabeceras: { Location: `${localhost()}/velso/vehiculo/colores/` } },
       }),
@@ -159,7 +159,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
       codigo: 1,
     },
     {
-      caso: 'a redirect within the service, followed',
+      caso: 'una redirección dentro del servicio, seguida',
       cambios: () => ({
         'GET /api/v1/velso/cliente/tipo-documento': {
           status: 301,
@@ -172,7 +172,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
       codigo: 0,
     },
     {
-      caso: 'a 503 page with a Retry-After',
+      caso: 'una página 503 con Retry-After',
       cambios: () => ({
         'GET /api/v1/velso/taller/servicios': {
           status: 503,
@@ -185,7 +185,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
       codigo: 1,
     },
     {
-      caso: 'the PIN asked for again too soon',
+      caso: 'el PIN pedido otra vez demasiado pronto',
       cambios: () => ({
         [`GET /api/v1/login/telefono/${TELEFONO}`]: {
           ...json({ error: 'Ya se envió un PIN; espera unos segundos antes de pedir otro' }, 429),
@@ -199,7 +199,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
       codigo: 2,
     },
     {
-      caso: 'a 429 of a rate limit',
+      caso: 'un 429 de un límite de peticiones',
       cambios: () => ({
         'GET /api/v1/velso/cliente/cita': {
           ...json({ error: 'Demasiadas solicitudes' }, 429),
@@ -211,7 +211,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
       codigo: 1,
     },
     {
-      caso: 'a proxy page with 200',
+      caso: 'una página de proxy con 200',
       cambios: () => ({
         'GET /api/v1/velso/cliente/cita/horario': {
           status: 200,
@@ -225,7 +225,7 @@ describe('servicios del negocio rotos como puede estarlo uno real', () => {
         'cuerpo: «Proxy Error de puerta de enlace»',
       codigo: 1,
     },
-  ])('$caso: $llamada says so, exit $codigo', async ({ cambios, llamada, dice, codigo }) => {
+  ])('$caso: $llamada lo dice, salida $codigo', async ({ cambios, llamada, dice, codigo }) => {
     const informe = await correr(cambios());
     expect(textoResultado(filaDe(informe, llamada))).toBe(
       dice.replace('{base}', servidor.base).replace('{localhost}', localhost()),

@@ -27,14 +27,14 @@ function ultima() {
   return servidor.recibidas[0];
 }
 
-describe('form fields', () => {
+describe('campos de formulario', () => {
   it.each<{ texto: string; llega?: string }>([
     { texto: 'José María' },
     { texto: 'Cambio de aceite & filtro = 2 ñandúes' },
     { texto: "*-._~!'()/?#%+" },
     { texto: 'línea 1\r\nlínea 2\t😀' },
     { texto: 'mitad \uD83D de un par', llega: 'mitad \uFFFD de un par' },
-  ])('$texto is sent as a browser form would send it', async ({ texto, llega = texto }) => {
+  ])('$texto se envía como lo enviaría un formulario del navegador', async ({ texto, llega = texto }) => {
     const campos: [string, string][] = [
       ['comentario', texto],
       ['fin', 'n/n'],
@@ -48,13 +48,13 @@ describe('form fields', () => {
     expect([...leidos]).toEqual([['comentario', llega], ['fin', 'n/n']]);
   });
 
-  it('sends "José María" with the accents in UTF-8 and the blank as "+"', async () => {
+  it('envía "José María" con las tildes en UTF-8 y el espacio como "+"', async () => {
     await enviar(servidor.base, { metodo: 'PUT', ruta: '/eco', campos: [['nombre', 'José María']] });
     expect(ultima().cuerpo).toBe('nombre=Jos%C3%A9+Mar%C3%ADa');
   });
 });
 
-describe('path parameter', () => {
+describe('parámetro de la ruta', () => {
   it.each([
     { texto: '12 3/4?ñ', segmento: '12%203%2F4%3F%C3%B1' },
     { texto: 'LP1234567ab', segmento: 'LP1234567ab' },
@@ -62,7 +62,7 @@ describe('path parameter', () => {
     { texto: '../..', segmento: '%2E%2E%2F%2E%2E' },
     { texto: "-_.!~*'()", segmento: '%2D%5F%2E%21%7E%2A%27%28%29' },
     { texto: '#%&=+;', segmento: '%23%25%26%3D%2B%3B' },
-  ])('$texto travels as the one segment $segmento', async ({ texto, segmento }) => {
+  ])('$texto viaja como el único segmento $segmento', async ({ texto, segmento }) => {
     await UserServices.verificarDocumentoIdentidad(texto);
     await VehiculosServices.listaModelos('t', texto);
 
@@ -74,19 +74,19 @@ describe('path parameter', () => {
   });
 
   // Encoded or not, a segment of one or two dots would be resolved as "." or "..".
-  it.each(['.', '..'])('refuses %j without sending anything', async (texto) => {
+  it.each(['.', '..'])('rechaza %j sin enviar nada', async (texto) => {
     await expect(UserServices.verificarDocumentoIdentidad(texto)).rejects.toThrow(texto);
     await expect(VehiculosServices.listaModelos('t', texto)).rejects.toThrow(texto);
     expect(servidor.recibidas).toHaveLength(0);
   });
 
-  it('keeps the leading zero of a phone number', async () => {
+  it('conserva el cero inicial de un número de teléfono', async () => {
     await UserServices.solicitarPin('0712345');
     expect(ultima().url).toBe('/api/v1/login/telefono/0712345');
   });
 });
 
-describe('answer body', () => {
+describe('cuerpo de la respuesta', () => {
   const utf8 = (texto: string) => new Uint8Array(Buffer.from(texto, 'utf8'));
   const bytes = (...valores: number[]) => new Uint8Array(valores);
 
@@ -102,9 +102,9 @@ describe('answer body', () => {
   }
 
   describe.each([
-    { runtime: 'a UTF-8-only', decodificador: SoloUtf8 },
+    { runtime: 'un entorno que solo lee UTF-8', decodificador: SoloUtf8 },
     { runtime: 'Node', decodificador: TextDecoderDeNode },
-  ])('with $runtime TextDecoder', ({ runtime, decodificador }) => {
+  ])('con el TextDecoder de $runtime', ({ runtime, decodificador }) => {
     let delEntorno: typeof TextDecoder;
     beforeAll(() => {
       delEntorno = globalThis.TextDecoder;
@@ -138,7 +138,7 @@ describe('answer body', () => {
     });
   });
 
-  it('"ó" of a JSON answer is one character', async () => {
+  it('la "ó" de una respuesta JSON es un solo carácter', async () => {
     servidor.contestar({ status: 200, cabeceras: { 'Content-Type': 'application/json' }, cuerpo: '"ó"' });
     const { body } = await enviar(servidor.base, { metodo: 'GET', ruta: '/respuesta' });
     expect(body).toHaveLength(3);
@@ -146,8 +146,8 @@ describe('answer body', () => {
   });
 });
 
-describe('failures', () => {
-  it('hands back a 401 with its body unchanged', async () => {
+describe('fallos', () => {
+  it('devuelve un 401 con su cuerpo tal cual', async () => {
     const cuerpo = '{"message":"Unauthenticated."}';
     servidor.contestar({ status: 401, cabeceras: { 'Content-Type': 'application/json' }, cuerpo });
     await expect(enviar(servidor.base, { metodo: 'GET', ruta: '/privado' })).resolves.toEqual({
@@ -156,14 +156,14 @@ describe('failures', () => {
     });
   });
 
-  it('rejects when the connection is refused', async () => {
+  it('falla cuando se rechaza la conexión', async () => {
     const cerrado = await levantarServidor();
     await cerrado.cerrar();
     await expect(enviar(cerrado.base, { metodo: 'GET', ruta: '/x' })).rejects.toThrow();
   });
 });
 
-describe('time limit', () => {
+describe('tiempo límite', () => {
   const limiteOriginal = espera.limiteMs;
   beforeEach(() => {
     espera.limiteMs = 300;
@@ -172,14 +172,14 @@ describe('time limit', () => {
     espera.limiteMs = limiteOriginal;
   });
 
-  it('is 30 seconds for every call', () => {
+  it('es de 30 segundos para cada llamada', () => {
     expect(limiteOriginal).toBe(30_000);
   });
 
   it.each([
-    ['accepts the call and never answers', 'nada'],
-    ['sends its headers and never ends the body', 'cabeceras'],
-  ] as const)('a service that %s: the call fails once the limit is past', async (_caso, hasta) => {
+    ['acepta la llamada y nunca responde', 'nada'],
+    ['envía sus cabeceras y nunca termina el cuerpo', 'cabeceras'],
+  ] as const)('un servicio que %s: la llamada falla pasado el límite', async (_caso, hasta) => {
     servidor.retener(hasta);
     const inicio = Date.now();
     const fallo = await enviar(servidor.base, { metodo: 'GET', ruta: '/velso/cliente/documento/', parametro: '4455667' }).then(
@@ -193,7 +193,7 @@ describe('time limit', () => {
     expect(servidor.recibidas).toHaveLength(1);
   });
 
-  it('an answer in time is handed back, and the limit is not left running after it', async () => {
+  it('una respuesta a tiempo se devuelve, y el límite no queda corriendo después', async () => {
     servidor.contestar({ status: 200, cuerpo: 'ok' });
     await expect(enviar(servidor.base, { metodo: 'GET', ruta: '/a' })).resolves.toEqual({ status: 200, body: 'ok' });
     // Had its timer run on, it would abort nothing now; a second call past the first's limit
@@ -202,7 +202,7 @@ describe('time limit', () => {
     await expect(enviar(servidor.base, { metodo: 'GET', ruta: '/b' })).resolves.toEqual({ status: 200, body: 'ok' });
   });
 
-  it('a refused connection stays a transport failure, not a call past the limit', async () => {
+  it('una conexión rechazada sigue siendo un fallo de transporte, no una llamada pasada del límite', async () => {
     const cerrado = await levantarServidor();
     await cerrado.cerrar();
     const fallo: unknown = await enviar(cerrado.base, { metodo: 'GET', ruta: '/x' }).catch((error: unknown) => error);
@@ -211,7 +211,7 @@ describe('time limit', () => {
   });
 });
 
-describe('base URL guard', () => {
+describe('la guardia de la URL base', () => {
   it.each([
     { url: 'https://api.talvorrezova.com/api/v1', release: true, permitida: true },
     { url: 'https://192.168.1.20:8443/api/v1', release: true, permitida: true },
@@ -224,7 +224,7 @@ describe('base URL guard', () => {
     { url: 'ftp://localhost/api/v1', release: false, permitida: false },
     { url: 'no es una url', release: false, permitida: false },
     { url: '', release: false, permitida: false },
-  ])('$url in a release build: $release -> $permitida', ({ url, release, permitida }) => {
+  ])('$url en una compilación de release: $release -> $permitida', ({ url, release, permitida }) => {
     expect(baseUrlPermitida(url, release)).toBe(permitida);
   });
 
@@ -237,7 +237,7 @@ describe('base URL guard', () => {
     { dev: false, host: '127.0.0.2', envia: false },
     { dev: false, host: '127.0.0.1', envia: true },
     { dev: false, host: 'localhost', envia: true },
-  ])('__DEV__ $dev, http://$host: sent $envia', async ({ dev, host, envia }) => {
+  ])('__DEV__ $dev, http://$host: enviada $envia', async ({ dev, host, envia }) => {
     const base = `http://${host}:${servidor.puerto}/api/v1`;
     const antes = entorno.__DEV__;
     entorno.__DEV__ = dev;

@@ -65,8 +65,8 @@ const respondida = (metodo: string, ruta: string, token: string | null = TOKEN):
   }),
 });
 
-describe('the first call of the page', () => {
-  it('takes the answer the script asked for, and the service receives one request', async () => {
+describe('la primera llamada de la página', () => {
+  it('toma la respuesta que pidió el script, y el servicio recibe una sola petición', async () => {
     abrirPagina('/citas');
     await llegadas(1);
 
@@ -74,7 +74,7 @@ describe('the first call of the page', () => {
     expect(servidor.recibidas).toHaveLength(1);
   });
 
-  it('takes it once: the next call, the same request, sends its own', async () => {
+  it('la toma una sola vez: la siguiente llamada, con la misma petición, envía la suya', async () => {
     abrirPagina('/historicoCitas');
     await llegadas(1);
     await CitasServices.listaCitas(TOKEN);
@@ -85,21 +85,21 @@ describe('the first call of the page', () => {
   });
 
   it.each<[string, string, () => Promise<Respuesta>, Respuesta]>([
-    ['another URL', '/citas', () => VehiculosServices.buscarVehiculo(TOKEN), respondida('GET', '/velso/cliente/vehiculo')],
-    ['another token', '/citas', () => CitasServices.listaCitas('otro-token'), respondida('GET', '/velso/cliente/cita', 'otro-token')],
+    ['otra URL', '/citas', () => VehiculosServices.buscarVehiculo(TOKEN), respondida('GET', '/velso/cliente/vehiculo')],
+    ['otro token', '/citas', () => CitasServices.listaCitas('otro-token'), respondida('GET', '/velso/cliente/cita', 'otro-token')],
     [
-      'fewer headers',
+      'menos cabeceras',
       '/registrarVehiculos',
       () => enviar(servidor.base, { metodo: 'GET', ruta: '/velso/vehiculo/marca', cabeceras: { Authorization: `Bearer ${TOKEN}` } }),
       respondida('GET', '/velso/vehiculo/marca'),
     ],
     [
-      'another method',
+      'otro método',
       '/vehiculos',
       () => enviar(servidor.base, { metodo: 'POST', ruta: '/velso/cliente/vehiculo', cabeceras: { Authorization: `Bearer ${TOKEN}` }, campos: [] }),
       respondida('POST', '/velso/cliente/vehiculo'),
     ],
-  ])('with %s, drops the started request and sends its own', async (_caso, ruta, llamar, propia) => {
+  ])('con %s, deja la petición empezada y envía la suya', async (_caso, ruta, llamar, propia) => {
     abrirPagina(ruta);
     await llegadas(1);
 
@@ -108,14 +108,14 @@ describe('the first call of the page', () => {
     expect(ventana[RANURA_PRECARGA]).toBeNull();
   });
 
-  it('made before the script ran leaves the script nothing to send', async () => {
+  it('hecha antes de que corra el script, no le deja nada que enviar', async () => {
     await CitasServices.listaCitas(TOKEN);
     abrirPagina('/citas');
     await new Promise((listo) => setTimeout(listo, 50));
     expect(servidor.recibidas).toHaveLength(1);
   });
 
-  it('fails as a failed fetch does when the started request fails', async () => {
+  it('falla como un fetch fallido cuando falla la petición empezada', async () => {
     servidor.cortarConexion();
     abrirPagina('/citas');
     await llegadas(1);
@@ -125,7 +125,7 @@ describe('the first call of the page', () => {
   });
 });
 
-describe('time limit of a started request', () => {
+describe('tiempo límite de una petición empezada', () => {
   const limiteOriginal = espera.limiteMs;
   beforeEach(() => {
     espera.limiteMs = 300;
@@ -135,9 +135,9 @@ describe('time limit of a started request', () => {
   });
 
   it.each([
-    ['accepts it and never answers', 'nada'],
-    ['sends its headers and never ends the body', 'cabeceras'],
-  ] as const)('a service that %s: the call fails once the limit is past', async (_caso, hasta) => {
+    ['la acepta y nunca responde', 'nada'],
+    ['envía sus cabeceras y nunca termina el cuerpo', 'cabeceras'],
+  ] as const)('un servicio que %s: la llamada falla pasado el límite', async (_caso, hasta) => {
     servidor.retener(hasta);
     abrirPagina('/citas');
     await llegadas(1);
@@ -150,7 +150,7 @@ describe('time limit of a started request', () => {
     expect(servidor.recibidas).toHaveLength(1);
   });
 
-  it('an answer in time is handed back, and the limit is not left running after it', async () => {
+  it('una respuesta a tiempo se devuelve, y el límite no queda corriendo después', async () => {
     abrirPagina('/citas');
     await llegadas(1);
     await expect(CitasServices.listaCitas(TOKEN)).resolves.toEqual(respondida('GET', '/velso/cliente/cita'));

@@ -77,14 +77,14 @@ async function llegadas(cuantas: number): Promise<Recibida[]> {
   return servidor.recibidas.splice(0);
 }
 
-describe('the table of first requests', () => {
-  it('names only routes of the app', () => {
+describe('la tabla de primeras peticiones', () => {
+  it('nombra solo rutas de la app', () => {
     expect(RUTAS).toEqual(expect.arrayContaining(CON_PRIMERA));
   });
 });
 
-describe('a route with a first request', () => {
-  it.each(CON_PRIMERA)('%s: the script sends its entry of the table, once', async (ruta) => {
+describe('una ruta con primera petición', () => {
+  it.each(CON_PRIMERA)('%s: el script envía su entrada de la tabla, una vez', async (ruta) => {
     const { pedidos, precargada } = abrir({ ruta });
     expect(pedidos).toHaveLength(1);
     const [delScript] = await llegadas(1);
@@ -98,12 +98,12 @@ describe('a route with a first request', () => {
     expect(Buffer.from(respuesta.cuerpo).toString('utf8')).toBe('[{"ó":1}]');
   });
 
-  it('the sign-up sends its document types without a session', async () => {
+  it('el registro pide sus tipos de documento sin sesión', async () => {
     abrir({ ruta: '/register', sesion: null });
     expect((await llegadas(1)).map((r) => r.url)).toEqual(['/api/v1/velso/cliente/tipo-documento']);
   });
 
-  it('a failed request that the app never takes is no unhandled rejection', async () => {
+  it('una petición fallida que la app nunca toma no es un rechazo sin manejar', async () => {
     const sinManejar: unknown[] = [];
     const anotar = (motivo: unknown) => sinManejar.push(motivo);
     process.on('unhandledRejection', anotar);
@@ -120,22 +120,22 @@ describe('a route with a first request', () => {
   });
 });
 
-describe('where the screen would send nothing, the script sends nothing', () => {
+describe('donde la pantalla no enviaría nada, el script no envía nada', () => {
   it.each<[string, Pagina]>([
-    ['offline', { ruta: '/citas', enLinea: false }],
-    ['offline, on the sign-up', { ruta: '/register', enLinea: false, sesion: null }],
-    ['without a session', { ruta: '/vehiculos', sesion: null }],
-    ['with a session that is not JSON', { ruta: '/citas', sesion: '{token: "abc"' }],
-    ['with a session that is JSON null', { ruta: '/historicoCitas', sesion: 'null' }],
-    ['with a session that is a JSON array', { ruta: '/registrarCitas', sesion: `[${SESION}]` }],
-    ['with a session that is a JSON text', { ruta: '/citas', sesion: JSON.stringify(SESION) }],
-    ['with a session without a token', { ruta: '/registrarVehiculos', sesion: '{"nombre":"José"}' }],
-    ['with a session whose token is a number', { ruta: '/vehiculos', sesion: '{"token":12345}' }],
-    ['when the page storage cannot be read', { ruta: '/citas', sesion: 'falla' }],
-    ['when the app has already looked for it', { ruta: '/citas', ranura: null }],
-    ['when the tag names no service', { ruta: '/citas', api: null }],
-    ['at an address that is no route', { ruta: '/citas/otra' }],
-    ...SIN_PRIMERA.map((ruta): [string, Pagina] => [`on ${ruta}, which asks nothing on opening`, { ruta }]),
+    ['sin conexión', { ruta: '/citas', enLinea: false }],
+    ['sin conexión, en el registro', { ruta: '/register', enLinea: false, sesion: null }],
+    ['sin sesión', { ruta: '/vehiculos', sesion: null }],
+    ['con una sesión que no es JSON', { ruta: '/citas', sesion: '{token: "abc"' }],
+    ['con una sesión que es null en JSON', { ruta: '/historicoCitas', sesion: 'null' }],
+    ['con una sesión que es un array JSON', { ruta: '/registrarCitas', sesion: `[${SESION}]` }],
+    ['con una sesión que es un texto JSON', { ruta: '/citas', sesion: JSON.stringify(SESION) }],
+    ['con una sesión sin token', { ruta: '/registrarVehiculos', sesion: '{"nombre":"José"}' }],
+    ['con una sesión cuyo token es un número', { ruta: '/vehiculos', sesion: '{"token":12345}' }],
+    ['cuando no se puede leer el almacenamiento de la página', { ruta: '/citas', sesion: 'falla' }],
+    ['cuando la app ya la buscó', { ruta: '/citas', ranura: null }],
+    ['cuando la etiqueta no nombra ningún servicio', { ruta: '/citas', api: null }],
+    ['en una dirección que no es una ruta', { ruta: '/citas/otra' }],
+    ...SIN_PRIMERA.map((ruta): [string, Pagina] => [`en ${ruta}, que no pide nada al abrir`, { ruta }]),
   ])('%s', async (_caso, pagina) => {
     const { pedidos, precargada } = abrir(pagina);
     expect(pedidos).toEqual([]);

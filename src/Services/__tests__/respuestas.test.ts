@@ -27,15 +27,15 @@ const VEHICULO = { placa: 'ABC1234', nom_marca: 'Toyota', cod_modelo: 'Hilux', a
 /** The same vehicle as the screens get it: texts to draw. */
 const LEIDO = { placa: 'ABC1234', marca: 'Toyota', modelo: 'Hilux', anio: '2015' };
 
-describe('what the decoders tell about an answer, while the app reads on', () => {
-  it('tells nothing of an answer that fits', () => {
+describe('lo que los decodificadores señalan de una respuesta, mientras la app sigue leyendo', () => {
+  it('no señala nada de una respuesta que encaja', () => {
     expect(observar(decodificarVehiculosCliente, [VEHICULO, { ...VEHICULO, anio_modelo: '2016' }])).toEqual({
       leido: [LEIDO, { ...LEIDO, anio: '2016' }],
       diferencias: [],
     });
   });
 
-  it('names each member missing or of another kind by its path, and the screen still gets the rows', () => {
+  it('nombra por su ruta cada miembro que falta o es de otro tipo, y la pantalla igual recibe las filas', () => {
     const { placa: _sinPlaca, ...sinPlaca } = VEHICULO;
     const { leido, diferencias } = observar(decodificarVehiculosCliente, [
       VEHICULO,
@@ -46,28 +46,28 @@ describe('what the decoders tell about an answer, while the app reads on', () =>
   });
 
   it.each<[string, unknown, { valor: string; etiqueta: string }[]]>([
-    ['a plate padded and a model code that is a number', [{ ...VEHICULO, placa: ' 2456KTR ', cod_modelo: 17 }], [{ valor: '2456KTR', etiqueta: '17 -  2456KTR ' }]],
-    ['a plate that is a number', [{ ...VEHICULO, placa: 1234567 }], [{ valor: '1234567', etiqueta: 'Hilux - 1234567' }]],
-    ['no vehicles, as an object', {}, []],
-    ['no vehicles, as a first element that is null', [null], []],
-  ])("the booking's vehicle choices: %s", (_caso, cuerpo, opciones) => {
+    ['una placa con espacios alrededor y un código de modelo que es un número', [{ ...VEHICULO, placa: ' 2456KTR ', cod_modelo: 17 }], [{ valor: '2456KTR', etiqueta: '17 -  2456KTR ' }]],
+    ['una placa que es un número', [{ ...VEHICULO, placa: 1234567 }], [{ valor: '1234567', etiqueta: 'Hilux - 1234567' }]],
+    ['ningún vehículo, como objeto', {}, []],
+    ['ningún vehículo, como un primer elemento null', [null], []],
+  ])('las opciones de vehículo de la reserva: %s', (_caso, cuerpo, opciones) => {
     expect(observar(decodificarOpcionesVehiculo, cuerpo)).toEqual({ leido: opciones, diferencias: [] });
   });
 
   it.each([
-    ['a body that is no JSON', decodificarMarcas, '<html>', ': no es JSON'],
-    ['an object for a list', decodificarMarcas, { marcas: [] }, ': objeto, se esperaba lista de objetos'],
-    ['a list with a text in it', decodificarHorarios, [{ hora: '08:00', nom_horario: '08:00' }, 'x'], ': [1]: se esperaba objeto'],
-    ['a text for the vehicles', decodificarVehiculosCliente, 'null', ': nulo, se esperaba lista de vehículos'],
-    ['a list for the sign-in', decodificarIngreso, [], ': lista, se esperaba objeto'],
-    ['a text for the appointments', decodificarCitas, '"ninguna"', ': texto, se esperaba lista de citas'],
-  ])('tells %s at the root, and the step fails', (_caso, decodificar, cuerpo, diferencia) => {
+    ['un cuerpo que no es JSON', decodificarMarcas, '<html>', ': no es JSON'],
+    ['un objeto en lugar de una lista', decodificarMarcas, { marcas: [] }, ': objeto, se esperaba lista de objetos'],
+    ['una lista con un texto dentro', decodificarHorarios, [{ hora: '08:00', nom_horario: '08:00' }, 'x'], ': [1]: se esperaba objeto'],
+    ['un texto en lugar de los vehículos', decodificarVehiculosCliente, 'null', ': nulo, se esperaba lista de vehículos'],
+    ['una lista en lugar del ingreso', decodificarIngreso, [], ': lista, se esperaba objeto'],
+    ['un texto en lugar de las citas', decodificarCitas, '"ninguna"', ': texto, se esperaba lista de citas'],
+  ])('señala %s en la raíz, y el paso falla', (_caso, decodificar, cuerpo, diferencia) => {
     const { leido, diferencias } = observar(decodificar as (c: string, o: (d: Diferencia) => void) => unknown, cuerpo);
     expect(leido).toBeInstanceOf(RespuestaInesperada);
     expect(diferencias).toEqual([diferencia]);
   });
 
-  it('tells of a sign-in without its token, and of members at the root by their name alone', () => {
+  it('señala un ingreso sin su token, y los miembros de la raíz solo por su nombre', () => {
     const { diferencias } = observar(decodificarIngreso, {
       nombre: 'Ana',
       apellidos: 'Pérez',
@@ -78,7 +78,7 @@ describe('what the decoders tell about an answer, while the app reads on', () =>
     expect(diferencias).toEqual(['token: falta', 'genero: nulo, se esperaba número o texto']);
   });
 
-  it("reads a document holder's members as text, whatever they were", () => {
+  it('lee como texto los miembros del titular de un documento, fueran lo que fueran', () => {
     const { leido, diferencias } = observar(decodificarTitular, {
       cod_tit: 1234567,
       nombre: 'Ana',
@@ -92,7 +92,7 @@ describe('what the decoders tell about an answer, while the app reads on', () =>
     expect(diferencias).toEqual(['genero: falta']);
   });
 
-  it('tells of an appointment that is no object, which the lists leave out', () => {
+  it('señala una cita que no es un objeto, que las listas dejan fuera', () => {
     const cita = { nro_cita: 7, fec_cita: '2030-03-16', horario: '09:00', placa: 'ABC1234', nom_tipsrvtaller: 'Frenos' };
     const { leido, diferencias } = observar(decodificarCitas, [null, cita, { ...cita, horario: 900 }]);
     expect(leido).toEqual([cita, { ...cita, horario: 900 }]);
@@ -100,8 +100,8 @@ describe('what the decoders tell about an answer, while the app reads on', () =>
   });
 });
 
-describe('the answer of the appointment list', () => {
-  it('gives rows sorted by number, each value as the text the card draws', () => {
+describe('la respuesta de la lista de citas', () => {
+  it('da filas ordenadas por número, cada valor como el texto que dibuja la tarjeta', () => {
     const cuerpo = JSON.stringify([
       { nro_cita: 11, fec_cita: '2030-03-16', horario: '9:00', placa: 'AAA1111', nom_tipsrvtaller: 'Frenos' },
       { nro_cita: 9, fec_cita: '2030-03-17', horario: 900, placa: 1234567, nom_tipsrvtaller: 'Aceite' },
@@ -112,47 +112,47 @@ describe('the answer of the appointment list', () => {
     ]);
   });
 
-  it('keeps every appointment, readable or not, and leaves out elements that are no object', () => {
+  it('conserva todas las citas, legibles o no, y deja fuera los elementos que no son objetos', () => {
     const cuerpo = JSON.stringify([null, { nro_cita: 1, fec_cita: '2024-02-30' }, 'x', { fec_cita: 20300316 }]);
     expect(decodificarCitas(cuerpo)).toEqual([{ nro_cita: 1, fec_cita: '2024-02-30' }, { fec_cita: 20300316 }]);
   });
 
   it.each([
-    ['an object', '{"citas": []}'],
-    ['not JSON', '<html>'],
+    ['un objeto', '{"citas": []}'],
+    ['un cuerpo que no es JSON', '<html>'],
     ['null', 'null'],
-  ])('%s is not the answer the screens read', (_caso, cuerpo) => {
+  ])('%s no es la respuesta que leen las pantallas', (_caso, cuerpo) => {
     expect(() => decodificarCitas(cuerpo)).toThrow(RespuestaInesperada);
   });
 });
 
-describe('the values the decoders tell of are the ones the screens cannot read', () => {
+describe('los valores que señalan los decodificadores son los que las pantallas no pueden leer', () => {
   const CITA = { nro_cita: 1, fec_cita: '2030-03-14', horario: '09:00', placa: 'A', nom_tipsrvtaller: 'B' };
   const haceMucho = new Date(2000, 0, 1);
 
   it.each<[string, Record<string, unknown>, boolean]>([
-    ['a date year first', {}, true],
-    ['a date day first', { fec_cita: '11/06/2030' }, false],
-    ['a date with a UTC time', { fec_cita: '2030-05-01T08:30:00Z' }, false],
-    ['a day that does not exist', { fec_cita: '2030-02-30' }, false],
-    ['an hour with seconds', { horario: '08:30:00' }, true],
-    ['an hour of one digit', { horario: '8:30' }, true],
-    ['an hour on a twelve-hour clock', { horario: '9:00 AM' }, false],
-    ['an hour past 23', { horario: '25:00' }, false],
-    ['an hour with milliseconds', { horario: '08:30:00.000' }, false],
-  ])('%s: told by the decoder exactly when the upcoming list drops it', (_caso, cambio, legible) => {
+    ['una fecha con el año primero', {}, true],
+    ['una fecha con el día primero', { fec_cita: '11/06/2030' }, false],
+    ['una fecha con hora UTC', { fec_cita: '2030-05-01T08:30:00Z' }, false],
+    ['un día que no existe', { fec_cita: '2030-02-30' }, false],
+    ['una hora con segundos', { horario: '08:30:00' }, true],
+    ['una hora de un dígito', { horario: '8:30' }, true],
+    ['una hora en reloj de doce horas', { horario: '9:00 AM' }, false],
+    ['una hora después de las 23', { horario: '25:00' }, false],
+    ['una hora con milisegundos', { horario: '08:30:00.000' }, false],
+  ])('%s: el decodificador lo señala justo cuando la lista de citas próximas deja fuera la cita', (_caso, cambio, legible) => {
     const { leido, diferencias } = observar(decodificarCitas, [{ ...CITA, ...cambio }]);
     expect(citasProximas(leido as CitaRespondida[], haceMucho)).toHaveLength(legible ? 1 : 0);
     expect(diferencias).toHaveLength(legible ? 0 : 1);
   });
 
   it.each<[string, unknown, boolean]>([
-    ['a date', '1991-06-12', true],
-    ['a date and time', '1991-06-12T00:00:00', true],
-    ['a date and time in UTC', '1991-06-12 00:00:00Z', true],
-    ['a date day first', '12/06/1991', false],
-    ['a number', 19910612, false],
-  ])("a birth date, %s: told by the decoder exactly when the profile's reader cannot read it", (_caso, fecha, legible) => {
+    ['una fecha', '1991-06-12', true],
+    ['una fecha y hora', '1991-06-12T00:00:00', true],
+    ['una fecha y hora en UTC', '1991-06-12 00:00:00Z', true],
+    ['una fecha con el día primero', '12/06/1991', false],
+    ['un número', 19910612, false],
+  ])('una fecha de nacimiento, %s: el decodificador la señala justo cuando el lector del perfil no puede leerla', (_caso, fecha, legible) => {
     const { diferencias } = observar(decodificarIngreso, {
       token: 't',
       nombre: 'A',

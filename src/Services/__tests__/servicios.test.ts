@@ -184,7 +184,7 @@ beforeEach(() => {
   servidor.recibidas.length = 0;
 });
 
-it('the table holds exactly the operations the classes offer', () => {
+it('la tabla tiene exactamente las operaciones que ofrecen las clases', () => {
   const ofrecidas = Object.entries(CLASES).flatMap(([nombre, clase]) =>
     Object.getOwnPropertyNames(clase)
       .filter((propiedad) => typeof (clase as unknown as Record<string, unknown>)[propiedad] === 'function')
@@ -194,7 +194,7 @@ it('the table holds exactly the operations the classes offer', () => {
   expect(ofrecidas).toHaveLength(15);
 });
 
-it.each(CASOS)('$llamada sends $metodo $ruta', async ({ llamar, metodo, ruta, cabeceras, cuerpo }) => {
+it.each(CASOS)('$llamada envía $metodo $ruta', async ({ llamar, metodo, ruta, cabeceras, cuerpo }) => {
   const respuesta = await llamar();
 
   expect(servidor.recibidas).toHaveLength(1);

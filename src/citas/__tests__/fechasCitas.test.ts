@@ -21,17 +21,17 @@ describe('qué citas son próximas', () => {
   const ahora = new Date(2030, 2, 15, 8, 30);
 
   it.each([
-    ['an hour already past today', '2030-03-15', '08:29', false],
-    ['a later hour today', '2030-03-15', '08:31', true],
-    ['the very moment of loading', '2030-03-15', '08:30', true],
-    ['a second before it', '2030-03-15', '08:29:59', false],
-    ['the moment with seconds', '2030-03-15', '08:30:00', true],
-    ['a one-digit hour, padded to 08:30', '2030-03-15', '8:30', true],
-    ['a one-digit hour already past', '2030-03-15', '8:29', false],
-    ['a one-digit hour with seconds', '2030-03-15', '8:30:00', true],
-    ['the last minute of yesterday', '2030-03-14', '23:59', false],
-    ['the first minute of tomorrow', '2030-03-16', '00:00', true],
-    ['tomorrow at an hour already past today', '2030-03-16', '07:00', true],
+    ['una hora ya pasada hoy', '2030-03-15', '08:29', false],
+    ['una hora posterior hoy', '2030-03-15', '08:31', true],
+    ['el momento mismo de la carga', '2030-03-15', '08:30', true],
+    ['un segundo antes', '2030-03-15', '08:29:59', false],
+    ['el momento con segundos', '2030-03-15', '08:30:00', true],
+    ['una hora de un dígito, completada a 08:30', '2030-03-15', '8:30', true],
+    ['una hora de un dígito ya pasada', '2030-03-15', '8:29', false],
+    ['una hora de un dígito con segundos', '2030-03-15', '8:30:00', true],
+    ['el último minuto de ayer', '2030-03-14', '23:59', false],
+    ['el primer minuto de mañana', '2030-03-16', '00:00', true],
+    ['mañana a una hora ya pasada hoy', '2030-03-16', '07:00', true],
   ])('%s (%s %s): %p', (_caso, fecha, horario, proxima) => {
     expect(esProxima(cita(fecha, horario), ahora)).toBe(proxima);
   });
@@ -51,19 +51,19 @@ describe('qué citas son próximas', () => {
 
   // Each beside a readable appointment of tomorrow, which stays.
   it.each<[string, Record<string, unknown>]>([
-    ['an impossible day', { fec_cita: '2024-02-30' }],
-    ['an impossible day ahead', { fec_cita: '2031-02-29' }],
-    ['a date in another pattern', { fec_cita: '15-03-2031' }],
-    ['a date that is no text', { fec_cita: 20310315 }],
-    ['no date', { fec_cita: undefined }],
-    ['an empty hour', { horario: '' }],
-    ['seconds with a fraction', { horario: '08:30:00.000' }],
-    ['an hour out of range', { horario: '25:00' }],
-    ['an hour that is not one', { horario: 'tarde' }],
-    ['no hour at all', { horario: null }],
-    ['no number', { nro_cita: undefined }],
-    ['a number that is neither number nor text', { nro_cita: null }],
-  ])('%s: that appointment is left out, the others stay', (_caso, cambio) => {
+    ['un día imposible', { fec_cita: '2024-02-30' }],
+    ['un día imposible por venir', { fec_cita: '2031-02-29' }],
+    ['una fecha con otro formato', { fec_cita: '15-03-2031' }],
+    ['una fecha que no es texto', { fec_cita: 20310315 }],
+    ['sin fecha', { fec_cita: undefined }],
+    ['una hora vacía', { horario: '' }],
+    ['segundos con fracción', { horario: '08:30:00.000' }],
+    ['una hora fuera de rango', { horario: '25:00' }],
+    ['una hora que no es una hora', { horario: 'tarde' }],
+    ['ninguna hora', { horario: null }],
+    ['sin número', { nro_cita: undefined }],
+    ['un número que no es ni número ni texto', { nro_cita: null }],
+  ])('%s: esa cita queda fuera, las demás se quedan', (_caso, cambio) => {
     const ilegible = { ...cita('2031-03-15', '08:00', 7), ...cambio };
     const legible = cita('2030-03-16', '09:00', 8);
     expect(citasProximas([ilegible, legible], ahora)).toEqual([legible]);
@@ -85,7 +85,7 @@ describe('la fecha que se muestra', () => {
     ['15/03/2030', '15/03/2030'],
     [20300316, '20300316'],
     [undefined, ''],
-  ])('%p reads %p, the "es" form of yMMMd', (fecha, mostrada) => {
+  ])('%p se lee %p, la forma "es" de yMMMd', (fecha, mostrada) => {
     expect(fechaMostrada(fecha)).toBe(mostrada);
   });
 });
@@ -94,10 +94,10 @@ describe('el orden de los números de cita', () => {
   const orden = (ots: (number | string)[]) => [...ots].sort(compararOt);
 
   it.each([
-    ['numbers by value', [10, 9, 11], [9, 10, 11]],
-    ['texts by character codes', ['10', '9', '11'], ['10', '11', '9']],
-    ['capitals before small letters', ['a2', 'B1'], ['B1', 'a2']],
-    ['accented letters after the plain ones', ['é', 'z'], ['z', 'é']],
+    ['los números, por su valor', [10, 9, 11], [9, 10, 11]],
+    ['los textos, por sus códigos de carácter', ['10', '9', '11'], ['10', '11', '9']],
+    ['las mayúsculas antes que las minúsculas', ['a2', 'B1'], ['B1', 'a2']],
+    ['las letras con tilde después de las simples', ['é', 'z'], ['z', 'é']],
   ])('%s', (_caso, ots, esperado) => {
     expect(orden(ots)).toEqual(esperado);
   });

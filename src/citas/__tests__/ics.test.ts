@@ -19,9 +19,9 @@ const octetos = (linea: string) => Buffer.byteLength(linea, 'utf8');
 
 describe('la cita como evento', () => {
   it.each([
-    ['an hour answered as 9:00', '2030-03-16', '9:00', Date.UTC(2030, 2, 16, 13, 0)],
-    ['an hour with seconds', '2030-03-16', '17:30:15', Date.UTC(2030, 2, 16, 21, 30, 15)],
-    ['a late hour: UTC is already the next day', '2030-12-31', '22:00', Date.UTC(2031, 0, 1, 2, 0)],
+    ['una hora respondida como 9:00', '2030-03-16', '9:00', Date.UTC(2030, 2, 16, 13, 0)],
+    ['una hora con segundos', '2030-03-16', '17:30:15', Date.UTC(2030, 2, 16, 21, 30, 15)],
+    ['una hora tardía: en UTC ya es el día siguiente', '2030-12-31', '22:00', Date.UTC(2031, 0, 1, 2, 0)],
   ])('%s empieza en el instante en que La Paz (UTC-4) la lee, y dura una hora', (_caso, fec_cita, horario, utc) => {
     const evento = eventoDeCita(cita({ fec_cita, horario }));
     expect(evento.inicio.getTime()).toBe(utc);
@@ -91,25 +91,25 @@ describe('el archivo iCalendar', () => {
   });
 });
 
-describe('folding', () => {
+describe('el plegado', () => {
   it.each([
-    ['75 octets stay one line', 'A'.repeat(75), ['A'.repeat(75)]],
-    ['76 go on after a space', 'A'.repeat(76), ['A'.repeat(75), ' A']],
+    ['75 octetos quedan en una línea', 'A'.repeat(75), ['A'.repeat(75)]],
+    ['76 siguen tras un espacio', 'A'.repeat(76), ['A'.repeat(75), ' A']],
     // "ñ" is two octets: the 38th would end at octet 76, so it starts the next line whole.
-    ['a two-octet character is never cut', 'ñ'.repeat(40), ['ñ'.repeat(37), ` ${'ñ'.repeat(3)}`]],
-    ['a character beyond the basic plane is one', `${'A'.repeat(73)}😀`, [`${'A'.repeat(73)}`, ' 😀']],
+    ['un carácter de dos octetos nunca se corta', 'ñ'.repeat(40), ['ñ'.repeat(37), ` ${'ñ'.repeat(3)}`]],
+    ['un carácter fuera del plano básico es uno solo', `${'A'.repeat(73)}😀`, [`${'A'.repeat(73)}`, ' 😀']],
   ])('%s', (_caso, linea, piezas) => {
     expect(plegarLinea(linea).split('\r\n')).toEqual(piezas);
   });
 });
 
-describe('text escaping', () => {
+describe('el escape de textos', () => {
   it.each([
-    ['a comma', 'a,b', 'a\\,b'],
-    ['a semicolon', 'a;b', 'a\\;b'],
-    ['a backslash, before the rest', 'a\\,b', 'a\\\\\\,b'],
-    ['each kind of line break', 'a\nb\r\nc\rd', 'a\\nb\\nc\\nd'],
-    ['a colon, which needs none', 'OT: 5', 'OT: 5'],
+    ['una coma', 'a,b', 'a\\,b'],
+    ['un punto y coma', 'a;b', 'a\\;b'],
+    ['una barra invertida, antes que el resto', 'a\\,b', 'a\\\\\\,b'],
+    ['cada tipo de salto de línea', 'a\nb\r\nc\rd', 'a\\nb\\nc\\nd'],
+    ['dos puntos, que no necesitan escape', 'OT: 5', 'OT: 5'],
   ])('%s', (_caso, texto, escapado) => {
     expect(escaparTexto(texto)).toBe(escapado);
   });

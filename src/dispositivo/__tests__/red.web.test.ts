@@ -7,7 +7,7 @@ describe('la conexión del navegador', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('online %p: una conexión %p', async (online, esperado) => {
+  ])('navigator.onLine %p: una conexión %p', async (online, esperado) => {
     enLinea.mockReturnValue(online);
     await expect(hayRedDeDatos()).resolves.toBe(esperado);
   });

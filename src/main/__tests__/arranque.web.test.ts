@@ -17,14 +17,14 @@ function internosUsados(): [modulo: string, nombres: string[]][] {
   });
 }
 
-it('names the internal modules it requires', () => {
+it('nombra los módulos internos que requiere', () => {
   expect(internosUsados().map(([modulo]) => modulo)).toEqual([
     'expo-router/build/qualified-entry',
     'expo-router/build/renderRootComponent',
   ]);
 });
 
-it.each(internosUsados())('expo-router still has %s, exporting %j', (modulo, nombres) => {
+it.each(internosUsados())('expo-router aún tiene %s, que exporta %j', (modulo, nombres) => {
   let cargado: Record<string, unknown>;
   try {
     cargado = jest.requireActual(modulo);
@@ -40,7 +40,7 @@ it.each(internosUsados())('expo-router still has %s, exporting %j', (modulo, nom
 });
 
 it.each([...readFileSync(ENTRADA, 'utf8').matchAll(/require\('(react-native-web\/[^']+)'\)/g)].map((m) => m[1]))(
-  'React Native for Web still has %s',
+  'React Native for Web aún tiene %s',
   (modulo) => {
     expect(() => require.resolve(modulo)).not.toThrow();
   },

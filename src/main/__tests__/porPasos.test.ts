@@ -3,7 +3,7 @@ import { porPasos } from '@/main/porPasos';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('runs each step in a task of its own, in order', () => {
+it('ejecuta cada paso en una tarea propia, en orden', () => {
   const hechos: string[] = [];
   porPasos(['a', 'b', 'c'].map((paso) => () => hechos.push(paso)), () => hechos.push('fallo'));
   expect(hechos).toEqual([]);
@@ -15,10 +15,10 @@ it('runs each step in a task of its own, in order', () => {
 });
 
 it.each([
-  ['the first', 0, []],
-  ['a middle', 1, ['a']],
-  ['the last', 2, ['a', 'b']],
-])('hands %s step that throws to the failure handler, and runs none after it', (_caso, rota, antes) => {
+  ['primero', 0, []],
+  ['del medio', 1, ['a']],
+  ['último', 2, ['a', 'b']],
+])('entrega al manejador de fallos el paso %s que lanza, y no ejecuta ninguno después', (_caso, rota, antes) => {
   const hechos: string[] = [];
   const fallos: unknown[] = [];
   const error = new Error('sin StyleSheet');

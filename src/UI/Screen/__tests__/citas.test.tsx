@@ -67,7 +67,7 @@ const cita = (nro_cita: number | string, fec_cita: string, horario: string, plac
 
 // The page's script starts this request before the app runs; the app takes its answer only when
 // its own first call is the same request.
-it.each(['/citas', '/historicoCitas'] as const)("%s: its first request is the page's preload of the route", async (ruta) => {
+it.each(['/citas', '/historicoCitas'] as const)('%s: su primera petición es la que la página precarga para la ruta', async (ruta) => {
   servidor.contestar(json([]));
   await abrir(ruta);
 
@@ -82,8 +82,8 @@ function filasMostradas(): string[] {
   return [...horas, ...botones.map((b) => String(b.props.accessibilityLabel))];
 }
 
-describe('upcoming appointments', () => {
-  it('loads once, keeps only what has not begun, sorted by number, buttons last', async () => {
+describe('citas próximas', () => {
+  it('carga una vez, deja solo lo que no ha empezado, ordenado por número, y los botones al final', async () => {
     fijarReloj(AHORA);
     servidor.contestar(
       json([
@@ -109,7 +109,7 @@ describe('upcoming appointments', () => {
     ]);
   });
 
-  it('numbers answered as texts go by character codes', async () => {
+  it('los números respondidos como textos se ordenan por sus códigos de carácter', async () => {
     servidor.contestar(
       json([cita('10', '2099-01-01', '08:00'), cita('9', '2099-01-01', '09:00'), cita('11', '2099-01-01', '10:00')]),
     );
@@ -118,7 +118,7 @@ describe('upcoming appointments', () => {
     expect(screen.getAllByText(/^OT: /).map((t) => t.props.children)).toEqual(['OT: 10', 'OT: 11', 'OT: 9']);
   });
 
-  it('with nothing ahead, only the two buttons; they open booking and history', async () => {
+  it('sin nada por delante, solo los dos botones; abren la reserva y el histórico', async () => {
     servidor.contestar(json([cita(1, '2001-01-01', '08:00')]));
     await abrir('/citas');
     expect(await screen.findByRole('button', { name: 'AGENDAR CITA' })).toBeTruthy();
@@ -128,7 +128,7 @@ describe('upcoming appointments', () => {
     expect(await screen.findByText('Histórico')).toBeTruthy();
   });
 
-  it('"AGENDAR CITA" opens the booking on top', async () => {
+  it('"AGENDAR CITA" abre la reserva encima', async () => {
     servidor.contestar(json([]));
     const app = await abrir('/citas');
     await fireEvent.press(await screen.findByRole('button', { name: 'AGENDAR CITA' }));
@@ -136,7 +136,7 @@ describe('upcoming appointments', () => {
     expect(app.getPathname()).toBe('/registrarCitas');
   });
 
-  it('the back arrow opens the menu on top', async () => {
+  it('la flecha atrás abre el menú encima', async () => {
     servidor.contestar(json([]));
     await abrir('/citas');
     await screen.findByRole('button', { name: 'AGENDAR CITA' });
@@ -145,8 +145,8 @@ describe('upcoming appointments', () => {
   });
 });
 
-describe('appointment history', () => {
-  it('lists every appointment, past and future, sorted, the hour as answered', async () => {
+describe('histórico de citas', () => {
+  it('lista todas las citas, pasadas y futuras, ordenadas, con la hora tal como se respondió', async () => {
     fijarReloj(AHORA);
     servidor.contestar(
       json([cita(5103, '2030-03-20', '10:00'), cita(5101, '2001-06-01', ''), cita(5102, '2030-03-14', 'tarde')]),
@@ -160,13 +160,13 @@ describe('appointment history', () => {
     expect(screen.queryByRole('button', { name: 'AGENDAR CITA' })).toBeNull();
   });
 
-  it('an empty answer says so', async () => {
+  it('una respuesta vacía lo dice', async () => {
     servidor.contestar(json([]));
     await abrir('/historicoCitas');
     expect(await screen.findByText('No existen citas registradas')).toBeTruthy();
   });
 
-  it('the back arrow opens the upcoming list on top', async () => {
+  it('la flecha atrás abre la lista de citas próximas encima', async () => {
     servidor.contestar(json([]));
     await abrir('/historicoCitas');
     await screen.findByText('No existen citas registradas');
@@ -179,8 +179,8 @@ describe('appointment history', () => {
 describe.each([
   ['/citas', 'Menú principal'],
   ['/historicoCitas', 'Citas próximas'],
-] as const)('a load of %s that fails', (ruta, destino) => {
-  it('without a connection: the toast, no request, and the way back', async () => {
+] as const)('una carga de %s que falla', (ruta, destino) => {
+  it('sin conexión: el aviso, ninguna petición, y el camino de vuelta', async () => {
     fijarConexion('NONE');
     await abrir(ruta);
     expect(await screen.findByText(destino)).toBeTruthy();
@@ -188,7 +188,7 @@ describe.each([
     expect(servidor.recibidas).toHaveLength(0);
   });
 
-  it('left beneath for want of a connection, it loads when the customer comes back to it online', async () => {
+  it('dejada debajo por falta de conexión, se carga cuando el cliente vuelve a ella ya conectado', async () => {
     fijarConexion('NONE');
     servidor.contestar(json([cita(7, '2030-03-20', '10:00')]));
     const app = await abrir(ruta);
@@ -206,14 +206,14 @@ describe.each([
   it.each([
     [500, 'Ha ocurrido un error, Error: 500'],
     [404, 'Ha ocurrido un error, el recurso no ha sido encontrado'],
-  ])('answered %i: the error toast and the way back', async (status, mensaje) => {
+  ])('respondida con %i: el aviso de error y el camino de vuelta', async (status, mensaje) => {
     servidor.contestar({ status, cuerpo: '{"error":"x"}' });
     await abrir(ruta);
     expect(await screen.findByText(destino)).toBeTruthy();
     expect(screen.getByText(mensaje)).toBeTruthy();
   });
 
-  it('answered 401: the session closes and the login ends on top', async () => {
+  it('respondida con 401: la sesión se cierra y el ingreso queda encima', async () => {
     servidor.contestar({ status: 401, cuerpo: '{"error":"x"}' });
     await abrir(ruta);
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
@@ -222,16 +222,16 @@ describe.each([
   });
 
   it.each([
-    ['a dropped connection', () => servidor.cortarConexion()],
+    ['una conexión cortada', () => servidor.cortarConexion()],
     [
-      'a service that accepts the call and never answers',
+      'un servicio que acepta la llamada y nunca responde',
       () => {
         espera.limiteMs = 300;
         servidor.retener();
       },
     ],
-    ['a body that is not the list', () => servidor.contestar(json({ citas: [] }))],
-  ])('%s: reported, the connectivity toast, and the way back', async (_caso, fallar) => {
+    ['un cuerpo que no es la lista', () => servidor.contestar(json({ citas: [] }))],
+  ])('%s: se reporta, el aviso de conexión, y el camino de vuelta', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       fallar();
@@ -248,21 +248,21 @@ describe.each([
 // One appointment that cannot be read, beside a readable one of tomorrow: the load goes on.
 describe.each<[string, Record<string, unknown>, string, string]>([
   // the case, how the appointment differs, and the date and number the history shows for it
-  ['an empty hour', { horario: '' }, '15 mar 2031', 'OT: 7'],
-  ['no hour', { horario: null }, '15 mar 2031', 'OT: 7'],
-  ['seconds with a fraction', { horario: '08:30:00.000' }, '15 mar 2031', 'OT: 7'],
-  ['an hour that is not one', { horario: 'tarde' }, '15 mar 2031', 'OT: 7'],
-  ['an impossible day', { fec_cita: '2024-02-30' }, '2024-02-30', 'OT: 7'],
-  ['a date in another pattern', { fec_cita: '15/03/2031' }, '15/03/2031', 'OT: 7'],
-  ['no number', { nro_cita: undefined }, '15 mar 2031', 'OT: '],
-  ['a number that is neither number nor text', { nro_cita: { ot: 7 } }, '15 mar 2031', 'OT: '],
-])('an appointment with %s beside a readable one', (_caso, cambio, fecha, ot) => {
+  ['una cita con la hora vacía', { horario: '' }, '15 mar 2031', 'OT: 7'],
+  ['una cita sin hora', { horario: null }, '15 mar 2031', 'OT: 7'],
+  ['una cita con segundos y fracción', { horario: '08:30:00.000' }, '15 mar 2031', 'OT: 7'],
+  ['una cita con una hora que no es una hora', { horario: 'tarde' }, '15 mar 2031', 'OT: 7'],
+  ['una cita en un día imposible', { fec_cita: '2024-02-30' }, '2024-02-30', 'OT: 7'],
+  ['una cita con la fecha en otro formato', { fec_cita: '15/03/2031' }, '15/03/2031', 'OT: 7'],
+  ['una cita sin número', { nro_cita: undefined }, '15 mar 2031', 'OT: '],
+  ['una cita con un número que no es ni número ni texto', { nro_cita: { ot: 7 } }, '15 mar 2031', 'OT: '],
+])('%s, junto a una legible', (_caso, cambio, fecha, ot) => {
   beforeEach(() => {
     fijarReloj(AHORA);
     servidor.contestar(json([{ ...cita(7, '2031-03-15', '08:00', '1111AAA'), ...cambio }, cita(8, '2030-03-16', '09:00')]));
   });
 
-  it('the upcoming list leaves it out and keeps the rest and both buttons, with no toast', async () => {
+  it('la lista de citas próximas la deja fuera y conserva el resto y los dos botones, sin aviso', async () => {
     const log = jest.spyOn(console, 'log');
     try {
       await abrir('/citas');
@@ -277,7 +277,7 @@ describe.each<[string, Record<string, unknown>, string, string]>([
     }
   });
 
-  it('the history shows it with the texts it has', async () => {
+  it('el histórico la muestra con los textos que tiene', async () => {
     await abrir('/historicoCitas');
     expect(await screen.findByText('1111AAA')).toBeTruthy();
     expect(screen.getByText('2456KTR')).toBeTruthy();
@@ -293,14 +293,14 @@ describe.each<[string, Record<string, unknown>, string, string]>([
   });
 });
 
-it('without a stored session the login screen opens and nothing is asked', async () => {
+it('sin sesión guardada se abre la pantalla de ingreso y no se pide nada', async () => {
   dispositivo.almacen.clear();
   await abrir('/citas');
   expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
   expect(servidor.recibidas).toHaveLength(0);
 });
 
-it('a card shows its texts in the order of the design', async () => {
+it('una tarjeta muestra sus textos en el orden del diseño', async () => {
   servidor.contestar(json([cita(7, '2099-05-04', '9:00')]));
   await abrir('/citas');
   await screen.findByText('OT: 7');
@@ -326,7 +326,7 @@ describe('"Agregar al calendario"', () => {
     await screen.findByText('OT: 10');
   }
 
-  it('each upcoming card carries it, the history none; the cards read as before', async () => {
+  it('cada tarjeta próxima lo lleva, y en el histórico ninguna; las tarjetas se leen como antes', async () => {
     servidor.contestar(json([cita(10, '2099-03-16', '9:00'), cita(11, '2099-03-17', '10:00')]));
     const app = await abrir('/citas');
     await screen.findByText('OT: 11');
@@ -339,7 +339,7 @@ describe('"Agregar al calendario"', () => {
     expect(screen.queryByRole('button', { name: CALENDARIO })).toBeNull();
   });
 
-  it('asks for access, then adds one event for a double press: an hour at the workshop, alert a day before', async () => {
+  it('pide acceso y luego agrega un solo evento ante una doble pulsación: una hora en el taller, con aviso un día antes', async () => {
     await abrirConCitas();
     const boton = screen.getByRole('button', { name: CALENDARIO });
     await pulsarDosVeces(boton);
@@ -366,7 +366,7 @@ describe('"Agregar al calendario"', () => {
     expect(calendario.eventos).toHaveLength(1);
   });
 
-  it('an event the customer deleted from the calendar is added again', async () => {
+  it('un evento que el cliente borró del calendario se agrega de nuevo', async () => {
     await abrirConCitas();
     await fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
     expect(await screen.findByText('Cita agregada a tu calendario')).toBeTruthy();
@@ -381,14 +381,14 @@ describe('"Agregar al calendario"', () => {
   const OTRO_CALENDARIO = { ...CALENDARIO_DE_CUENTA, id: '2', title: 'Familia', isPrimary: false };
   it.each<[string, { calendarId: string; title: string; inicio: number }, string, number]>([
     [
-      'the same event in another calendar (added from another phone of the account)',
+      'el mismo evento en otro calendario (agregado desde otro teléfono de la cuenta)',
       { calendarId: '2', title: TITULO, inicio: A_LAS_NUEVE },
       'La cita ya está en tu calendario',
       1,
     ],
-    ['its title at another hour', { calendarId: '1', title: TITULO, inicio: A_LAS_NUEVE + 60 * 60_000 }, 'Cita agregada a tu calendario', 2],
-    ['another event at its hour', { calendarId: '1', title: 'Dentista', inicio: A_LAS_NUEVE }, 'Cita agregada a tu calendario', 2],
-  ])('the calendar already holds %s', async (_caso, { calendarId, title, inicio }, mensaje, eventos) => {
+    ['su título a otra hora', { calendarId: '1', title: TITULO, inicio: A_LAS_NUEVE + 60 * 60_000 }, 'Cita agregada a tu calendario', 2],
+    ['otro evento a su hora', { calendarId: '1', title: 'Dentista', inicio: A_LAS_NUEVE }, 'Cita agregada a tu calendario', 2],
+  ])('el calendario ya tiene %s', async (_caso, { calendarId, title, inicio }, mensaje, eventos) => {
     calendario.calendarios.push(OTRO_CALENDARIO);
     calendario.eventos.push({ calendarId, title, startDate: new Date(inicio), endDate: new Date(inicio + 60 * 60_000) });
     await abrirConCitas();
@@ -397,7 +397,7 @@ describe('"Agregar al calendario"', () => {
     expect(calendario.eventos).toHaveLength(eventos);
   });
 
-  it('one event per appointment: each card finds only its own', async () => {
+  it('un evento por cita: cada tarjeta encuentra solo el suyo', async () => {
     fijarReloj(AHORA);
     servidor.contestar(json([cita(10, '2030-03-16', '9:00', '3811FGH'), cita(11, '2030-03-16', '9:00', '2456KTR')]));
     await abrir('/citas');
@@ -412,7 +412,7 @@ describe('"Agregar al calendario"', () => {
     expect(calendario.eventos.map((e) => e.title)).toEqual([TITULO, 'Servicio Talvor Rezova – 2456KTR']);
   });
 
-  it('access refused: the toast, and nothing written', async () => {
+  it('acceso negado: el aviso, y nada escrito', async () => {
     calendario.respuesta = 'denied';
     await abrirConCitas();
     await fireEvent.press(screen.getByRole('button', { name: CALENDARIO }));
@@ -424,7 +424,7 @@ describe('"Agregar al calendario"', () => {
     expect(screen.getByText('OT: 10')).toBeTruthy();
   });
 
-  it('a phone without a calendar for new events: reported, a toast, and the button works again', async () => {
+  it('un teléfono sin calendario para eventos nuevos: se reporta, un aviso, y el botón vuelve a funcionar', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       calendario.porDefecto = null;

@@ -61,7 +61,7 @@ const campo = (etiqueta: string) => screen.getByLabelText(etiqueta);
 const guardar = () => fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
 const envios = () => servidor.recibidas.filter((r) => r.metodo === 'PUT');
 
-describe('birth dates read from the session', () => {
+describe('fechas de nacimiento leídas de la sesión', () => {
   it.each([
     ['1991-06-12', new Date(1991, 5, 12)],
     ['1991-06-12T00:00:00', new Date(1991, 5, 12)],
@@ -74,12 +74,12 @@ describe('birth dates read from the session', () => {
     ['1991-06-12x', null],
     ['', null],
     [undefined, null],
-  ])('%p is %p', (texto, fecha) => {
+  ])('%p es %p', (texto, fecha) => {
     expect(leerFechaIso(texto)).toEqual(fecha);
   });
 });
 
-it('shows the session record and, unchanged, sends all six values once for a double press', async () => {
+it('muestra el registro de la sesión y, sin cambios, envía los seis valores una sola vez ante una doble pulsación', async () => {
   await abrirPerfil();
   expect(await screen.findByRole('button', { name: 'GUARDAR' })).toBeTruthy();
   expect(campo('Nombre').props.value).toBe('María Fernanda');
@@ -108,7 +108,7 @@ it('shows the session record and, unchanged, sends all six values once for a dou
   expect(dispositivo.almacen.get('usuario')).toBe(JSON.stringify(SESION));
 });
 
-it('sends what was changed, the picked date year first', async () => {
+it('envía lo cambiado, la fecha elegida con el año primero', async () => {
   await abrirPerfil();
   await fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
   await fireEvent.changeText(campo('Número telefónico'), '61234567');
@@ -129,13 +129,13 @@ it('sends what was changed, the picked date year first', async () => {
   expect(envios()[0].cuerpo).toMatch(/^nombre=Ana&.*&telefono=61234567&fecha_nacimiento=1985-03-05&genero=M&/);
 });
 
-describe('validation', () => {
+describe('validación', () => {
   it.each([
     ['Nombre', 'Debe ingresar su nombre'],
     ['Apellido', 'Debe ingresar su apellido'],
     // This message is the field's label itself: it shows twice.
     ['Número telefónico', 'Número telefónico'],
-  ])('an empty "%s" shows %p and sends nothing', async (etiqueta, mensaje) => {
+  ])('un "%s" vacío muestra %p y no envía nada', async (etiqueta, mensaje) => {
     await abrirPerfil();
     await fireEvent.changeText(await screen.findByLabelText(etiqueta), '');
     await guardar();
@@ -145,10 +145,10 @@ describe('validation', () => {
   });
 
   it.each([
-    ['no sex code', { genero: undefined }, 'Debe seleccionar un genero', 1],
-    ['a birth date that is not ISO 8601', { fecha_nacimiento: '12/06/1991' }, 'Fecha de nacimiento', 2],
-    ['no birth date', { fecha_nacimiento: undefined }, 'Fecha de nacimiento', 2],
-  ])('a record with %s asks for it and sends nothing', async (_caso, cambios, mensaje, veces) => {
+    ['sin código de sexo', { genero: undefined }, 'Debe seleccionar un genero', 1],
+    ['con una fecha de nacimiento que no es ISO 8601', { fecha_nacimiento: '12/06/1991' }, 'Fecha de nacimiento', 2],
+    ['sin fecha de nacimiento', { fecha_nacimiento: undefined }, 'Fecha de nacimiento', 2],
+  ])('un registro %s pide ese dato y no envía nada', async (_caso, cambios, mensaje, veces) => {
     await abrirPerfil({ ...SESION, ...cambios });
     await screen.findByRole('button', { name: 'GUARDAR' });
     await guardar();
@@ -160,7 +160,7 @@ describe('validation', () => {
   it.each([
     ['+591 7123-4567', '71234567'],
     [' 712 3456 ', '7123456'],
-  ])('a phone pasted as %p is sent as %p', async (pegado, enviado) => {
+  ])('un teléfono pegado como %p se envía como %p', async (pegado, enviado) => {
     await abrirPerfil();
     await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), pegado);
     await guardar();
@@ -173,7 +173,7 @@ describe('validation', () => {
     // The message is the field's label itself: it shows twice.
     [' ', 'Número telefónico', 2],
     ['+54 9 11 2345 6789', 'Debes ingresar un número telefónico con 7 u 8 digitos', 1],
-  ])('a phone %p shows %p and sends nothing', async (pegado, mensaje, veces) => {
+  ])('un teléfono %p muestra %p y no envía nada', async (pegado, mensaje, veces) => {
     await abrirPerfil();
     await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), pegado);
     await guardar();
@@ -182,7 +182,7 @@ describe('validation', () => {
     expect(envios()).toHaveLength(0);
   });
 
-  it('a single blank passes as name and surname', async () => {
+  it('un solo espacio vale como nombre y apellido', async () => {
     await abrirPerfil();
     await fireEvent.changeText(await screen.findByLabelText('Nombre'), ' ');
     await fireEvent.changeText(campo('Apellido'), ' ');
@@ -196,12 +196,12 @@ describe('validation', () => {
 // Late on 20 December in La Paz, already the 21st in UTC: the customers born up to that day
 // 18 years ago are of age.
 it.each([
-  ['the held birth date', '1991-06-12', new Date(1991, 5, 12)],
-  ['a birth date 22 years ago', '2004-05-10', new Date(2004, 4, 10)],
-  ['the first offered day, for a birth date before it', '1935-03-01', new Date(1940, 0, 1)],
-  ['the last offered day, for a birth date after it', '2010-03-01', new Date(2008, 11, 20)],
-  ['1 January 2000, without a birth date', '', new Date(2000, 0, 1)],
-])('the picker opens at %s, between 1940 and today 18 years ago', async (_caso, fecha, apertura) => {
+  ['la fecha de nacimiento guardada', '1991-06-12', new Date(1991, 5, 12)],
+  ['una fecha de nacimiento de hace 22 años', '2004-05-10', new Date(2004, 4, 10)],
+  ['el primer día ofrecido, para una fecha de nacimiento anterior', '1935-03-01', new Date(1940, 0, 1)],
+  ['el último día ofrecido, para una fecha de nacimiento posterior', '2010-03-01', new Date(2008, 11, 20)],
+  ['el 1 de enero de 2000, sin fecha de nacimiento', '', new Date(2000, 0, 1)],
+])('el selector abre en %s, entre 1940 y hoy hace 18 años', async (_caso, fecha, apertura) => {
   fijarReloj(new Date('2026-12-21T03:30:00Z'));
   await abrirPerfil({ ...SESION, fecha_nacimiento: fecha });
   await screen.findByRole('button', { name: 'GUARDAR' });
@@ -213,8 +213,8 @@ it.each([
   });
 });
 
-describe('failures', () => {
-  it('401: the session is closed and the login screen opens', async () => {
+describe('fallos', () => {
+  it('401: la sesión se cierra y se abre la pantalla de ingreso', async () => {
     servidor.contestar(json({ error: 'Sesión expirada' }, 401));
     await abrirPerfil();
     await screen.findByRole('button', { name: 'GUARDAR' });
@@ -225,7 +225,7 @@ describe('failures', () => {
     await waitFor(() => expect(dispositivo.almacen.has('usuario')).toBe(false));
   });
 
-  it('another status: its toast, and the form back with what was saved', async () => {
+  it('otro estado: su aviso, y el formulario vuelve con lo guardado', async () => {
     servidor.contestar(json({ error: 'El número telefónico ya pertenece a otro cliente' }, 409));
     await abrirPerfil();
     await fireEvent.changeText(await screen.findByLabelText('Nombre'), 'Ana');
@@ -236,7 +236,7 @@ describe('failures', () => {
     expect(screen.getByText('12-06-1991')).toBeTruthy();
   });
 
-  it('offline: only the connectivity toast, nothing sent, the form stays', async () => {
+  it('sin conexión: solo el aviso de conexión, nada enviado, y el formulario se queda', async () => {
     await abrirPerfil();
     await screen.findByRole('button', { name: 'GUARDAR' });
     fijarConexion('NONE');
@@ -248,15 +248,15 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a dropped connection', () => servidor.cortarConexion()],
+    ['una conexión cortada', () => servidor.cortarConexion()],
     [
-      'a service that accepts the change and never answers',
+      'un servicio que acepta el cambio y nunca responde',
       () => {
         espera.limiteMs = 300;
         servidor.retener();
       },
     ],
-  ])('%s: reported, the connectivity toast, the form back', async (_caso, fallar) => {
+  ])('%s: se reporta, el aviso de conexión, y el formulario vuelve', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const limite = espera.limiteMs;
     try {
@@ -275,17 +275,17 @@ describe('failures', () => {
     }
   });
 
-  it('no session record opens the login screen', async () => {
+  it('sin registro de sesión se abre la pantalla de ingreso', async () => {
     await abrirPerfil(null);
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
     expect(envios()).toHaveLength(0);
   });
 
   it.each<[string, string]>([
-    ['not JSON', '{"token":'],
-    ['not a JSON object', '["tok-123"]'],
-    ['without a token', JSON.stringify({ ...SESION, token: undefined })],
-  ])('a record that is %s: reported, the session closed and the login screen, no connectivity toast', async (_caso, sesion) => {
+    ['no es JSON', '{"token":'],
+    ['no es un objeto JSON', '["tok-123"]'],
+    ['no tiene token', JSON.stringify({ ...SESION, token: undefined })],
+  ])('un registro que %s: se reporta, la sesión cerrada y la pantalla de ingreso, sin aviso de conexión', async (_caso, sesion) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await abrirPerfil(sesion);
@@ -305,12 +305,12 @@ it.each([
   ['Número telefónico', 'keyboardType', 'number-pad'],
   ['Nombre', 'autoCapitalize', 'words'],
   ['Apellido', 'autoCapitalize', 'words'],
-])('"%s" has %s %p', async (etiqueta, propiedad, valor) => {
+])('"%s" tiene %s %p', async (etiqueta, propiedad, valor) => {
   await abrirPerfil();
   expect((await screen.findByLabelText(etiqueta)).props[propiedad]).toBe(valor);
 });
 
-describe('where the form leads, and its back arrow', () => {
+describe('adónde lleva el formulario, y su flecha atrás', () => {
   /** Opens the profile by its address, or from the menu as the customer does. */
   async function abrirDesde(desdeMenu: boolean) {
     dispositivo.almacen.set('usuario', JSON.stringify(SESION));
@@ -324,9 +324,9 @@ describe('where the form leads, and its back arrow', () => {
   }
 
   it.each([
-    ['from the menu', true],
-    ['by its address', false],
-  ])('opened %s, a change taken leaves one fresh menu and no form behind it', async (_caso, desdeMenu) => {
+    ['desde el menú', true],
+    ['por su dirección', false],
+  ])('abierto %s, un cambio aceptado deja un solo menú nuevo y ningún formulario detrás', async (_caso, desdeMenu) => {
     const app = await abrirDesde(desdeMenu);
     const antes = (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((ruta) => ruta.key);
     await guardar();
@@ -337,9 +337,9 @@ describe('where the form leads, and its back arrow', () => {
   });
 
   it.each([
-    ['from the menu: closes onto it', true],
-    ['by its address: opens the menu in its place', false],
-  ])('the back arrow, opened %s', async (_caso, desdeMenu) => {
+    ['desde el menú: se cierra sobre él', true],
+    ['por su dirección: abre el menú en su lugar', false],
+  ])('la flecha atrás, abierto %s', async (_caso, desdeMenu) => {
     const app = await abrirDesde(desdeMenu);
     await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(pilaDe(app)).toEqual(['home']));

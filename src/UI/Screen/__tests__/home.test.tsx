@@ -34,7 +34,7 @@ it.each([
   ['Llamar', () => expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.llamada)],
   ['Correo', () => expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.email)],
   ['Facebook', () => expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.facebookApp)],
-])('the %s button runs its own contact action, once per tap', async (etiqueta, comprobar) => {
+])('el botón %s ejecuta su propia acción de contacto, una vez por toque', async (etiqueta, comprobar) => {
   await abrirMenu();
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: etiqueta })));
   comprobar();
@@ -43,7 +43,7 @@ it.each([
   expect(abiertas).toBe(1);
 });
 
-it('the device back action asks before leaving, as on the login screen', async () => {
+it('la acción atrás del dispositivo pregunta antes de salir, como en la pantalla de ingreso', async () => {
   const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   let atras: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, manejador) => {
@@ -65,7 +65,7 @@ it('the device back action asks before leaving, as on the login screen', async (
   jest.restoreAllMocks();
 });
 
-it('without a stored session the login screen opens on top', async () => {
+it('sin sesión guardada se abre encima la pantalla de ingreso', async () => {
   dispositivo.almacen.clear();
   await abrirMenu();
   expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
@@ -73,9 +73,9 @@ it('without a stored session the login screen opens on top', async () => {
 
 // Signed out meanwhile (another tab of the browser, or an expired session handled elsewhere).
 it.each([
-  ['still there, the menu stays', false, 'Editar Perfil'],
-  ['gone, the login screen opens on top', true, 'Inicio de sesión'],
-])('back in view with the session %s', async (_caso, cerrada, visible) => {
+  ['aún abierta: el menú se queda', false, 'Editar Perfil'],
+  ['ya cerrada: la pantalla de ingreso se abre encima', true, 'Inicio de sesión'],
+])('de nuevo a la vista con la sesión %s', async (_caso, cerrada, visible) => {
   const app = await abrirMenu();
   await screen.findByRole('button', { name: 'Editar Perfil' });
   await act(() => router.push('/informacion'));

@@ -30,7 +30,7 @@ function pila(estado: Estado): string[] {
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('the column', () => {
+describe('la columna', () => {
   it.each([
     ['TALLER', 1, 30, 'Gotham-Bold'],
     ['TIENDA', 1, 30, 'Gotham-Bold'],
@@ -43,7 +43,7 @@ describe('the column', () => {
     ['08:00 - 18:00', 1, 20, 'Gotham'],
     ['08:00 - 12:00 / 13:00 - 18:00', 1, 20, 'Gotham'],
     ['09:00 - 12:00', 2, 20, 'Gotham'],
-  ])('shows "%s" %i time(s), size %i in %s, white', async (texto, veces, tamano, familia) => {
+  ])('muestra "%s" %i vez (veces), en tamaño %i con %s, en blanco', async (texto, veces, tamano, familia) => {
     await abrirInformacion();
     const textos = screen.getAllByText(texto, { exact: true });
     expect(textos).toHaveLength(veces);
@@ -52,7 +52,7 @@ describe('the column', () => {
     }
   });
 
-  it('makes no request: it needs neither a session nor the network', async () => {
+  it('no hace ninguna petición: no necesita ni sesión ni red', async () => {
     const pedido = jest.spyOn(globalThis, 'fetch');
     await abrirInformacion();
     expect(screen.getByRole('button', { name: 'FACEBOOK' })).toBeTruthy();
@@ -61,11 +61,11 @@ describe('the column', () => {
   });
 });
 
-describe('navigation, always on top', () => {
+describe('navegación, siempre encima', () => {
   it.each([
     ['Ubicación del taller', 'mapaTaller', 'Talvor Rezova - Taller Tecnológico'],
     ['Ubicación de la tienda', 'mapaTienda', 'Talvor Rezova - Tienda '],
-  ])('the picture "%s" opens /%s, whose marker is %j', async (etiqueta, ruta, titulo) => {
+  ])('la imagen "%s" abre /%s, cuyo marcador es %j', async (etiqueta, ruta, titulo) => {
     const app = await abrirInformacion();
     await act(() => fireEvent.press(screen.getByRole('button', { name: etiqueta })));
     expect(app.getPathname()).toBe(`/${ruta}`);
@@ -73,7 +73,7 @@ describe('navigation, always on top', () => {
     expect(pila(app.getRouterState() as Estado)).toEqual(['informacion', ruta]);
   });
 
-  it('the back arrow opens the menu on top, leaving this screen beneath it', async () => {
+  it('la flecha atrás abre el menú encima y deja esta pantalla debajo', async () => {
     const app = await abrirInformacion();
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
     expect(screen.getByText('Menú')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('navigation, always on top', () => {
 });
 
 // jest runs as iOS: the chat and the web site open in the in-app browser, the rest go to the device.
-describe('contact buttons', () => {
+describe('botones de contacto', () => {
   const enNavegador = () => jest.mocked(WebBrowser.openBrowserAsync).mock.calls.map(([url]) => url);
   const enDispositivo = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
 
@@ -92,7 +92,7 @@ describe('contact buttons', () => {
     ['ESCRÍBENOS', config.contacto.email, enDispositivo],
     ['VISÍTANOS', config.contacto.web, enNavegador],
     ['FACEBOOK', config.contacto.facebookApp, enDispositivo],
-  ])('"%s" opens %s once per touch, and nothing else', async (etiqueta, direccion, abiertas) => {
+  ])('"%s" abre %s una vez por toque, y nada más', async (etiqueta, direccion, abiertas) => {
     const app = await abrirInformacion();
     const boton = screen.getByRole('button', { name: etiqueta });
     await act(async () => fireEvent.press(boton));

@@ -31,7 +31,7 @@ function abrirLogin() {
   );
 }
 
-describe('phone number validator', () => {
+describe('el validador del número telefónico', () => {
   it.each([
     ['712345', false],
     ['7123456', true],
@@ -41,14 +41,14 @@ describe('phone number validator', () => {
     ['-712345', false],
     ['71a3456', false],
     ['', false],
-  ])('%p valid: %p', (numero, valido) => {
+  ])('%p válido: %p', (numero, valido) => {
     expect(validarTelefono(numero)).toBe(
       valido ? undefined : 'Debes ingresar un número telefónico con 7 u 8 digitos',
     );
   });
 });
 
-it('an invalid number shows the message under the field and sends nothing', async () => {
+it('un número no válido muestra el mensaje bajo el campo y no envía nada', async () => {
   await abrirLogin();
   await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '123456');
   await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
@@ -59,7 +59,7 @@ it('an invalid number shows the message under the field and sends nothing', asyn
 
 // Pasted from a contact card or a chat: the digits are what is asked for and what is spoken of.
 it.each([' 7000 0001 ', '+591 70000001', '00591-7000-0001'])(
-  'a number pasted as %p asks for the PIN of 70000001, and a 400 names those digits',
+  'un número pegado como %p pide el PIN de 70000001, y un 400 nombra esos dígitos',
   async (pegado) => {
     await abrirLogin();
     await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), pegado);
@@ -72,7 +72,7 @@ it.each([' 7000 0001 ', '+591 70000001', '00591-7000-0001'])(
   },
 );
 
-it('a number of another country stays refused, and nothing is sent', async () => {
+it('un número de otro país sigue rechazado, y no se envía nada', async () => {
   await abrirLogin();
   await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '+54 11 2345 6789');
   await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
@@ -81,7 +81,7 @@ it('a number of another country stays refused, and nothing is sent', async () =>
   expect(servidor.recibidas).toHaveLength(0);
 });
 
-it('asks for the PIN, then signs in and stores the answer unchanged, one request per press', async () => {
+it('pide el PIN, luego ingresa y guarda la respuesta tal cual, una petición por pulsación', async () => {
   await abrirLogin();
   await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '07123456');
   servidor.contestar({ status: 200 });
@@ -112,7 +112,7 @@ it('asks for the PIN, then signs in and stores the answer unchanged, one request
   expect(await preferencias.leer('usuario')).toBe(sesion);
 });
 
-it('checks the connection before sending: offline, only the toast', async () => {
+it('revisa la conexión antes de enviar: sin conexión, solo el aviso', async () => {
   await abrirLogin();
   await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
   fijarConexion('NONE');
@@ -123,8 +123,8 @@ it('checks the connection before sending: offline, only the toast', async () => 
   expect(screen.getByRole('button', { name: 'ENVIAR PIN' })).toBeTruthy();
 });
 
-describe('one press, one request; a call without an answer never leaves the indicator', () => {
-  it('two quick presses of "ENVIAR PIN" send one PIN request', async () => {
+describe('una pulsación, una petición; una llamada sin respuesta no se queda en el indicador', () => {
+  it('dos pulsaciones seguidas de "ENVIAR PIN" envían un solo pedido de PIN', async () => {
     await abrirLogin();
     await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
     servidor.contestar({ status: 200 });
@@ -137,9 +137,9 @@ describe('one press, one request; a call without an answer never leaves the indi
   });
 
   it.each([
-    ['a dropped connection', () => servidor.cortarConexion()],
-    ['a refused connection', () => void apuntarServicios('http://127.0.0.1:9/api/v1')],
-  ])('%s at "ENVIAR PIN": reported, the connectivity toast, the phone form back', async (_caso, fallar) => {
+    ['una conexión cortada', () => servidor.cortarConexion()],
+    ['una conexión rechazada', () => void apuntarServicios('http://127.0.0.1:9/api/v1')],
+  ])('%s en "ENVIAR PIN": se reporta, el aviso de conexión, y vuelve el formulario del teléfono', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await abrirLogin();
@@ -158,12 +158,12 @@ describe('one press, one request; a call without an answer never leaves the indi
   });
 
   it.each([
-    ['a dropped sign-in', () => servidor.cortarConexion()],
+    ['un ingreso cortado', () => servidor.cortarConexion()],
     [
-      'a sign-in answered with a body that is no session record',
+      'un ingreso respondido con un cuerpo que no es un registro de sesión',
       () => servidor.contestar({ status: 200, cabeceras: { 'content-type': 'text/html' }, cuerpo: '<p>Mantenimiento</p>' }),
     ],
-  ])('%s brings the PIN form back, empty, and stores nothing', async (_caso, fallar) => {
+  ])('%s devuelve el formulario del PIN, vacío, y no guarda nada', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await abrirLogin();
@@ -187,15 +187,15 @@ describe('one press, one request; a call without an answer never leaves the indi
   });
 });
 
-it('a stored session opens the menu without showing the form', async () => {
+it('una sesión guardada abre el menú sin mostrar el formulario', async () => {
   dispositivo.almacen.set('usuario', '{"token":"abc"}');
   await abrirLogin();
   expect(await screen.findByText('Menú principal')).toBeTruthy();
   expect(screen.queryByLabelText('Número telefónico')).toBeNull();
 });
 
-describe('with a session, "/" always gives its place to the menu', () => {
-  it('opened with a stored session: the menu in its place, nothing beneath', async () => {
+describe('con sesión, "/" siempre cede su lugar al menú', () => {
+  it('abierta con una sesión guardada: el menú en su lugar, nada debajo', async () => {
     dispositivo.almacen.set('usuario', '{"token":"abc"}');
     const app = await abrirLogin();
     expect(await screen.findByText('Menú principal')).toBeTruthy();
@@ -216,7 +216,7 @@ describe('with a session, "/" always gives its place to the menu', () => {
     return app;
   }
 
-  it('back from the menu after signing in lands on the menu again, not on an endless indicator', async () => {
+  it('atrás desde el menú tras ingresar vuelve al menú, no a un indicador sin fin', async () => {
     const app = await entrar();
 
     await act(async () => router.back());
@@ -226,7 +226,7 @@ describe('with a session, "/" always gives its place to the menu', () => {
     expect(screen.queryByLabelText('Cargando')).toBeNull();
   });
 
-  it('back to the login left beneath, once the session is gone, shows the form', async () => {
+  it('volver al ingreso dejado debajo, una vez ida la sesión, muestra el formulario', async () => {
     const app = await entrar();
     void preferencias.borrar('usuario');
 
@@ -238,14 +238,14 @@ describe('with a session, "/" always gives its place to the menu', () => {
 });
 
 it.each([
-  ['the number a registration carries', '/?telefono=70000009', '70000009'],
-  ['no number', '/', ''],
-])('opened with %s, the phone field starts with it', async (_caso, direccion, esperado) => {
+  ['con el número que trae un registro: el campo del teléfono empieza con él', '/?telefono=70000009', '70000009'],
+  ['sin número: el campo del teléfono empieza vacío', '/', ''],
+])('abierta %s', async (_caso, direccion, esperado) => {
   await renderRouter({ index: LoginScreen }, { initialUrl: direccion, wrapper: ConToast });
   expect((await screen.findByLabelText('Número telefónico')).props.value).toBe(esperado);
 });
 
-describe('the device back action', () => {
+describe('la acción atrás del dispositivo', () => {
   let alerta: jest.SpyInstance;
   let salir: jest.SpyInstance;
   let atras: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
@@ -265,7 +265,7 @@ describe('the device back action', () => {
     return { titulo, mensaje, acciones, opciones };
   }
 
-  it('asks before leaving and never lets the screen be popped', async () => {
+  it('pregunta antes de salir y nunca deja que la pantalla salga de la pila', async () => {
     await abrirLogin();
     await screen.findByLabelText('Número telefónico');
     let manejado: boolean | null | undefined;
@@ -284,7 +284,7 @@ describe('the device back action', () => {
   it.each([
     ['No', 0],
     ['Si', 1],
-  ])('"%s" ends the app %i times', async (respuesta, veces) => {
+  ])('"%s" termina la app %i veces', async (respuesta, veces) => {
     await abrirLogin();
     await screen.findByLabelText('Número telefónico');
     await act(() => void atras?.(pulsacionAtras));
@@ -295,7 +295,7 @@ describe('the device back action', () => {
   });
 });
 
-it('a failed sign-in shows the status and brings the PIN form back, empty', async () => {
+it('un ingreso fallido muestra el estado y devuelve el formulario del PIN, vacío', async () => {
   await abrirLogin();
   await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '7123456');
   servidor.contestar({ status: 200 });

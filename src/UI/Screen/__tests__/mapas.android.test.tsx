@@ -26,7 +26,7 @@ describe.each([
     lugar: config.ubicaciones.tienda,
     etiquetaGeo: 'Talvor%20Rezova%20-%20Tienda%20',
   },
-])('/$ruta on Android', ({ ruta, Pantalla, imagen, titulo, lugar, etiquetaGeo }) => {
+])('/$ruta en Android', ({ ruta, Pantalla, imagen, titulo, lugar, etiquetaGeo }) => {
   function abrir() {
     return renderRouter(
       { [ruta]: Pantalla, informacion: () => <Text>Información</Text> },
@@ -37,17 +37,17 @@ describe.each([
   const direccionGeo = `geo:0,0?q=${lugar.latitud},${lugar.longitud}(${etiquetaGeo})`;
   const abiertas = () => jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
 
-  describe('in a build without a Google Maps key', () => {
+  describe('en una compilación sin clave de Google Maps', () => {
     beforeEach(() => compilacionSinClaveMapas());
 
-    it("never creates Google's map, which would end the app", async () => {
+    it('nunca crea el mapa de Google, que cerraría la app', async () => {
       await abrir();
       expect(screen.getByRole('button', { name: 'Abrir en Mapas' })).toBeOnTheScreen();
       expect(screen.queryByTestId('mapa')).toBeNull();
       expect(screen.queryByTestId('marcador')).toBeNull();
     });
 
-    it('shows the place: its picture, its name and its address line, white on red', async () => {
+    it('muestra el lugar: su imagen, su nombre y su línea de dirección, en blanco sobre rojo', async () => {
       await abrir();
       expect(screen.getByRole('image', { name: imagen })).toBeOnTheScreen();
       expect(screen.getByRole('header', { name: titulo.trim() })).toHaveStyle({
@@ -57,7 +57,7 @@ describe.each([
       expect(screen.getByText(lugar.direccion)).toHaveStyle({ color: '#FFFFFF', fontFamily: 'Gotham' });
     });
 
-    it('"Abrir en Mapas" hands the maps app a pin at the place with its name, once per touch', async () => {
+    it('"Abrir en Mapas" entrega a la app de mapas un pin en el lugar con su nombre, una vez por toque', async () => {
       const app = await abrir();
       const boton = screen.getByRole('button', { name: 'Abrir en Mapas' });
 
@@ -71,8 +71,8 @@ describe.each([
     });
   });
 
-  describe('in a build with the key', () => {
-    it("draws Google's map on the place, with its marker, and no picture instead", async () => {
+  describe('en una compilación con la clave', () => {
+    it('dibuja el mapa de Google en el lugar, con su marcador, y no una imagen en vez del mapa', async () => {
       await abrir();
       const posicion = { latitude: lugar.latitud, longitude: lugar.longitud };
       expect(screen.getByTestId('mapa').props.initialCamera.center).toEqual(posicion);

@@ -30,7 +30,7 @@ describe.each([
     );
   }
 
-  it('centres the map on its own place, with its own marker and address line', async () => {
+  it('centra el mapa en su propio lugar, con su propio marcador y su línea de dirección', async () => {
     await abrir();
     const posicion = { latitude: lugar.latitud, longitude: lugar.longitud };
     expect(screen.getByTestId('mapa').props.initialCamera.center).toEqual(posicion);
@@ -43,14 +43,14 @@ describe.each([
   });
 
   // Apple's map needs no key: a build without Android's draws the map on iOS all the same.
-  it('draws the native map on iOS in a build without the Google Maps key too', async () => {
+  it('dibuja el mapa nativo en iOS también en una compilación sin la clave de Google Maps', async () => {
     compilacionSinClaveMapas();
     await abrir();
     expect(screen.getByTestId('marcador').props.title).toBe(titulo);
     expect(screen.queryByRole('button', { name: 'Abrir en Mapas' })).toBeNull();
   });
 
-  it('the back arrow opens the information screen on top', async () => {
+  it('la flecha atrás abre encima la pantalla de información', async () => {
     const app = await abrir();
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })));
     expect(screen.getByText('Información')).toBeTruthy();

@@ -82,7 +82,7 @@ async function abrirRegistro() {
 
 // The page's script starts this request before the app runs; the app takes its answer only when
 // its own first call is the same request.
-it("its first request is the page's preload of the route", async () => {
+it('su primera petición es la que la página precarga para la ruta', async () => {
   await abrirRegistro();
 
   await waitFor(() => expect(servidor.recibidas.length).toBeGreaterThan(0));
@@ -114,7 +114,7 @@ async function llenarAMano() {
   await elegir('Sexo', 'Femenino');
 }
 
-describe('the e-mail pattern', () => {
+describe('el patrón del email', () => {
   it.each([
     ['ana.perez@example.com', true],
     ['a+b_c-d@sub.dominio.bo', true],
@@ -133,16 +133,16 @@ describe('the e-mail pattern', () => {
     ['ana@@example.com', false],
     ['ana@[1234.1.1.1]', false],
     [' ana@example.com', false],
-  ])('%p valid: %p', (correo, valido) => {
+  ])('%p válido: %p', (correo, valido) => {
     expect(validarEmail(correo)).toBe(valido ? undefined : 'Ingrese un email valido');
   });
 
-  it('matches the whole text only', () => {
+  it('solo coincide con el texto entero', () => {
     expect(PATRON_EMAIL.test('x ana@example.com y')).toBe(false);
   });
 });
 
-it('an empty form shows every message at once and sends nothing', async () => {
+it('un formulario vacío muestra todos los mensajes a la vez y no envía nada', async () => {
   await abrirRegistro();
   await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
 
@@ -162,7 +162,7 @@ it('an empty form shows every message at once and sends nothing', async () => {
   expect(registros()).toHaveLength(0);
 });
 
-it('a single blank passes as name and surname: only empty texts fail', async () => {
+it('un solo espacio vale como nombre y apellido: solo fallan los textos vacíos', async () => {
   await abrirRegistro();
   await llenarAMano();
   for (const etiqueta of ['Nombre', 'Apellido']) await escribir(etiqueta, ' ');
@@ -173,12 +173,12 @@ it('a single blank passes as name and surname: only empty texts fail', async () 
   expect(registros()[0].cuerpo).toContain('nombre=+&apellidos=+&telefono=61234567&');
 });
 
-describe('the phone number, as pasted', () => {
+describe('el número de teléfono, tal como se pega', () => {
   it.each([
     ['+591 7123-4567', '71234567'],
     [' 7123 456 ', '7123456'],
     ['00591 (712) 34567', '71234567'],
-  ])('%p is sent as %p', async (pegado, enviado) => {
+  ])('%p se envía como %p', async (pegado, enviado) => {
     await abrirRegistro();
     await llenarAMano();
     await escribir('Número telefónico', pegado);
@@ -192,7 +192,7 @@ describe('the phone number, as pasted', () => {
     [' ', 'Ingrese su número telefónico'],
     ['+54 9 11 2345 6789', 'Debes ingresar un número telefónico con 7 u 8 digitos'],
     ['712 345', 'Debes ingresar un número telefónico con 7 u 8 digitos'],
-  ])('%p shows %p under the field and sends nothing', async (pegado, mensaje) => {
+  ])('%p muestra %p bajo el campo y no envía nada', async (pegado, mensaje) => {
     await abrirRegistro();
     await llenarAMano();
     await escribir('Número telefónico', pegado);
@@ -203,7 +203,7 @@ describe('the phone number, as pasted', () => {
   });
 });
 
-it('sends the ten values in their order, once for a double press; 201 opens the login screen', async () => {
+it('envía los diez valores en su orden, una sola vez ante una doble pulsación; un 201 abre la pantalla de ingreso', async () => {
   await abrirRegistro();
   expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url}`)).toEqual(['GET /api/v1/velso/cliente/tipo-documento']);
   expect(screen.getByText('01-01-2000')).toBeTruthy();
@@ -222,7 +222,7 @@ it('sends the ten values in their order, once for a double press; 201 opens the 
   );
 });
 
-it('offers the picker between 1 January 1940 and today 18 years ago in La Paz, opening at 1 January 2000', async () => {
+it('ofrece el selector entre el 1 de enero de 1940 y hoy hace 18 años en La Paz, y abre en el 1 de enero de 2000', async () => {
   // Late on 20 December in La Paz, already the 21st in UTC.
   fijarReloj(new Date('2026-12-21T03:30:00Z'));
   await abrirRegistro();
@@ -248,10 +248,10 @@ it('offers the picker between 1 January 1940 and today 18 years ago in La Paz, o
   expect(registros()[0].cuerpo).toContain('&fecha_nacimiento=1985-03-05&');
 });
 
-describe('the social-network profile', () => {
+describe('el perfil de la red social', () => {
   const PERFIL = { id: 'fb.10203', first_name: 'Carla', last_name: 'Quispe Mamani', email: 'carla@example.com' };
 
-  it('prefills the form, is sent, stays after a 409 and is removed only after a 201', async () => {
+  it('llena el formulario, se envía, sigue tras un 409 y solo se borra tras un 201', async () => {
     dispositivo.almacen.set('facebook', JSON.stringify(PERFIL));
     await abrirRegistro();
     expect(campo('Nombre').props.value).toBe('Carla');
@@ -282,7 +282,7 @@ describe('the social-network profile', () => {
     await waitFor(() => expect(dispositivo.almacen.has('facebook')).toBe(false));
   });
 
-  it('one that cannot be read is reported and set aside: the person registers by hand', async () => {
+  it('uno que no se puede leer se reporta y se deja de lado: la persona se registra a mano', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       dispositivo.almacen.set('facebook', 'not json');
@@ -296,8 +296,8 @@ describe('the social-network profile', () => {
   });
 });
 
-describe('the document check', () => {
-  it('from the 7th character on, prefills the form once and never checks again', async () => {
+describe('la consulta del documento', () => {
+  it('desde el 7.º carácter llena el formulario una vez y no vuelve a consultar', async () => {
     await abrirRegistro();
     await escribir('Número de Documento', '876543');
     await act(async () => undefined);
@@ -327,7 +327,7 @@ describe('the document check', () => {
     );
   });
 
-  it('a passport number with letters is checked and sent as typed', async () => {
+  it('un número de pasaporte con letras se consulta y se envía tal como se tecleó', async () => {
     await abrirRegistro();
     await escribir('Número de Documento', 'AB12345');
     await waitFor(() => expect(comprobaciones()).toEqual(['AB12345']));
@@ -345,7 +345,7 @@ describe('the document check', () => {
     expect(new URLSearchParams(registros()[0].cuerpo).get('ci_nit')).toBe('AB12345');
   });
 
-  it('finding nothing is silent, keeps the number and what was typed, and the next change checks again', async () => {
+  it('si no encuentra nada calla, conserva el número y lo tecleado, y el siguiente cambio vuelve a consultar', async () => {
     await abrirRegistro();
     await escribir('Nombre', 'Ana');
     await escribir('Número de Documento', '1234567');
@@ -362,9 +362,9 @@ describe('the document check', () => {
   });
 
   it.each([
-    ['the 7th character arrives while the 6th asks for the connection', ['876543', CONOCIDO], [CONOCIDO]],
-    ['an 8th arrives while the 7th asks for the connection', ['1234567', '12345678'], ['12345678']],
-  ])('typing fast: %s, one check of the latest number', async (_caso, numeros, esperadas) => {
+    ['el 7.º carácter llega mientras el 6.º pregunta por la conexión', ['876543', CONOCIDO], [CONOCIDO]],
+    ['llega un 8.º mientras el 7.º pregunta por la conexión', ['1234567', '12345678'], ['12345678']],
+  ])('al teclear rápido: %s; una sola consulta, la del último número', async (_caso, numeros, esperadas) => {
     await abrirRegistro();
     const soltar = retenerConexion();
     for (const numero of numeros) await escribir('Número de Documento', numero);
@@ -375,7 +375,7 @@ describe('the document check', () => {
     expect(campo('Número de Documento').props.value).toBe(numeros[numeros.length - 1]);
   });
 
-  it('offline, every change only shows the connectivity toast', async () => {
+  it('sin conexión, cada cambio solo muestra el aviso de conexión', async () => {
     await abrirRegistro();
     fijarConexion('NONE');
     await escribir('Número de Documento', '12');
@@ -387,7 +387,7 @@ describe('the document check', () => {
     expect(screen.getByText('REGISTRO')).toBeTruthy();
   });
 
-  it('a dropped check brings the form back with the typed number', async () => {
+  it('una consulta cortada devuelve el formulario con el número tecleado', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await abrirRegistro();
@@ -403,7 +403,7 @@ describe('the document check', () => {
   });
 });
 
-describe('coming from the sign-in', () => {
+describe('viniendo del ingreso', () => {
   const RECHAZADO = '69876543';
 
   async function desdeElIngreso(pulsar: 'ENVIAR PIN' | 'REGISTRAR') {
@@ -413,7 +413,7 @@ describe('coming from the sign-in', () => {
     await screen.findByText('REGISTRO');
   }
 
-  it('the refused number is already in "Número telefónico", and it is the one sent; nothing kept on the device', async () => {
+  it('el número rechazado ya está en "Número telefónico" y es el que se envía; nada queda guardado en el dispositivo', async () => {
     await desdeElIngreso('ENVIAR PIN');
     expect(screen.getByText(`Número ${RECHAZADO} no pertenece a ningun usuario`)).toBeTruthy();
     expect(campo('Número telefónico').props.value).toBe(RECHAZADO);
@@ -435,22 +435,22 @@ describe('coming from the sign-in', () => {
     expect([...dispositivo.almacen.values()].some((valor) => valor.includes(RECHAZADO))).toBe(false);
   });
 
-  it("a document check that finds the holder puts the holder's number in its place", async () => {
+  it('una consulta que encuentra al titular pone en su lugar el número del titular', async () => {
     await desdeElIngreso('ENVIAR PIN');
     await escribir('Número de Documento', CONOCIDO);
     expect(await screen.findByText('03-09-1992')).toBeTruthy();
     expect(campo('Número telefónico').props.value).toBe(TITULAR.tel_particular);
   });
 
-  it('"REGISTRAR" of the sign-in, with no number refused, opens the form with the field empty', async () => {
+  it('"REGISTRAR" del ingreso, sin número rechazado, abre el formulario con el campo vacío', async () => {
     await desdeElIngreso('REGISTRAR');
     expect(campo('Número telefónico').props.value).toBe('');
     expect(servidor.recibidas.some((r) => r.url.includes('/login/telefono/'))).toBe(false);
   });
 });
 
-describe('failures of the other steps', () => {
-  it('document types refused: the status toast and the login screen', async () => {
+describe('fallos de los otros pasos', () => {
+  it('tipos de documento rechazados: el aviso del estado y la pantalla de ingreso', async () => {
     servidor.contestar(json({ error: 'x' }, 500));
     await renderRouter(
       { register: RegisterScreen, index: () => <Text>Inicio de sesión</Text> },
@@ -460,7 +460,7 @@ describe('failures of the other steps', () => {
     expect(await screen.findByText('Inicio de sesión')).toBeTruthy();
   });
 
-  it('offline on opening: the form with no document types, which cannot pass', async () => {
+  it('sin conexión al abrir: el formulario sin tipos de documento, que no puede pasar', async () => {
     fijarConexion('NONE');
     await abrirRegistro();
     expect(screen.getByText('Revisa tu conexión a internet')).toBeTruthy();
@@ -468,7 +468,7 @@ describe('failures of the other steps', () => {
     expect(servidor.recibidas).toHaveLength(0);
   });
 
-  it('a registration answered with another status: the status toast, the form back', async () => {
+  it('un registro respondido con otro estado: el aviso del estado, y el formulario vuelve', async () => {
     await abrirRegistro();
     await llenarAMano();
     alRegistrar = json({ error: 'x' }, 503);
@@ -478,7 +478,7 @@ describe('failures of the other steps', () => {
     expect((await screen.findByLabelText('Email')).props.value).toBe('ana.perez@example.com');
   });
 
-  it('a dropped registration: reported, the connectivity toast, the form back', async () => {
+  it('un registro cortado: se reporta, el aviso de conexión, y el formulario vuelve', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       await abrirRegistro();
@@ -494,7 +494,7 @@ describe('failures of the other steps', () => {
     }
   });
 
-  it('a dropped load of the document types opens the login screen', async () => {
+  it('una carga cortada de los tipos de documento abre la pantalla de ingreso', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servidor.cortarConexion();
@@ -517,12 +517,12 @@ it.each([
   ['Email', 'keyboardType', 'email-address'],
   ['Nombre', 'autoCapitalize', 'words'],
   ['Apellido', 'autoCapitalize', 'words'],
-])('"%s" has %s %p', async (etiqueta, propiedad, valor) => {
+])('"%s" tiene %s %p', async (etiqueta, propiedad, valor) => {
   await abrirRegistro();
   expect(campo(etiqueta).props[propiedad]).toBe(valor);
 });
 
-describe('the way back, and where a registration leads', () => {
+describe('el camino de vuelta, y adónde lleva un registro', () => {
   function desdeElIngreso() {
     return renderRouter(
       { index: LoginScreen, register: RegisterScreen },
@@ -535,7 +535,7 @@ describe('the way back, and where a registration leads', () => {
     });
   }
 
-  it('201: the registration leaves the history, and the login opens afresh with the number registered', async () => {
+  it('201: el registro sale del historial, y el ingreso se abre de nuevo con el número registrado', async () => {
     const app = await desdeElIngreso();
     await llenarAMano();
     await fireEvent.press(screen.getByRole('button', { name: 'REGISTRAR' }));
@@ -547,9 +547,9 @@ describe('the way back, and where a registration leads', () => {
   });
 
   it.each([
-    ['opened from the login: closes onto it, as it was', true],
-    ['opened by its address: opens the login in its place', false],
-  ])('the back arrow, %s', async (_caso, desdeIngreso) => {
+    ['abierto desde el ingreso: se cierra sobre él, tal como estaba', true],
+    ['abierto por su dirección: abre el ingreso en su lugar', false],
+  ])('la flecha atrás, %s', async (_caso, desdeIngreso) => {
     const app = desdeIngreso
       ? await desdeElIngreso()
       : await renderRouter(
@@ -563,7 +563,7 @@ describe('the way back, and where a registration leads', () => {
     expect(app.getPathname()).toBe('/');
   });
 
-  it('opened offline, the document types load by themselves once the device is online', async () => {
+  it('abierto sin conexión, los tipos de documento se cargan solos en cuanto el dispositivo se conecta', async () => {
     fijarConexion('NONE');
     await abrirRegistro();
     await escribir('Nombre', 'Ana María');

@@ -101,7 +101,7 @@ function abrir(desde: '/registrarCitas' | '/citas' = '/registrarCitas') {
 
 // The page's script starts this request before the app runs; the app takes its answer only when
 // its own first call is the same request.
-it("its first request is the page's preload of the route", async () => {
+it('su primera petición es la que la página precarga para la ruta', async () => {
   servicio();
   await abrir();
 
@@ -131,8 +131,8 @@ const pedidosDeHoras = () => pedidos().filter((p) => p.endsWith('/horario'));
 const reservas = () => servidor.recibidas.filter((r) => r.metodo === 'POST');
 const campoDe = (reserva: Recibida, nombre: string) => new URLSearchParams(reserva.cuerpo).get(nombre);
 
-describe('opening', () => {
-  it('loads the vehicles, the services, then the hours; a single vehicle is already chosen, the date is tomorrow', async () => {
+describe('al abrir', () => {
+  it('carga los vehículos, los servicios y luego las horas; un único vehículo ya está elegido, y la fecha es mañana', async () => {
     fijarReloj(new Date(2030, 2, 15, 8, 30));
     servicio();
     await abrir();
@@ -152,7 +152,7 @@ describe('opening', () => {
     expect(screen.queryByLabelText('Kilometraje')).toBeNull();
   });
 
-  it('an hour chosen at once books the date shown, tomorrow', async () => {
+  it('una hora elegida enseguida agenda la fecha que se muestra: mañana', async () => {
     fijarReloj(new Date(2030, 2, 15, 8, 30));
     servicio();
     await abrir();
@@ -167,9 +167,9 @@ describe('opening', () => {
   });
 
   it.each<[string, Contesta, string]>([
-    ['answered 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
-    ['dropped', 'cortar', 'Revisa tu conexión a internet'],
-  ])('hours %s on opening: the toast, the form without hours, and a date picked asks again', async (_caso, fallo, mensaje) => {
+    ['respuesta 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
+    ['la conexión cortada', 'cortar', 'Revisa tu conexión a internet'],
+  ])('las horas al abrir, con %s: el aviso, el formulario sin horas, y una fecha elegida las vuelve a pedir', async (_caso, fallo, mensaje) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servicio({ horas: [fallo, json(HORAS)] });
@@ -187,7 +187,7 @@ describe('opening', () => {
     }
   });
 
-  it('the picker offers from now + 24 h to now + 365 days and opens on now + 24 h', async () => {
+  it('el selector ofrece de ahora + 24 h a ahora + 365 días y abre en ahora + 24 h', async () => {
     const ahora = new Date(2030, 2, 15, 8, 30);
     fijarReloj(ahora);
     servicio();
@@ -202,7 +202,7 @@ describe('opening', () => {
     expect(minuto(value)).toBe(minuto(new Date(2030, 2, 16, 8, 30)));
   });
 
-  it('with two vehicles none is chosen; both are offered by model and plate', async () => {
+  it('con dos vehículos no hay ninguno elegido; ambos se ofrecen por modelo y placa', async () => {
     servicio({ vehiculos: json(DOS_VEHICULOS) });
     await abrir();
     await formularioListo();
@@ -213,10 +213,10 @@ describe('opening', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['an object', { mensaje: 'sin vehículos' }],
-    ['a first element that is null', [null]],
-  ])('no vehicle (%s): the toast and the vehicle list, no services asked', async (_caso, cuerpo) => {
+    ['una lista vacía', []],
+    ['un objeto', { mensaje: 'sin vehículos' }],
+    ['un primer elemento null', [null]],
+  ])('ningún vehículo (%s): el aviso y la lista de vehículos, sin pedir los servicios', async (_caso, cuerpo) => {
     servicio({ vehiculos: json(cuerpo) });
     await abrir();
     expect(await screen.findByText('Mis vehículos')).toBeTruthy();
@@ -225,11 +225,11 @@ describe('opening', () => {
   });
 
   it.each<[string, Respuestas, string]>([
-    ['vehicles answered 500', { vehiculos: { status: 500 } }, 'Ha ocurrido un error, Error: 500'],
-    ['services answered 404', { servicios: { status: 404 } }, 'Ha ocurrido un error, el recurso no ha sido encontrado'],
-    ['vehicles dropped', { vehiculos: 'cortar' }, 'Revisa tu conexión a internet'],
-    ['services not JSON', { servicios: { status: 200, cuerpo: '<html>' } }, 'Revisa tu conexión a internet'],
-  ])('%s: the toast and the upcoming list on top', async (_caso, respuestas, mensaje) => {
+    ['los vehículos respondidos con 500', { vehiculos: { status: 500 } }, 'Ha ocurrido un error, Error: 500'],
+    ['los servicios respondidos con 404', { servicios: { status: 404 } }, 'Ha ocurrido un error, el recurso no ha sido encontrado'],
+    ['los vehículos cortados', { vehiculos: 'cortar' }, 'Revisa tu conexión a internet'],
+    ['los servicios sin JSON', { servicios: { status: 200, cuerpo: '<html>' } }, 'Revisa tu conexión a internet'],
+  ])('%s: el aviso y la lista de citas próximas encima', async (_caso, respuestas, mensaje) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servicio(respuestas);
@@ -241,7 +241,7 @@ describe('opening', () => {
     }
   });
 
-  it('without a connection: the toast and the upcoming list, nothing asked', async () => {
+  it('sin conexión: el aviso y la lista de citas próximas, sin pedir nada', async () => {
     fijarConexion('NONE');
     servicio();
     await abrir();
@@ -251,8 +251,8 @@ describe('opening', () => {
   });
 });
 
-describe('the form', () => {
-  it('"Kilometraje" is there only while the service is "4"', async () => {
+describe('el formulario', () => {
+  it('"Kilometraje" está solo mientras el servicio es el "4"', async () => {
     servicio();
     await abrir();
     await formularioListo();
@@ -262,7 +262,7 @@ describe('the form', () => {
     expect(screen.queryByLabelText('Kilometraje')).toBeNull();
   });
 
-  it('refuses every empty field at once; the date, already tomorrow, only once cleared', async () => {
+  it('rechaza todos los campos vacíos a la vez; la fecha, que ya es mañana, solo una vez borrada', async () => {
     servicio({ vehiculos: json(DOS_VEHICULOS) });
     await abrir();
     await formularioListo();
@@ -281,7 +281,7 @@ describe('the form', () => {
     expect(reservas()).toHaveLength(0);
   });
 
-  it('each picked date reloads the same hour list and keeps the hour chosen', async () => {
+  it('cada fecha elegida vuelve a cargar la misma lista de horas y conserva la hora elegida', async () => {
     servicio();
     await abrir();
     await formularioListo();
@@ -297,9 +297,9 @@ describe('the form', () => {
   });
 
   it.each<[string, Contesta, string]>([
-    ['answered 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
-    ['dropped', 'cortar', 'Revisa tu conexión a internet'],
-  ])('an hour list %s after a date: the toast, and the form comes back with the hours it had', async (_caso, fallo, mensaje) => {
+    ['respuesta 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
+    ['la conexión cortada', 'cortar', 'Revisa tu conexión a internet'],
+  ])('una lista de horas tras una fecha, con %s: el aviso, y el formulario vuelve con las horas que tenía', async (_caso, fallo, mensaje) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servicio({ horas: [json(HORAS), fallo] });
@@ -317,11 +317,11 @@ describe('the form', () => {
   });
 
   it.each<[string, Respuestas, (() => Promise<void>) | null, string]>([
-    ['a date picked', {}, () => elegirFecha(new Date(2031, 2, 5)), ''],
-    ['a booking answered 409', { cita: { status: 409 } }, null, 'El cita ya existe'],
-    ['a booking answered 500', { cita: { status: 500 } }, null, 'Ha ocurrido un error, Error: 500'],
-    ['a booking dropped', { cita: 'cortar' }, null, 'Revisa tu conexión a internet'],
-  ])('after %s the boxes still hold what was typed', async (_caso, respuestas, paso, mensaje) => {
+    ['elegir una fecha', {}, () => elegirFecha(new Date(2031, 2, 5)), ''],
+    ['una reserva respondida con 409', { cita: { status: 409 } }, null, 'El cita ya existe'],
+    ['una reserva respondida con 500', { cita: { status: 500 } }, null, 'Ha ocurrido un error, Error: 500'],
+    ['una reserva cortada', { cita: 'cortar' }, null, 'Revisa tu conexión a internet'],
+  ])('tras %s las cajas siguen con lo tecleado', async (_caso, respuestas, paso, mensaje) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servicio(respuestas);
@@ -345,7 +345,7 @@ describe('the form', () => {
     }
   });
 
-  it('the mileage typed comes back when its service is chosen again', async () => {
+  it('el kilometraje tecleado vuelve cuando se elige de nuevo su servicio', async () => {
     servicio();
     await abrir();
     await formularioListo();
@@ -357,10 +357,10 @@ describe('the form', () => {
   });
 });
 
-describe('a day with no hour left', () => {
+describe('un día sin horas libres', () => {
   const SIN_HORARIOS = 'No hay horarios disponibles';
 
-  it('says so under the hour, still refuses the hour on "AGENDAR", and another date asks again', async () => {
+  it('lo dice bajo la hora, sigue rechazando la hora en "AGENDAR", y otra fecha vuelve a preguntar', async () => {
     let horas = json([]);
     servidor.contestarSegun((recibida) => {
       if (recibida.url.endsWith('/velso/cliente/vehiculo')) return json(UN_VEHICULO);
@@ -390,7 +390,7 @@ describe('a day with no hour left', () => {
     expect(pedidosDeHoras()).toHaveLength(3);
   });
 
-  it('the note is the only text under the hour, whatever the date', async () => {
+  it('la nota es el único texto bajo la hora, sea cual sea la fecha', async () => {
     servicio({ horas: json([]) });
     await abrir();
     await formularioListo();
@@ -398,7 +398,7 @@ describe('a day with no hour left', () => {
     expect(screen.queryByText(/para esta fecha/)).toBeNull();
   });
 
-  it('a failed hour list leaves the note as the last answer left it', async () => {
+  it('una lista de horas fallida deja la nota como la dejó la última respuesta', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       let horas: Contestacion | 'cortar' = json([]);
@@ -420,7 +420,7 @@ describe('a day with no hour left', () => {
   });
 });
 
-describe('booking', () => {
+describe('agendar', () => {
   async function llenar({ servicio: nombreServicio = 'Mantenimiento por kilometraje', kilometraje = '95000' } = {}) {
     await formularioListo();
     await elegir('Servicio', nombreServicio);
@@ -429,7 +429,7 @@ describe('booking', () => {
     if (kilometraje) await fireEvent.changeText(screen.getByLabelText('Kilometraje'), kilometraje);
   }
 
-  it('sends the seven fields in order, once for a double press; 201 opens a fresh upcoming list', async () => {
+  it('envía los siete campos en orden, una sola vez ante una doble pulsación; un 201 abre una lista de citas próximas nueva', async () => {
     servicio();
     await abrir();
     await llenar();
@@ -447,7 +447,7 @@ describe('booking', () => {
     });
   });
 
-  it('without the mileage box "0" goes; a comment of one space goes unchanged; the plate trimmed', async () => {
+  it('sin la caja del kilometraje va "0"; un comentario de un espacio va tal cual; la placa, sin espacios alrededor', async () => {
     servicio({ vehiculos: json(DOS_VEHICULOS) });
     await abrir();
     await formularioListo();
@@ -463,9 +463,9 @@ describe('booking', () => {
   });
 
   it.each([
-    ['typed and left unsaved for a service without the box, "0" goes', false, '0'],
-    ['saved by an earlier press, it still goes after the service changed', true, '95000'],
-  ])('a mileage %s', async (_caso, pulsadoAntes, enviado) => {
+    ['tecleado y dejado sin guardar por un servicio sin la caja: va "0"', false, '0'],
+    ['guardado por una pulsación anterior: sigue yendo tras cambiar el servicio', true, '95000'],
+  ])('un kilometraje %s', async (_caso, pulsadoAntes, enviado) => {
     servicio();
     await abrir();
     await formularioListo();
@@ -485,7 +485,7 @@ describe('booking', () => {
     expect(reservas()[0].cuerpo).toContain(`&kilometraje=${enviado}&`);
   });
 
-  it('409: "El cita ya existe", the form again as typed; a second press sends the typed comment', async () => {
+  it('409: "El cita ya existe", el formulario otra vez como se tecleó; una segunda pulsación envía el comentario tecleado', async () => {
     servicio({ cita: [{ status: 409, cuerpo: '{"error":"Ya existe"}' }, { status: 201, cuerpo: '{}' }] });
     await abrir();
     await llenar();
@@ -507,7 +507,7 @@ describe('booking', () => {
     ]);
   });
 
-  it('after a 409 the mileage saved before still goes with a service that has no box', async () => {
+  it('tras un 409 el kilometraje guardado antes sigue yendo con un servicio que no tiene la caja', async () => {
     servicio({ cita: { status: 409, cuerpo: '{"error":"Ya existe"}' } });
     await abrir();
     await llenar();
@@ -523,9 +523,9 @@ describe('booking', () => {
   });
 
   it.each<[string, Respuestas['cita'], string]>([
-    ['answered 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
-    ['dropped', 'cortar', 'Revisa tu conexión a internet'],
-  ])('a booking %s: the toast, and the form comes back', async (_caso, cita, mensaje) => {
+    ['respuesta 500', { status: 500 }, 'Ha ocurrido un error, Error: 500'],
+    ['la conexión cortada', 'cortar', 'Revisa tu conexión a internet'],
+  ])('una reserva con %s: el aviso, y el formulario vuelve', async (_caso, cita, mensaje) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       servicio({ cita });
@@ -541,7 +541,7 @@ describe('booking', () => {
     }
   });
 
-  it('answered 401: the session closes and the login ends on top', async () => {
+  it('respondida con 401: la sesión se cierra y el ingreso queda encima', async () => {
     servicio({ cita: { status: 401 } });
     await abrir();
     await llenar();
@@ -550,7 +550,7 @@ describe('booking', () => {
     expect(await preferencias.leer('usuario')).toBeNull();
   });
 
-  it('201 from the upcoming list: the form and that list leave the history, a fresh list in their place', async () => {
+  it('201 desde la lista de citas próximas: el formulario y esa lista salen del historial, y una lista nueva ocupa su lugar', async () => {
     servicio();
     const app = await abrir('/citas');
     const listaAnterior = app.getRouterState()?.routes[0]?.state?.routes[0]?.key;
@@ -564,7 +564,7 @@ describe('booking', () => {
     expect(screen.queryByRole('button', { name: 'AGENDAR' })).toBeNull();
   });
 
-  it('without a connection: only the toast, nothing sent, the form as it was', async () => {
+  it('sin conexión: solo el aviso, nada enviado, el formulario como estaba', async () => {
     servicio();
     await abrir();
     await llenar();
@@ -576,7 +576,7 @@ describe('booking', () => {
   });
 });
 
-it('the back arrow closes the booking', async () => {
+it('la flecha atrás cierra la reserva', async () => {
   servicio();
   const app = await abrir('/citas');
   await fireEvent.press(await screen.findByText('Citas próximas'));
@@ -586,7 +586,7 @@ it('the back arrow closes the booking', async () => {
   expect(screen.queryByRole('button', { name: 'AGENDAR' })).toBeNull();
 });
 
-it('opened by its address, the back arrow opens the upcoming list in its place', async () => {
+it('abierta por su dirección, la flecha atrás abre la lista de citas próximas en su lugar', async () => {
   servicio();
   const app = await abrir();
   await formularioListo();
@@ -595,7 +595,7 @@ it('opened by its address, the back arrow opens the upcoming list in its place',
   expect(pilaDe(app)).toEqual(['citas']);
 });
 
-it('left beneath the upcoming list for want of a connection, it loads when the customer comes back online', async () => {
+it('dejada bajo la lista de citas próximas por falta de conexión, se carga cuando el cliente vuelve a ella ya conectado', async () => {
   fijarConexion('NONE');
   servicio();
   const app = await abrir('/citas');

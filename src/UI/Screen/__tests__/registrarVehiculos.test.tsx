@@ -84,7 +84,7 @@ const rutas = () => servidor.recibidas.map((r) => `${r.metodo} ${r.url.replace('
 
 // The page's script starts this request before the app runs; the app takes its answer only when
 // its own first call is the same request.
-it("its first request is the page's preload of the route", async () => {
+it('su primera petición es la que la página precarga para la ruta', async () => {
   servicio();
   await abrirRegistro();
 
@@ -134,25 +134,25 @@ async function registrarCompleto(placa = '1234ABC') {
   await pulsarRegistrar();
 }
 
-describe('plate validation', () => {
+describe('validación de la placa', () => {
   it.each([
     ['', 'Debe ingresar su placa'],
     ['123ABC', 'Debe ingresar su placa'],
     ['1234ABC', undefined],
     ['12 4 BC', undefined],
     ['1234ABCD', 'Placa no valida'],
-  ])('%p gives %p', (placa, mensaje) => {
+  ])('%p da %p', (placa, mensaje) => {
     expect(validarPlaca(placa)).toBe(mensaje);
   });
 });
 
-describe('model years', () => {
+describe('años de modelo', () => {
   // La Paz is four hours behind UTC: its new year comes at 04:00 UTC.
   it.each([
-    ['late in a year', '2026-12-21T15:00:00Z', '2027'],
-    ['on the last evening of the year in La Paz, already 1 January in UTC', '2027-01-01T03:59:00Z', '2027'],
-    ['at the first minute of the year in La Paz', '2027-01-01T04:00:00Z', '2028'],
-  ])('%s they run from 1990 to %s', (_caso, ahora, ultimo) => {
+    ['a finales de un año', '2026-12-21T15:00:00Z', '2027'],
+    ['en la última noche del año en La Paz, ya 1 de enero en UTC', '2027-01-01T03:59:00Z', '2027'],
+    ['en el primer minuto del año en La Paz', '2027-01-01T04:00:00Z', '2028'],
+  ])('%s van de 1990 a %s', (_caso, ahora, ultimo) => {
     const anios = aniosModelo(new Date(ahora));
     expect(anios[0]).toEqual({ valor: '1990', etiqueta: '1990' });
     expect(anios.at(-1)).toEqual({ valor: ultimo, etiqueta: ultimo });
@@ -160,7 +160,7 @@ describe('model years', () => {
   });
 });
 
-it('registers through the whole cascade, one request per step, and opens a fresh list', async () => {
+it('registra por toda la cascada, una petición por paso, y abre una lista nueva', async () => {
   fijarReloj(new Date('2026-12-21T15:00:00Z'));
   servicio();
   await abrirRegistro();
@@ -204,7 +204,7 @@ it('registers through the whole cascade, one request per step, and opens a fresh
   expect(servidor.recibidas.every((r) => r.cabeceras.authorization === 'Bearer tk-1')).toBe(true);
 });
 
-it('"REGISTRAR" on an empty form shows all five messages at once and sends nothing', async () => {
+it('"REGISTRAR" con el formulario vacío muestra los cinco mensajes a la vez y no envía nada', async () => {
   servicio();
   await abrirRegistro();
   await fireEvent.press(await screen.findByRole('button', { name: 'REGISTRAR' }));
@@ -221,7 +221,7 @@ it('"REGISTRAR" on an empty form shows all five messages at once and sends nothi
   expect(rutas()).toEqual(['GET /velso/vehiculo/marca']);
 });
 
-it('a 409 shows "El vehiculo ya existe" and keeps the choices and the plate', async () => {
+it('un 409 muestra "El vehiculo ya existe" y conserva las elecciones y la placa', async () => {
   servicio(json({ error: 'El vehículo ya existe' }, 409));
   await abrirRegistro();
   await registrarCompleto('2456KTR');
@@ -232,13 +232,13 @@ it('a 409 shows "El vehiculo ya existe" and keeps the choices and the plate', as
   expect(screen.queryByText('Lista de vehículos')).toBeNull();
 });
 
-describe('another answer to the registration', () => {
+describe('otra respuesta al registro', () => {
   it.each([
-    ['the service\'s "error" text', json({ error: 'La placa debe tener 7 letras o números' }, 400), 'Ha ocurrido un error, Error: La placa debe tener 7 letras o números'],
-    ['an "error" number 404', json({ error: 404 }, 400), 'Ha ocurrido un error, el recurso no ha sido encontrado'],
-    ['no "error": the status', json({ mensaje: 'x' }, 422), 'Ha ocurrido un error, Error: 422'],
-    ['an empty "error": the status', json({ error: ' ' }, 400), 'Ha ocurrido un error, Error: 400'],
-    ['a body that is not JSON: the status', { status: 502, cuerpo: '<html>Bad gateway</html>' }, 'Ha ocurrido un error, Error: 502'],
+    ['el texto de "error" del servicio', json({ error: 'La placa debe tener 7 letras o números' }, 400), 'Ha ocurrido un error, Error: La placa debe tener 7 letras o números'],
+    ['un "error" numérico 404', json({ error: 404 }, 400), 'Ha ocurrido un error, el recurso no ha sido encontrado'],
+    ['sin "error": el estado', json({ mensaje: 'x' }, 422), 'Ha ocurrido un error, Error: 422'],
+    ['un "error" vacío: el estado', json({ error: ' ' }, 400), 'Ha ocurrido un error, Error: 400'],
+    ['un cuerpo que no es JSON: el estado', { status: 502, cuerpo: '<html>Bad gateway</html>' }, 'Ha ocurrido un error, Error: 502'],
   ])('%s', async (_caso, contestacion, mensaje) => {
     servicio(contestacion);
     await abrirRegistro();
@@ -249,7 +249,7 @@ describe('another answer to the registration', () => {
     expect(dispositivo.almacen.has('usuario')).toBe(true);
   });
 
-  it('a 401 closes the expired session, whatever its "error" says', async () => {
+  it('un 401 cierra la sesión vencida, diga lo que diga su "error"', async () => {
     servicio(json({ error: 'Token vencido' }, 401));
     await abrirRegistro();
     await registrarCompleto();
@@ -260,8 +260,8 @@ describe('another answer to the registration', () => {
   });
 });
 
-describe('a brand changed after a model was chosen', () => {
-  it('offers the second brand\'s models alone and clears the model; the year and colour stay', async () => {
+describe('una marca cambiada tras elegir un modelo', () => {
+  it('ofrece solo los modelos de la segunda marca y borra el modelo; el año y el color se quedan', async () => {
     servicio();
     await abrirRegistro();
     await cascada();
@@ -280,7 +280,7 @@ describe('a brand changed after a model was chosen', () => {
     expect(rutas()).not.toContain('POST /velso/cliente/vehiculo');
   });
 
-  it('whose models fail to load: the old brand\'s models are no longer offered', async () => {
+  it('cuyos modelos no cargan: los modelos de la marca anterior ya no se ofrecen', async () => {
     servicio({ status: 201 }, { '/velso/vehiculo/marca/1': json({ error: 'caído' }, 500) });
     await abrirRegistro();
     await cascada();
@@ -292,7 +292,7 @@ describe('a brand changed after a model was chosen', () => {
     expect(screen.queryByText('Onix')).toBeNull();
   });
 
-  it('the same brand chosen again keeps a model that is still listed', async () => {
+  it('la misma marca elegida de nuevo conserva un modelo que sigue en la lista', async () => {
     servicio();
     await abrirRegistro();
     await cascada();
@@ -307,8 +307,8 @@ describe('a brand changed after a model was chosen', () => {
   });
 });
 
-describe('one press, one request', () => {
-  it('a brand chosen twice quickly loads its models once, for the first choice', async () => {
+describe('una pulsación, una petición', () => {
+  it('una marca elegida dos veces seguidas carga sus modelos una sola vez, por la primera elección', async () => {
     servicio();
     await abrirRegistro();
     await fireEvent.press(await screen.findByRole('button', { name: 'Marca' }));
@@ -327,7 +327,7 @@ describe('one press, one request', () => {
     expect(rutas()).toEqual(['GET /velso/vehiculo/marca', 'GET /velso/vehiculo/marca/7']);
   });
 
-  it('two quick presses of "REGISTRAR" send one registration', async () => {
+  it('dos pulsaciones seguidas de "REGISTRAR" envían un solo registro', async () => {
     servicio();
     await abrirRegistro();
     await cascada();
@@ -341,8 +341,8 @@ describe('one press, one request', () => {
   });
 });
 
-describe('loads that fail', () => {
-  it('offline at opening: the connectivity toast, then the menu', async () => {
+describe('cargas que fallan', () => {
+  it('sin conexión al abrir: el aviso de conexión, y luego el menú', async () => {
     fijarConexion('NONE');
     await abrirRegistro();
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
@@ -350,14 +350,14 @@ describe('loads that fail', () => {
     expect(servidor.recibidas).toHaveLength(0);
   });
 
-  it('a refused brand list: the error handler, then the vehicle list', async () => {
+  it('una lista de marcas rechazada: el manejador de errores, y luego la lista de vehículos', async () => {
     servicio({ status: 201 }, { '/velso/vehiculo/marca': json({ error: 'x' }, 404) });
     await abrirRegistro();
     expect(await screen.findByText('Ha ocurrido un error, el recurso no ha sido encontrado')).toBeTruthy();
     expect(await screen.findByText('Lista de vehículos')).toBeTruthy();
   });
 
-  it('a refused colour list: the error handler and the form back', async () => {
+  it('una lista de colores rechazada: el manejador de errores, y el formulario vuelve', async () => {
     servicio({ status: 201 }, { '/velso/vehiculo/colores': json({ error: 'x' }, 500) });
     await abrirRegistro();
     await elegir('Marca', 'Chevrolet');
@@ -370,7 +370,7 @@ describe('loads that fail', () => {
     expect(screen.getByText('2015')).toBeTruthy();
   });
 
-  it('offline when a brand is chosen: only the toast, the choice stays, nothing sent', async () => {
+  it('sin conexión al elegir una marca: solo el aviso, la elección se queda, nada enviado', async () => {
     servicio();
     await abrirRegistro();
     await screen.findByRole('button', { name: 'Marca' });
@@ -384,7 +384,7 @@ describe('loads that fail', () => {
   });
 });
 
-describe('a call without an HTTP answer never leaves the progress indicator', () => {
+describe('una llamada sin respuesta HTTP no se queda en el indicador de progreso', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -392,9 +392,9 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
   afterEach(() => log.mockRestore());
 
   it.each([
-    ['dropped', () => servidor.cortarConexion()],
-    ['not JSON', () => servidor.contestar({ status: 200, cuerpo: 'Servicio en mantenimiento' })],
-  ])('brand list %s: the connectivity toast, then the vehicle list', async (_caso, fallar) => {
+    ['cortada', () => servidor.cortarConexion()],
+    ['sin JSON', () => servidor.contestar({ status: 200, cuerpo: 'Servicio en mantenimiento' })],
+  ])('lista de marcas %s: el aviso de conexión, y luego la lista de vehículos', async (_caso, fallar) => {
     fallar();
     await abrirRegistro();
     expect(await screen.findByText('Revisa tu conexión a internet')).toBeTruthy();
@@ -402,7 +402,7 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sent to /));
   });
 
-  it('models dropped: the connectivity toast and the form back, its brand chosen', async () => {
+  it('modelos cortados: el aviso de conexión, y el formulario vuelve con su marca elegida', async () => {
     servicio();
     await abrirRegistro();
     await screen.findByRole('button', { name: 'Marca' });
@@ -415,7 +415,7 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
     expect(campoDe('Modelo')).toBeDisabled();
   });
 
-  it('registration dropped: the connectivity toast and the form back as it was', async () => {
+  it('registro cortado: el aviso de conexión, y el formulario vuelve como estaba', async () => {
     servicio();
     await abrirRegistro();
     await cascada();
@@ -429,7 +429,7 @@ describe('a call without an HTTP answer never leaves the progress indicator', ()
   });
 });
 
-describe('where the form leads, and its back arrow', () => {
+describe('adónde lleva el formulario, y su flecha atrás', () => {
   /** The menu, the vehicle list and the form on top, as the customer reaches it. */
   async function desdeLaLista() {
     const app = await abrirRegistro();
@@ -443,9 +443,9 @@ describe('where the form leads, and its back arrow', () => {
   }
 
   it.each([
-    ['reached from the list: that list goes too', true, ['home', 'vehiculos']],
-    ['opened by its address', false, ['vehiculos']],
-  ])('201, %s; a fresh list stands in their place', async (_caso, desdeLista, pila) => {
+    ['abierto desde la lista: esa lista también se va', true, ['home', 'vehiculos']],
+    ['abierto por su dirección', false, ['vehiculos']],
+  ])('201, %s; una lista nueva ocupa su lugar', async (_caso, desdeLista, pila) => {
     servicio();
     const app = desdeLista ? await desdeLaLista() : await abrirRegistro();
     const antes = (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((ruta) => ruta.key);
@@ -458,9 +458,9 @@ describe('where the form leads, and its back arrow', () => {
   });
 
   it.each([
-    ['reached from the list: closes onto it', true, ['home', 'vehiculos']],
-    ['opened by its address: opens the list in its place', false, ['vehiculos']],
-  ])('the back arrow, %s', async (_caso, desdeLista, pila) => {
+    ['abierto desde la lista: se cierra sobre ella', true, ['home', 'vehiculos']],
+    ['abierto por su dirección: abre la lista en su lugar', false, ['vehiculos']],
+  ])('la flecha atrás, %s', async (_caso, desdeLista, pila) => {
     servicio();
     const app = desdeLista ? await desdeLaLista() : await abrirRegistro();
     await screen.findByRole('button', { name: 'REGISTRAR' });

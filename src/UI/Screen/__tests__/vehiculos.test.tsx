@@ -50,7 +50,7 @@ const DOS_VEHICULOS = [
 
 // The page's script starts this request before the app runs; the app takes its answer only when
 // its own first call is the same request.
-it("its first request is the page's preload of the route", async () => {
+it('su primera petición es la que la página precarga para la ruta', async () => {
   servidor.contestar(json(DOS_VEHICULOS));
   await abrirLista();
 
@@ -58,7 +58,7 @@ it("its first request is the page's preload of the route", async () => {
   expect(enElCable(servidor.recibidas[0])).toEqual(primeraSolicitudDe(servidor, '/vehiculos', 'tk-1'));
 });
 
-it('shows the vehicles in the answer order, model code and year joined by blanks, then the button', async () => {
+it('muestra los vehículos en el orden de la respuesta, el código de modelo y el año unidos por espacios, y luego el botón', async () => {
   servidor.contestar(json(DOS_VEHICULOS));
   await abrirLista();
 
@@ -77,12 +77,12 @@ it('shows the vehicles in the answer order, model code and year joined by blanks
 });
 
 it.each<[string, unknown]>([
-  ['an object', {}],
-  ['an empty array', []],
+  ['un objeto', {}],
+  ['un array vacío', []],
   // As the booking screen reads the same answer: no vehicle at position 0, no vehicles.
-  ['an array whose first element is null', [null]],
-  ['an array whose first element is null and then a vehicle', [null, DOS_VEHICULOS[0]]],
-])('an answer that is %s gives the button alone, with no toast', async (_caso, cuerpo) => {
+  ['un array cuyo primer elemento es null', [null]],
+  ['un array cuyo primer elemento es null, y luego un vehículo', [null, DOS_VEHICULOS[0]]],
+])('una respuesta que es %s da solo el botón, sin aviso', async (_caso, cuerpo) => {
   servidor.contestar(json(cuerpo));
   await abrirLista();
 
@@ -98,7 +98,7 @@ it.each([
   [500, 'Ha ocurrido un error, Error: 500', 'Menú principal'],
   // The menu opens first; the sign-out puts the login screen on top of it.
   [401, 'La sesión ha expirado, por favor inicia sesión nuevamente', 'Inicio de sesión'],
-])('a %i answer: the error handler, then the menu on top', async (status, mensaje, encima) => {
+])('una respuesta %i: el manejador de errores, y luego el menú encima', async (status, mensaje, encima) => {
   servidor.contestar(json({ error: 'no' }, status));
   await abrirLista();
 
@@ -108,7 +108,7 @@ it.each([
   expect(dispositivo.almacen.has('usuario')).toBe(status !== 401);
 });
 
-it('offline: the connectivity toast, nothing sent, and the list keeps waiting', async () => {
+it('sin conexión: el aviso de conexión, nada enviado, y la lista sigue esperando', async () => {
   fijarConexion('NONE');
   await abrirLista();
 
@@ -118,8 +118,8 @@ it('offline: the connectivity toast, nothing sent, and the list keeps waiting', 
   expect(servidor.recibidas).toHaveLength(0);
 });
 
-describe('a list that waits for the connection', () => {
-  it('loads by itself once the device is online again, with one request', async () => {
+describe('una lista que espera la conexión', () => {
+  it('se carga sola en cuanto el dispositivo vuelve a tener conexión, con una sola petición', async () => {
     fijarConexion('NONE');
     servidor.contestar(json(DOS_VEHICULOS));
     await abrirLista();
@@ -138,7 +138,7 @@ describe('a list that waits for the connection', () => {
     expect(servidor.recibidas.map((r) => `${r.metodo} ${r.url}`)).toEqual(['GET /api/v1/velso/cliente/vehiculo']);
   });
 
-  it('the back arrow opens the menu meanwhile, and nothing loads behind it', async () => {
+  it('la flecha atrás abre el menú mientras tanto, y nada se carga detrás', async () => {
     fijarConexion('NONE');
     await abrirLista();
     await screen.findByText('Revisa tu conexión a internet');
@@ -149,7 +149,7 @@ describe('a list that waits for the connection', () => {
     expect(servidor.recibidas).toHaveLength(0);
   });
 
-  it('loads at once when it comes back into view connected', async () => {
+  it('se carga enseguida cuando vuelve a verse ya conectado', async () => {
     fijarConexion('NONE');
     servidor.contestar(json(DOS_VEHICULOS));
     await abrirLista();
@@ -166,19 +166,19 @@ describe('a list that waits for the connection', () => {
   });
 });
 
-describe('a load that ends without the answer it reads does not wait for ever', () => {
+describe('una carga que termina sin la respuesta que lee no espera para siempre', () => {
   it.each([
-    ['a dropped connection', () => servidor.cortarConexion()],
+    ['una conexión cortada', () => servidor.cortarConexion()],
     [
-      'a service that accepts the call and never answers',
+      'un servicio que acepta la llamada y nunca responde',
       () => {
         espera.limiteMs = 300;
         servidor.retener();
       },
     ],
-    ['a body that is not JSON', () => servidor.contestar({ status: 200, cuerpo: '<html>proxy</html>' })],
-    ['a list of something else', () => servidor.contestar(json(['2456KTR']))],
-  ])('%s: reported, the connectivity toast, then the menu', async (_caso, fallar) => {
+    ['un cuerpo que no es JSON', () => servidor.contestar({ status: 200, cuerpo: '<html>proxy</html>' })],
+    ['una lista de otra cosa', () => servidor.contestar(json(['2456KTR']))],
+  ])('%s: se reporta, el aviso de conexión, y luego el menú', async (_caso, fallar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const limite = espera.limiteMs;
     try {
@@ -195,7 +195,7 @@ describe('a load that ends without the answer it reads does not wait for ever', 
   });
 });
 
-it('the back arrow opens the menu', async () => {
+it('la flecha atrás abre el menú', async () => {
   servidor.contestar(json([]));
   await abrirLista();
   await screen.findByText('AGREGAR VEHÍCULO');
@@ -204,7 +204,7 @@ it('the back arrow opens the menu', async () => {
   expect(await screen.findByText('Menú principal')).toBeTruthy();
 });
 
-it('without a stored session the login screen opens and nothing is asked', async () => {
+it('sin sesión guardada se abre la pantalla de ingreso y no se pide nada', async () => {
   dispositivo.almacen.clear();
   await abrirLista();
   expect(await screen.findByText('Inicio de sesión')).toBeTruthy();

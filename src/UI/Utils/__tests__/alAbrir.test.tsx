@@ -7,7 +7,7 @@ function Pantalla({ alAbrir }: { alAbrir: () => void }) {
   return null;
 }
 
-it("runs the first drawing's step once per screen instance, whatever is drawn after it", async () => {
+it('ejecuta el paso del primer dibujo una vez por instancia de pantalla, se dibuje lo que se dibuje después', async () => {
   const llamadas: string[] = [];
   const { rerender, unmount } = await render(<Pantalla alAbrir={() => llamadas.push('primera')} />);
   await rerender(<Pantalla alAbrir={() => llamadas.push('segunda')} />);

@@ -31,7 +31,7 @@ describe('conexion', () => {
     ['ETHERNET', null],
     ['VPN', true],
     ['OTHER', true],
-  ] as const)('%s with reach %p answers yes and shows nothing', async (tipo, alcanzable) => {
+  ] as const)('%s con alcance %p responde que sí y no muestra nada', async (tipo, alcanzable) => {
     fijarConexion(tipo, alcanzable);
     expect(await conexion()).toBe(true);
     expect(screen.queryByText('Revisa tu conexión a internet')).toBeNull();
@@ -42,7 +42,7 @@ describe('conexion', () => {
     ['NONE', null],
     ['ETHERNET', false],
     ['VPN', false],
-  ] as const)('%s with reach %p answers no after telling the customer', async (tipo, alcanzable) => {
+  ] as const)('%s con alcance %p responde que no tras avisar al cliente', async (tipo, alcanzable) => {
     fijarConexion(tipo, alcanzable);
     let respuesta: boolean | undefined;
     await act(async () => {
@@ -54,13 +54,13 @@ describe('conexion', () => {
 });
 
 // jest runs these as iOS, where web pages open in the in-app browser view.
-describe('contact actions', () => {
+describe('acciones de contacto', () => {
   it.each([
     ['whatsapp', whatsapp, config.contacto.whatsapp, 'navegador'],
     ['web', web, config.contacto.web, 'navegador'],
     ['llamada', llamada, config.contacto.llamada, 'manejador'],
     ['email', email, config.contacto.email, 'manejador'],
-  ] as const)('%s checks and opens its address', async (_nombre, accion, direccion, destino) => {
+  ] as const)('%s comprueba y abre su dirección', async (_nombre, accion, direccion, destino) => {
     await accion();
 
     expect(Linking.canOpenURL).toHaveBeenCalledWith(direccion);
@@ -73,26 +73,26 @@ describe('contact actions', () => {
     }
   });
 
-  it('fails with "No se puede lanzar " and the address when the device cannot open it', async () => {
+  it('falla con "No se puede lanzar " y la dirección cuando el dispositivo no puede abrirla', async () => {
     sinManejadorPara('tel');
     await expect(llamada()).rejects.toThrow(`No se puede lanzar ${config.contacto.llamada}`);
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('opens the social page in its app when installed, and never the web page', async () => {
+  it('abre la página social en su app si está instalada, y nunca la página web', async () => {
     await facebook();
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).toHaveBeenCalledWith(config.contacto.facebookApp);
   });
 
-  it('falls back to the web page in the browser, not inside the app, without the app', async () => {
+  it('sin la app, recurre a la página web en el navegador, no dentro de la app', async () => {
     sinManejadorPara('fb');
     await facebook();
     expect(Linking.openURL).toHaveBeenLastCalledWith(config.contacto.facebookWeb);
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
-  it('two taps start two independent actions', async () => {
+  it('dos toques inician dos acciones independientes', async () => {
     await Promise.all([whatsapp(), whatsapp()]);
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(2);
   });
@@ -103,10 +103,10 @@ describe('direccionGeo', () => {
   const LUGAR = { latitud: -17.7833276, longitud: -63.1821289 };
 
   it.each([
-    ['a plain name', 'Taller Norte', 'Taller%20Norte'],
-    ['accents and a trailing blank', 'Tienda Tecnológica ', 'Tienda%20Tecnol%C3%B3gica%20'],
-    ['brackets, which would end the label, and an ampersand', 'Taller (Norte) & Sur', 'Taller%20%28Norte%29%20%26%20Sur'],
-  ])('labels the pin with %s', (_caso, titulo, etiqueta) => {
+    ['un nombre sencillo', 'Taller Norte', 'Taller%20Norte'],
+    ['tildes y un espacio al final', 'Tienda Tecnológica ', 'Tienda%20Tecnol%C3%B3gica%20'],
+    ['paréntesis, que cerrarían la etiqueta, y un "&"', 'Taller (Norte) & Sur', 'Taller%20%28Norte%29%20%26%20Sur'],
+  ])('etiqueta el pin con %s', (_caso, titulo, etiqueta) => {
     expect(direccionGeo(LUGAR, titulo)).toBe(`geo:0,0?q=-17.7833276,-63.1821289(${etiqueta})`);
   });
 });
@@ -115,14 +115,14 @@ describe('abrirEnMapas', () => {
   const LUGAR = { latitud: -17.7765432, longitud: -63.1901234 };
   const DIRECCION = 'geo:0,0?q=-17.7765432,-63.1901234(Tienda)';
 
-  it("checks the pin and hands it to the phone's maps app, not to a browser", async () => {
+  it('comprueba el pin y lo entrega a la app de mapas del teléfono, no a un navegador', async () => {
     await abrirEnMapas(LUGAR, 'Tienda');
     expect(Linking.canOpenURL).toHaveBeenCalledWith(DIRECCION);
     expect(Linking.openURL).toHaveBeenCalledWith(DIRECCION);
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
-  it('fails as the contact actions do on a phone without a maps app', async () => {
+  it('falla como las acciones de contacto en un teléfono sin app de mapas', async () => {
     sinManejadorPara('geo');
     await expect(abrirEnMapas(LUGAR, 'Tienda')).rejects.toThrow(`No se puede lanzar ${DIRECCION}`);
     expect(Linking.openURL).not.toHaveBeenCalled();

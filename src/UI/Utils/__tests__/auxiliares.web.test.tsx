@@ -11,11 +11,11 @@ beforeEach(() => {
 });
 afterEach(() => abrirVentana.mockRestore());
 
-describe('contact actions in the browser', () => {
+describe('acciones de contacto en el navegador', () => {
   it.each([
     ['whatsapp', whatsapp, config.contacto.whatsapp],
     ['web', web, config.contacto.web],
-  ] as const)('%s opens its page in a new tab that cannot reach back into the app', async (_nombre, accion, direccion) => {
+  ] as const)('%s abre su página en una pestaña nueva, sin acceso de vuelta a la app', async (_nombre, accion, direccion) => {
     await accion();
     expect(abrirVentana).toHaveBeenCalledTimes(1);
     const [url, destino, rasgos] = abrirVentana.mock.calls[0];
@@ -27,13 +27,13 @@ describe('contact actions in the browser', () => {
   it.each([
     ['llamada', llamada, config.contacto.llamada],
     ['email', email, config.contacto.email],
-  ] as const)('%s hands its address to the browser from the app tab', async (_nombre, accion, direccion) => {
+  ] as const)('%s entrega su dirección al navegador desde la pestaña de la app', async (_nombre, accion, direccion) => {
     await accion();
     expect(Linking.openURL).toHaveBeenCalledWith(direccion);
     expect(abrirVentana).not.toHaveBeenCalled();
   });
 
-  it('the social page opens as a web page in a new tab; its app link is never tried', async () => {
+  it('la página social se abre como página web en una pestaña nueva; nunca se intenta su enlace de la app', async () => {
     await facebook();
     expect(abrirVentana).toHaveBeenCalledTimes(1);
     expect(abrirVentana.mock.calls[0].slice(0, 2)).toEqual([config.contacto.facebookWeb, '_blank']);

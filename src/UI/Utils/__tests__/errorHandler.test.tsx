@@ -17,7 +17,7 @@ beforeEach(async () => {
   await render(<AnfitrionToast />);
 });
 
-it('on 401 tells the session expired, signs out and leaves the login screen on top', async () => {
+it('ante un 401 avisa que la sesión venció, cierra la sesión y deja encima la pantalla de ingreso', async () => {
   const nav = navegador();
   await act(() => {
     void errorHandler(nav, 401);
@@ -38,7 +38,7 @@ it.each([
   [201, 'Ha ocurrido un error, Error: 201'],
   ['La placa ya está en uso', 'Ha ocurrido un error, Error: La placa ya está en uso'],
   ['401', 'Ha ocurrido un error, Error: 401'],
-])('%p shows "%s" and keeps the session', async (valor, mensaje) => {
+])('%p muestra "%s" y conserva la sesión', async (valor, mensaje) => {
   const nav = navegador();
   await act(() => void errorHandler(nav, valor));
 
@@ -47,7 +47,7 @@ it.each([
   expect(await preferencias.leer(CLAVE_SESION)).toBe('{"token":"abc123"}');
 });
 
-it('a second message replaces one still shown', async () => {
+it('un segundo mensaje reemplaza a uno que aún se muestra', async () => {
   const nav = navegador();
   await act(() => void errorHandler(nav, 500));
   await screen.findByText('Ha ocurrido un error, Error: 500');

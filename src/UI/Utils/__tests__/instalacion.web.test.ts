@@ -3,7 +3,7 @@ import { CLAVE_SESION, olvidarSesionDeOtraInstalacion } from '@/UI/Utils/sesion'
 import { reinstalarApp } from '@test/dispositivo';
 
 // A browser has no install to tell apart: the page's storage is the session's only home.
-it('never removes the session at a start in the browser', async () => {
+it('nunca borra la sesión al arrancar en el navegador', async () => {
   reinstalarApp();
   window.localStorage.setItem(CLAVE_SESION, '{"token":"t0k3n"}');
   preferencias.olvidarCopia();

@@ -56,8 +56,8 @@ function abrir(desde: Ruta, luego: Ruta[] = []) {
 const claves = (app: Awaited<ReturnType<typeof abrir>>) =>
   (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((ruta) => ruta.key);
 
-describe('the back arrow of a form', () => {
-  it('closes the form onto the screen it was opened from, which is kept as it was', async () => {
+describe('la flecha atrás de un formulario', () => {
+  it('cierra el formulario sobre la pantalla desde la que se abrió, que se conserva como estaba', async () => {
     const app = await abrir('/home', ['/citas', '/registrarCitas']);
     const antes = claves(app);
 
@@ -67,7 +67,7 @@ describe('the back arrow of a form', () => {
     expect(claves(app)).toEqual(antes.slice(0, 2));
   });
 
-  it('with nothing beneath (opened by its address, or reloaded) opens the screen it sits under', async () => {
+  it('sin nada debajo (abierto por su dirección, o recargado) abre la pantalla de la que cuelga', async () => {
     const app = await abrir('/registrarCitas');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
@@ -77,11 +77,11 @@ describe('the back arrow of a form', () => {
   });
 });
 
-describe('after a send that was taken, the form leaves the history', () => {
+describe('tras un envío aceptado, el formulario sale del historial', () => {
   it.each<[string, Ruta, Ruta[], string[]]>([
-    ['opened from the list: the old list goes too', '/home', ['/citas', '/registrarCitas'], ['home', 'citas']],
-    ['opened by its address', '/registrarCitas', [], ['citas']],
-    ['opened from another screen, which stays', '/home', ['/registrarCitas'], ['home', 'citas']],
+    ['abierto desde la lista: la lista anterior también se va', '/home', ['/citas', '/registrarCitas'], ['home', 'citas']],
+    ['abierto por su dirección', '/registrarCitas', [], ['citas']],
+    ['abierto desde otra pantalla, que se queda', '/home', ['/registrarCitas'], ['home', 'citas']],
   ])('%s', async (_caso, desde, luego, pila) => {
     const app = await abrir(desde, luego);
     const antes = claves(app);
@@ -95,7 +95,7 @@ describe('after a send that was taken, the form leaves the history', () => {
     expect(despues.slice(0, -1)).toEqual(antes.slice(0, pila.length - 1));
   });
 
-  it('carries what it is given to the fresh screen', async () => {
+  it('lleva a la pantalla nueva lo que se le da', async () => {
     const app = await abrir('/', ['/register']);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Registrar' }));

@@ -14,7 +14,7 @@ beforeEach(() => preferencias.olvidarCopia());
 
 const respuesta = '{"token":"t0k3n","nombre":"Ana","apellidos":"Rivas","telefono":70000001,"fecha_nacimiento":"1991-06-12","genero":"F"}';
 
-it('a read right after the write already sees the session, stored unchanged', async () => {
+it('una lectura justo después de la escritura ya ve la sesión, guardada tal cual', async () => {
   guardarSesion(respuesta);
   expect(await preferencias.leer(CLAVE_SESION)).toBe(respuesta);
   expect(await haySesion()).toBe(true);
@@ -25,7 +25,7 @@ it('a read right after the write already sees the session, stored unchanged', as
   expect(dispositivo.almacen.get(CLAVE_SESION)).toBe(respuesta);
 });
 
-it('after sign-out a read gives nothing, even before the device copy is gone', async () => {
+it('tras cerrar la sesión una lectura no da nada, aun antes de que se borre la copia del dispositivo', async () => {
   dispositivo.almacen.set(CLAVE_SESION, respuesta);
   const push = jest.fn();
   const cierre = cerrarSesion({ push });
@@ -37,7 +37,7 @@ it('after sign-out a read gives nothing, even before the device copy is gone', a
   expect(dispositivo.almacen.has(CLAVE_SESION)).toBe(false);
 });
 
-it('a removal right after a write is not overtaken by it', async () => {
+it('la escritura no adelanta a un borrado hecho justo después de ella', async () => {
   guardarSesion(respuesta);
   void preferencias.borrar(CLAVE_SESION);
   await new Promise(setImmediate);
@@ -45,22 +45,22 @@ it('a removal right after a write is not overtaken by it', async () => {
   expect(await preferencias.leer(CLAVE_SESION)).toBeNull();
 });
 
-it('a session kept from an earlier run is read from the device', async () => {
+it('una sesión guardada en una ejecución anterior se lee del dispositivo', async () => {
   dispositivo.almacen.set(CLAVE_SESION, respuesta);
   expect((await leerSesion({ push: jest.fn() }))?.token).toBe('t0k3n');
 });
 
-it('a screen entered without a session opens the login screen instead of failing', async () => {
+it('una pantalla abierta sin sesión abre la pantalla de ingreso en vez de fallar', async () => {
   const push = jest.fn();
   expect(await leerSesion({ push })).toBeNull();
   expect(push).toHaveBeenCalledWith('/');
 });
 
 it.each([
-  ['not a JSON object', '[1,2]'],
-  ['not JSON', '{"token":'],
-  ['without a text token', '{"token":7,"nombre":"Ana"}'],
-])('a stored text %s fails the reading step and closes the session', async (_caso, texto) => {
+  ['que no es un objeto JSON', '[1,2]'],
+  ['que no es JSON', '{"token":'],
+  ['sin un token de texto', '{"token":7,"nombre":"Ana"}'],
+])('un texto guardado %s hace fallar el paso de lectura y cierra la sesión', async (_caso, texto) => {
   dispositivo.almacen.set(CLAVE_SESION, texto);
   const push = jest.fn();
   await expect(leerSesion({ push })).rejects.toThrow(SesionIlegible);
@@ -70,9 +70,9 @@ it.each([
   expect(dispositivo.almacen.has(CLAVE_SESION)).toBe(false);
 });
 
-describe('the first start after an install', () => {
+describe('el primer arranque tras una instalación', () => {
   // The iOS keychain keeps the secure store's values through an uninstall; the app's files go.
-  it('starts signed out when a previous install left a session in the keychain', async () => {
+  it('arranca sin sesión cuando una instalación anterior dejó una sesión en el llavero', async () => {
     reinstalarApp();
     dispositivo.almacen.set(CLAVE_SESION, respuesta);
     dispositivo.almacen.set('facebook', '{"nombre":"Ana"}');
@@ -87,7 +87,7 @@ describe('the first start after an install', () => {
     expect(dispositivo.archivos.size).toBe(1);
   });
 
-  it('keeps the session at every later start of the same install', async () => {
+  it('conserva la sesión en cada arranque posterior de la misma instalación', async () => {
     reinstalarApp();
     await olvidarSesionDeOtraInstalacion();
     guardarSesion(respuesta);
@@ -98,7 +98,7 @@ describe('the first start after an install', () => {
     expect(await preferencias.leer(CLAVE_SESION)).toBe(respuesta);
   });
 
-  it('tries again at the next start when the keychain refused the removal', async () => {
+  it('lo intenta de nuevo en el siguiente arranque cuando el llavero rechazó el borrado', async () => {
     const { deleteItemAsync } = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
     jest.mocked(deleteItemAsync).mockRejectedValueOnce(new Error('keychain bloqueado'));
     reinstalarApp();

@@ -11,12 +11,12 @@ describe('TarjetaCita', () => {
     [5104, 'OT: 5104'],
     ['00512', 'OT: 00512'],
     [null, 'OT: '],
-  ])('shows hour, date, plate, service and number %p in that order', async (ot, numero) => {
+  ])('muestra la hora, la fecha, la placa, el servicio y el número %p, en ese orden', async (ot, numero) => {
     await render(<TarjetaCita cita={{ ...cita, ot }} />);
     expect(textos()).toEqual(['8:00', '23 dic 2026', '3811FGH', 'Frenos', numero]);
   });
 
-  it('takes an extra control beside its texts, which stay as they were', async () => {
+  it('acepta un control adicional junto a sus textos, que quedan como estaban', async () => {
     await render(
       <TarjetaCita
         cita={cita}

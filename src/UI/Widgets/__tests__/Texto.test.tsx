@@ -12,7 +12,7 @@ describe('Texto', () => {
     ['bold', 'Gotham-Bold'],
     ['700', 'Gotham-Bold'],
     [700, 'Gotham-Bold'],
-  ])('draws the weight %p with the family %s and no synthetic weight', async (peso, familia) => {
+  ])('dibuja el peso %p con la familia %s y sin peso sintético', async (peso, familia) => {
     await render(<Texto style={{ fontWeight: peso, fontSize: 20 }}>TALLER</Texto>);
     const estilo = StyleSheet.flatten(screen.getByText('TALLER').props.style);
     expect(estilo).toMatchObject({ fontFamily: familia, fontSize: 20 });

@@ -23,7 +23,7 @@ it.each([
   ['opciones', 'Color', true, 'none'],
   ['fecha', 'Fecha', false, 'slide'],
   ['fecha', 'Fecha', true, 'none'],
-] as const)('the %s sheet (%s), reduced motion %s: %s', async (campo, etiqueta, reducido, animacion) => {
+] as const)('la hoja de %s (%s), movimiento reducido %s: %s', async (campo, etiqueta, reducido, animacion) => {
   lector.movimientoReducido = reducido;
   const Campo = campos[campo];
   await render(<Campo />);
