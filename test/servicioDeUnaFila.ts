@@ -9,6 +9,8 @@ const json = (valor: unknown) => ({
 });
 
 const RESPUESTAS: [RegExp, unknown][] = [
+  // The PIN request is answered by its status alone.
+  [/login\/telefono\/\d+$/, {}],
   [/tipo-documento$/, [{ cod_doc_uni: 1, nom_doc_uni: 'Cédula de identidad' }]],
   [/vehiculo\/marca$/, [{ cod_marca: 1, nom_marca: 'Toyota' }]],
   [/vehiculo\/marca\/1$/, [{ cod_modelo: 'COROLLA', nom_modelo: 'Corolla' }]],
