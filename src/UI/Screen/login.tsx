@@ -144,7 +144,7 @@ export function LoginScreen() {
         </View>
         <Espacio alto={10} />
         {cargando ? (
-          <Progreso />
+          <Progreso que="Ingreso" />
         ) : (
           <View>
             <CampoTexto

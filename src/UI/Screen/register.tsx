@@ -243,7 +243,7 @@ export function RegisterScreen() {
         </View>
         <Espacio alto={10} />
         {cargando ? (
-          <Progreso />
+          <Progreso que="Registro" />
         ) : (
           <View>
             <Titulo>REGISTRO</Titulo>
