@@ -67,14 +67,57 @@ test.describe('menú principal', () => {
       const deContactos = await cajas(page, CONTACTOS);
       expect(porFila(deTiles)).toEqual(tiles);
       expect(porFila(deContactos)).toEqual(contactos);
-      // Square cells; on a tablet each contact button is one of eight columns (together under the
-      // tiles, e2e/ventanasAnchas.spec.ts), inside the row's margin and its half-gaps.
-      for (const caja of [...deTiles, ...deContactos]) expect(Math.abs(caja.width - caja.height)).toBeLessThan(2);
+      // Square contact buttons, and tiles square at least (taller where an icon and a title of two
+      // lines need it, a row's tiles alike); on a tablet each contact button is one of eight columns
+      // (together under the tiles, e2e/ventanasAnchas.spec.ts), inside the row's margin and its half-gaps.
+      for (const caja of deContactos) expect(Math.abs(caja.width - caja.height)).toBeLessThan(2);
+      for (const caja of deTiles) expect(caja.height).toBeGreaterThan(caja.width - 2);
+      for (const caja of deTiles) expect(caja.height).toBeLessThan(50 + 50 + 8 + 2 * 30 + 8);
+      const alturasPorFila = new Map<number, Set<number>>();
+      for (const { y, height } of deTiles) alturasPorFila.set(Math.round(y), (alturasPorFila.get(Math.round(y)) ?? new Set()).add(Math.round(height)));
+      for (const alturas of alturasPorFila.values()) expect(alturas.size).toBe(1);
       const columnas = ancho > 600 ? 8 : 4;
       for (const caja of deContactos) expect(caja.width).toBeCloseTo((ancho - 10) / columnas - 10, 0);
       // Every contact button sits below every tile: the tiles' grid is above.
       expect(Math.min(...deContactos.map((c) => c.y))).toBeGreaterThan(Math.max(...deTiles.map((t) => t.y)));
       await page.screenshot({ path: `e2e/.artifacts/menu-${ancho}.png` });
+    });
+  }
+
+  // Reflow and zoom (WCAG 1.4.10, 1.4.4): 320 CSS px wide, and a 1280 × 720 window at 200 %, which
+  // lays the page out at 640 × 360 with two device pixels to each.
+  for (const { ancho, alto, escala } of [
+    { ancho: 320, alto: 640, escala: 1 },
+    { ancho: 640, alto: 360, escala: 2 },
+  ]) {
+    test.describe(`a ${ancho} × ${alto} (× ${escala})`, () => {
+      test.use({ viewport: { width: ancho, height: alto }, deviceScaleFactor: escala });
+
+      test('los títulos de los mosaicos caben enteros en su mosaico, sin palabras partidas', async ({ page }) => {
+        await abrirMenuConSesion(page);
+        await cajas(page, TILES);
+        await page.screenshot({ path: `e2e/.artifacts/menu-${ancho}x${alto}@${escala}.png`, fullPage: true });
+        for (const titulo of TILES) {
+          const tile = page.getByRole('button', { name: titulo, exact: true });
+          const texto = tile.getByText(titulo, { exact: true });
+          const [caja, cajaTexto] = [(await tile.boundingBox())!, (await texto.boundingBox())!];
+          expect(cajaTexto.x, titulo).toBeGreaterThanOrEqual(caja.x);
+          expect(cajaTexto.x + cajaTexto.width, titulo).toBeLessThanOrEqual(caja.x + caja.width);
+          expect(cajaTexto.y + cajaTexto.height, titulo).toBeLessThanOrEqual(caja.y + caja.height);
+          // Nothing clipped or ellipsized in the text's own box, and no more lines than words.
+          const { recortado, lineas } = await texto.evaluate((e) => {
+            const rango = document.createRange();
+            rango.selectNodeContents(e);
+            return {
+              recortado: e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight,
+              lineas: new Set(Array.from(rango.getClientRects(), (r) => Math.round(r.top))).size,
+            };
+          });
+          expect(recortado, titulo).toBe(false);
+          expect(lineas, titulo).toBeLessThanOrEqual(titulo.split(' ').length);
+        }
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(ancho);
+      });
     });
   }
 });

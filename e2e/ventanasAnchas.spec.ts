@@ -223,7 +223,9 @@ test.describe('el menú en ventanas anchas', () => {
       expect(derecha).toBeCloseTo((ancho + menu) / 2 - 10, 0);
       for (const tile of tiles) {
         expect(tile.width).toBeLessThanOrEqual(190.5);
-        expect(Math.abs(tile.width - tile.height)).toBeLessThan(1);
+        // Square at least; taller only where its icon and a title of two lines need it.
+        expect(tile.height).toBeGreaterThan(tile.width - 1);
+        expect(tile.height).toBeLessThan(Math.max(tile.width + 1, 50 + 50 + 8 + 2 * 30 + 8));
       }
 
       // Below the title bar, four fifths for the tiles and one for the contacts: each grid in the

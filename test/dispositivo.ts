@@ -121,6 +121,7 @@ export function reiniciarDispositivo() {
   dispositivo.archivos = new Set(['file:///documentos/instalada']);
   reiniciarCalendario();
   reiniciarArranque();
+  reiniciarVentana();
 }
 
 export function esquemaDe(url: string): string {
@@ -266,4 +267,29 @@ export function reiniciarArranque() {
   arranque.ocultaciones = 0;
   // A load that a test left waiting ends, so that expo-font holds no load open into the next test.
   soltarFuentes();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Where the phone lays out the views that a test places, and what a form's scroll view is asked
+// to scroll for the keyboard.
+// ---------------------------------------------------------------------------------------------
+
+export type Marco = { y: number; alto: number };
+
+export const ventana = {
+  /**
+   * Where each placed view stands in the window when measured (measureInWindow): a text field by
+   * its label, the form's scroll view as "desplazamiento". Others measure as a view not laid out.
+   */
+  marcos: new Map<string, Marco>(),
+  /**
+   * Each scroll to a field asked of a scroll view for the keyboard, with where the field's bottom
+   * then stands in the window, the scroll view starting from its top.
+   */
+  desplazamientos: [] as { campo: string; fondo: number }[],
+};
+
+export function reiniciarVentana() {
+  ventana.marcos.clear();
+  ventana.desplazamientos = [];
 }

@@ -1,6 +1,6 @@
 // The web service's answers with one row of everything, so that every list, card and picker of the
 // app has something to draw: for the tests that walk every screen.
-import { levantarServidorDeServicios, type Recibida, type ServidorPrueba } from './servidorPrueba';
+import { levantarServidorDeServicios, type Contestacion, type Recibida, type ServidorPrueba } from './servidorPrueba';
 
 const json = (valor: unknown) => ({
   status: 200,
@@ -9,6 +9,8 @@ const json = (valor: unknown) => ({
 });
 
 const RESPUESTAS: [RegExp, unknown][] = [
+  // The PIN request is answered by its status alone.
+  [/login\/telefono\/\d+$/, {}],
   [/tipo-documento$/, [{ cod_doc_uni: 1, nom_doc_uni: 'Cédula de identidad' }]],
   [/vehiculo\/marca$/, [{ cod_marca: 1, nom_marca: 'Toyota' }]],
   [/vehiculo\/marca\/1$/, [{ cod_modelo: 'COROLLA', nom_modelo: 'Corolla' }]],
@@ -28,11 +30,14 @@ const RESPUESTAS: [RegExp, unknown][] = [
 /** A signed-in customer's session record, for the screens that need one. */
 export const SESION_DE_PRUEBA = '{"token":"t","nombre":"Ana","apellidos":"Quispe","telefono":"70000001"}';
 
+/** The one-row answer to a request, for a test that answers some requests otherwise. */
+export function contestacionDeUnaFila(r: Recibida): Contestacion {
+  const hallada = RESPUESTAS.find(([patron]) => patron.test(r.url.split('?')[0] ?? ''));
+  return hallada ? json(hallada[1]) : { status: 404 };
+}
+
 export async function levantarServicioDeUnaFila(): Promise<ServidorPrueba> {
   const servidor = await levantarServidorDeServicios();
-  servidor.contestarSegun((r: Recibida) => {
-    const hallada = RESPUESTAS.find(([patron]) => patron.test(r.url.split('?')[0] ?? ''));
-    return hallada ? json(hallada[1]) : { status: 404 };
-  });
+  servidor.contestarSegun(contestacionDeUnaFila);
   return servidor;
 }

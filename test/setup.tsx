@@ -1,8 +1,8 @@
 // The one place where native device services are replaced for jest.
 // Each mock is backed by the simulated device in ./dispositivo.
-import { AccessibilityInfo, Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Keyboard, Linking, Platform, ScrollView, TextInput } from 'react-native';
 
-import { dispositivo, esquemaDe, lector, reiniciarAndroid, reiniciarDispositivo } from './dispositivo';
+import { dispositivo, esquemaDe, lector, reiniciarAndroid, reiniciarDispositivo, ventana } from './dispositivo';
 
 // On the phones' presets the global fetch is React Native's, over a stubbed native module that
 // never reaches the network; tests talk to real local servers, so Node's own fetch, kept by
@@ -174,6 +174,40 @@ function simularLector() {
     });
   }
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(async () => lector.movimientoReducido);
+}
+
+// The phones' layout, over the simulated window: the presets' scroll views and text inputs measure
+// nothing and scroll nowhere. A scroll to a field for the keyboard follows React Native's own
+// rule: the field's bottom goes to the keyboard's top less the offset asked, measured as though
+// the scroll view began at the window's top, and never above the content's start when so asked.
+// Set on each class's prototype: the presets share one mock function among all their components.
+if (Platform.OS !== 'web') {
+  type Medible = { props: { accessibilityLabel?: string } };
+  type AlMedir = (x: number, y: number, ancho: number, alto: number) => void;
+  const marcoDe = (vista: Medible, nombre?: string) =>
+    ventana.marcos.get(nombre ?? String(vista.props.accessibilityLabel)) ?? { y: 0, alto: 0 };
+  Object.assign(TextInput.prototype, {
+    measureInWindow(this: Medible, listo: AlMedir) {
+      const { y, alto } = marcoDe(this);
+      listo(0, y, 400, alto);
+    },
+  });
+  Object.assign(ScrollView.prototype, {
+    measureInWindow(this: Medible, listo: AlMedir) {
+      const { y, alto } = marcoDe(this, 'desplazamiento');
+      listo(0, y, 400, alto);
+    },
+    scrollResponderScrollNativeHandleToKeyboard(campo: Medible, adicional = 0, sinNegativo = false) {
+      const marco = marcoDe(campo);
+      const desplazable = marcoDe(campo, 'desplazamiento');
+      const teclado = Keyboard.metrics()?.screenY ?? Number.POSITIVE_INFINITY;
+      const desplazado = marco.y - desplazable.y + marco.alto - teclado + adicional;
+      ventana.desplazamientos.push({
+        campo: String(campo.props.accessibilityLabel),
+        fondo: marco.y + marco.alto - (sinNegativo ? Math.max(0, desplazado) : desplazado),
+      });
+    },
+  });
 }
 
 beforeEach(() => {

@@ -82,7 +82,7 @@ export function CitasScreen() {
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.push('/home')} />}>
       {cargando ? (
-        <Progreso />
+        <Progreso que="Citas Servicio" />
       ) : (
         <ListaCitas
           filas={citas}

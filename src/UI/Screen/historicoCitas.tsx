@@ -45,7 +45,7 @@ export function HistoricoCitasScreen() {
   useAlAbrir(cargarLista);
 
   let contenido;
-  if (cargando) contenido = <Progreso />;
+  if (cargando) contenido = <Progreso que="Histórico de citas" />;
   else if (citas.length === 0) contenido = <MensajeLista>No existen citas registradas</MensajeLista>;
   else contenido = <ListaCitas filas={citas} />;
 

@@ -12,6 +12,7 @@ import { haySesion } from '@/UI/Utils/sesion';
 import { useSesionAlVolver } from '@/UI/Utils/sesionAlVolver';
 import { BarraTitulo } from '@/UI/Widgets/BarraTitulo';
 import { CeldaRejilla } from '@/UI/Widgets/CeldaRejilla';
+import { useColumnasQueCaben } from '@/UI/Widgets/columnasQueCaben';
 import { elevacion } from '@/UI/Widgets/elevacion';
 import { Pantalla } from '@/UI/Widgets/Pantalla';
 import { useAnticiparFuente } from '@/UI/Widgets/precargaFuente';
@@ -39,16 +40,26 @@ const LADO_MAXIMO_CTA = 100;
 // half. The forms' column (720) would leave a tablet's five tiles smaller than its own window does.
 const LADO_MAXIMO_TILE = 190;
 const ANCHO_MENU = 5 * (LADO_MAXIMO_TILE + HUECO) + HUECO;
+const TAMANO_TITULO_TILE = 20;
+const MARGEN_TITULO_TILE = 8;
+// The titles' longest word, "Información", in the titles' face (the bundled Gotham-Bold), in ems.
+const EMES_PALABRA_MAS_LARGA = 6.4;
 
 /** A menu tile: a white card with the red icon above its label. */
 export function Botones({
   accion,
   titulo,
   icono: Icono,
+  escalaMaxima,
+  cuadrado,
 }: {
   accion: () => void;
   titulo: string;
   icono: Icono;
+  /** How far the title follows the phone's text size. */
+  escalaMaxima?: number;
+  /** Square at least (in a grid of columns); else as tall as its icon and title. */
+  cuadrado: boolean;
 }) {
   return (
     <Pressable
@@ -57,10 +68,15 @@ export function Botones({
       accessibilityLabel={titulo}
       style={({ pressed }) => [estilos.tarjeta, pressed && estilos.presionado]}
     >
-      <Icono width={50} height={50} color={colores.rojo} />
-      <Texto style={estilos.tituloTile} numberOfLines={2}>
-        {titulo}
-      </Texto>
+      {cuadrado ? <View style={estilos.cuadrado} /> : null}
+      <View style={estilos.contenidoTarjeta}>
+        <Icono width={50} height={50} color={colores.rojo} />
+        {/* No line limit: with a large text size the title takes the lines it needs, and the
+            tile grows with them. */}
+        <Texto style={estilos.tituloTile} maxFontSizeMultiplier={escalaMaxima}>
+          {titulo}
+        </Texto>
+      </View>
     </Pressable>
   );
 }
@@ -111,6 +127,15 @@ export function HomeScreen() {
   }
 
   useAlAbrir(() => void getUser());
+  // With a large text size the tiles take fewer columns, rather than split or cut a title's word.
+  const reparto = useColumnasQueCaben({
+    columnas: 2,
+    columnasAnchas: 5,
+    hueco: HUECO,
+    anchoMaximo: ANCHO_MENU,
+    margenTexto: MARGEN_TITULO_TILE,
+    anchoPalabra: TAMANO_TITULO_TILE * EMES_PALABRA_MAS_LARGA,
+  });
 
   const tiles = [
     { titulo: 'Editar Perfil', icono: UserIcon, accion: () => router.push('/editarPerfil') },
@@ -132,8 +157,14 @@ export function HomeScreen() {
         <View style={estilos.superior}>
           <ScrollView contentContainerStyle={estilos.rejillaTiles} bounces>
             {tiles.map((tile) => (
-              <CeldaRejilla key={tile.titulo} columnas={2} columnasAnchas={5} hueco={HUECO}>
-                <Botones {...tile} />
+              <CeldaRejilla
+                key={tile.titulo}
+                columnas={reparto.columnas}
+                columnasAnchas={reparto.columnasAnchas}
+                hueco={HUECO}
+                anchoMinimo={reparto.anchoMinimo}
+              >
+                <Botones {...tile} escalaMaxima={reparto.escalaMaxima} cuadrado={reparto.columnas > 1} />
               </CeldaRejilla>
             ))}
           </ScrollView>
@@ -176,19 +207,27 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 5,
   },
+  // Square at least, taller when its icon and title need it: a strut as tall as the card is wide
+  // (a padding's percentage is of the width) beside them. A row's cards share the tallest's height.
   tarjeta: {
     width: '100%',
-    aspectRatio: 1,
+    flexGrow: 1,
+    flexDirection: 'row',
     backgroundColor: colores.blanco,
     borderRadius: 15,
+    ...elevacion(5),
+  },
+  cuadrado: { width: 0, paddingTop: '100%' },
+  contenidoTarjeta: {
+    flex: 1,
     alignItems: 'center',
     paddingTop: 50,
-    paddingHorizontal: 8,
-    ...elevacion(5),
+    paddingBottom: 8,
+    paddingHorizontal: MARGEN_TITULO_TILE,
   },
   tituloTile: {
     color: colores.rojo,
-    fontSize: 20,
+    fontSize: TAMANO_TITULO_TILE,
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: 8,

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { bloquearVertical } from '@/dispositivo/bloquearVertical';
 import { useSalidaConDialogo } from '@/dispositivo/salida';
@@ -14,6 +14,7 @@ import { usePasos } from '@/UI/Utils/paso';
 import { guardarSesion, haySesion } from '@/UI/Utils/sesion';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { DesplazaFormulario } from '@/UI/Widgets/DesplazaFormulario';
 import { Espacio } from '@/UI/Widgets/Espacio';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Logo } from '@/UI/Widgets/Logo';
@@ -137,13 +138,13 @@ export function LoginScreen() {
 
   return (
     <Pantalla>
-      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+      <DesplazaFormulario contentContainerStyle={estilos.contenido}>
         <View style={estilos.logo}>
           <Logo anchoMaximo={300} />
         </View>
         <Espacio alto={10} />
         {cargando ? (
-          <Progreso />
+          <Progreso que="Ingreso" />
         ) : (
           <View>
             <CampoTexto
@@ -176,7 +177,7 @@ export function LoginScreen() {
             <BotonPrincipal texto="REGISTRAR" alPresionar={() => router.push('/register')} />
           </View>
         )}
-      </ScrollView>
+      </DesplazaFormulario>
     </Pantalla>
   );
 }

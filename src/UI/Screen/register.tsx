@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { decodificarTiposDocumento, decodificarTitular } from '@/Services/UserRespuestas';
 import { UserServices } from '@/Services/UserServices';
@@ -18,6 +18,7 @@ import { BarraSoloAtras } from '@/UI/Widgets/BarraTitulo';
 import { BotonPrincipal } from '@/UI/Widgets/BotonPrincipal';
 import { CampoOpciones } from '@/UI/Widgets/CampoOpciones';
 import { CampoTexto } from '@/UI/Widgets/CampoTexto';
+import { DesplazaFormulario } from '@/UI/Widgets/DesplazaFormulario';
 import { Espacio } from '@/UI/Widgets/Espacio';
 import { useFormulario } from '@/UI/Widgets/Formulario';
 import { Logo } from '@/UI/Widgets/Logo';
@@ -236,13 +237,13 @@ export function RegisterScreen() {
 
   return (
     <Pantalla fondo={colores.primario} barra={<BarraSoloAtras alAtras={atras} />}>
-      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+      <DesplazaFormulario contentContainerStyle={estilos.contenido}>
         <View style={estilos.logo}>
           <Logo anchoMaximo={300} />
         </View>
         <Espacio alto={10} />
         {cargando ? (
-          <Progreso />
+          <Progreso que="Registro" />
         ) : (
           <View>
             <Titulo>REGISTRO</Titulo>
@@ -302,7 +303,7 @@ export function RegisterScreen() {
             <BotonPrincipal texto="REGISTRAR" alPresionar={registrar} envia={formulario} />
           </View>
         )}
-      </ScrollView>
+      </DesplazaFormulario>
     </Pantalla>
   );
 }

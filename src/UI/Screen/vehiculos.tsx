@@ -65,7 +65,7 @@ export function VehiculosScreen() {
   return (
     <Pantalla barra={<BarraTitulo alAtras={() => router.push('/home')} />}>
       {cargando ? (
-        <Progreso />
+        <Progreso que="Mis Vehículos" />
       ) : (
         <ScrollView contentContainerStyle={estilos.lista} bounces>
           {vehiculos.map((fila, indice) => (

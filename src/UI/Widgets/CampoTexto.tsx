@@ -11,6 +11,7 @@ import type { SvgProps } from 'react-native-svg';
 import { colores, familias, medidas } from '@/theme';
 
 import { sinAnilloFoco } from './anilloFoco';
+import { useAvisoEnfoque } from './avisoEnfoque';
 import { CajaCampo, MensajeCampo, estiloValor, useArribaValor } from './CajaCampo';
 import { useEnfoque } from './enfoque';
 import { fijarValor, textoDe, useCampoFormulario, type ClaveDeTexto, type Formulario } from './Formulario';
@@ -50,6 +51,7 @@ export function CampoTexto<T extends object>({
   const valor = textoDe(formulario, nombre);
   const [enfocado, setEnfocado] = useState(false);
   const arriba = useArribaValor();
+  const avisarEnfoque = useAvisoEnfoque();
   const { ref, enfoque } = useEnfoque<ComponentRef<typeof TextInput>>(etiqueta);
   const mensaje = useCampoFormulario(
     formulario,
@@ -81,8 +83,14 @@ export function CampoTexto<T extends object>({
           ref={ref}
           value={valor}
           onChangeText={cambiar}
-          onFocus={() => setEnfocado(true)}
-          onBlur={() => setEnfocado(false)}
+          onFocus={() => {
+            setEnfocado(true);
+            if (ref.current) avisarEnfoque(ref.current, true);
+          }}
+          onBlur={() => {
+            setEnfocado(false);
+            if (ref.current) avisarEnfoque(ref.current, false);
+          }}
           // Enter in the browser, the keyboard's return key on the phones: the form's send button.
           onSubmitEditing={() => formulario.enviar()}
           keyboardType={teclado}

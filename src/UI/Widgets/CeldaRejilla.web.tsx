@@ -18,11 +18,11 @@ export const REGLAS_CELDAS = `@media (min-width:${ANCHO_TABLETA + 1}px){${Array.
  * gives wide windows their column count, so that a page drawn at build time, knowing no window,
  * is right at every width and the script changes nothing.
  */
-export function CeldaRejilla({ columnas, columnasAnchas, hueco, anchoMaximo, children }: CeldaRejillaProps) {
+export function CeldaRejilla({ columnas, columnasAnchas, hueco, anchoMaximo, anchoMinimo, children }: CeldaRejillaProps) {
   // react-native-web writes dataSet as data-* attributes; the native types do not know it.
   const conDatos = { dataSet: { columnasAnchas: String(columnasAnchas) } } as ViewProps;
   return (
-    <View {...conDatos} style={{ padding: hueco / 2, width: `${100 / columnas}%`, maxWidth: anchoMaximo }}>
+    <View {...conDatos} style={{ padding: hueco / 2, width: `${100 / columnas}%`, maxWidth: anchoMaximo, minWidth: anchoMinimo }}>
       {children}
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DesplazaFormulario } from './DesplazaFormulario';
 import { Progreso } from './Progreso';
 import { Titulo } from './Titulo';
 
@@ -19,10 +20,10 @@ type CuerpoFormularioProps = {
  */
 export function CuerpoFormulario({ titulo, cargando, estilo, children }: CuerpoFormularioProps) {
   return (
-    <ScrollView contentContainerStyle={[estilos.cuerpo, estilo]} bounces keyboardShouldPersistTaps="handled">
+    <DesplazaFormulario contentContainerStyle={[estilos.cuerpo, estilo]} bounces>
       <Titulo>{titulo}</Titulo>
       {cargando ? <Progreso que={titulo} /> : children}
-    </ScrollView>
+    </DesplazaFormulario>
   );
 }
 

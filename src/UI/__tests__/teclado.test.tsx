@@ -3,8 +3,10 @@ import path from 'path';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
+import { medidas } from '@/theme';
 import { preferencias } from '@/UI/Utils/preferencias';
 import { guardarSesion } from '@/UI/Utils/sesion';
+import { ventana } from '@test/dispositivo';
 import { levantarServicioDeUnaFila, SESION_DE_PRUEBA } from '@test/servicioDeUnaFila';
 import type { ServidorPrueba } from '@test/servidorPrueba';
 
@@ -62,4 +64,95 @@ it.each([
     DeviceEventEmitter.emit(ocultar, { endCoordinates: { ...TECLADO, screenY: 800, height: 0 }, duration: 0 });
   });
   await waitFor(() => expect(rellenoInferior()).toBe(0));
+});
+
+describe('el campo enfocado queda sobre el teclado', () => {
+  // The form's scroll view under a title bar, down to the window's bottom; the keyboard's top at 500.
+  const DESPLAZABLE = { y: 56, alto: VENTANA.height - 56 };
+  const BAJO = { y: 620, alto: 56 };
+  const ALTO = { y: 200, alto: 56 };
+
+  async function abrir(ruta: string, conSesion: boolean, campo: string) {
+    if (conSesion) guardarSesion(SESION_DE_PRUEBA);
+    await renderRouter(carpetaApp, { initialUrl: ruta });
+    if (ruta === '/') {
+      await fireEvent.changeText(await screen.findByLabelText('Número telefónico'), '70000001');
+      await fireEvent.press(screen.getByRole('button', { name: 'ENVIAR PIN' }));
+    }
+    await screen.findByLabelText(campo, {}, { timeout: 15000 });
+    ventana.marcos.set('desplazamiento', DESPLAZABLE);
+  }
+  const enfocar = (campo: string) => fireEvent(screen.getByLabelText(campo), 'focus');
+  async function mostrarTeclado(teclado = TECLADO) {
+    await act(async () => {
+      // iOS tells of it before it moves and once it is up; Android only once it is up.
+      if (Platform.OS === 'ios') DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: teclado, duration: 0 });
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: teclado, duration: 0 });
+    });
+  }
+
+  it.each([
+    ['el ingreso', '/', false, 'PIN de verificación'],
+    ['el registro', '/register', false, 'Número telefónico'],
+    ['el perfil', '/editarPerfil', true, 'Número telefónico'],
+    ['el vehículo', '/registrarVehiculos', true, 'Número de placa'],
+    ['la cita', '/registrarCitas', true, 'Comentario'],
+  ])('en %s, un campo bajo el teclado sube sobre él con sitio para el botón de debajo', async (_f, ruta, conSesion, campo) => {
+    await abrir(ruta, conSesion, campo);
+    ventana.marcos.set(campo, BAJO);
+    await enfocar(campo);
+    expect(ventana.desplazamientos).toEqual([]);
+
+    await mostrarTeclado();
+
+    await waitFor(() => expect(ventana.desplazamientos).toHaveLength(1));
+    const [{ campo: llevado, fondo }] = ventana.desplazamientos as [{ campo: string; fondo: number }];
+    expect(llevado).toBe(campo);
+    expect(fondo - BAJO.alto).toBeGreaterThanOrEqual(DESPLAZABLE.y);
+    expect(fondo + medidas.boton.alto).toBeLessThanOrEqual(TECLADO.screenY);
+  });
+
+  it('un campo ya visible no mueve nada; pasar con el teclado arriba a uno tapado lo sube', async () => {
+    await abrir('/register', false, 'Email');
+    ventana.marcos.set('Número de Documento', ALTO);
+    ventana.marcos.set('Email', BAJO);
+    await enfocar('Número de Documento');
+    await mostrarTeclado();
+    expect(ventana.desplazamientos).toEqual([]);
+
+    await fireEvent(screen.getByLabelText('Número de Documento'), 'blur');
+    await enfocar('Email');
+
+    await waitFor(() => expect(ventana.desplazamientos.map((d) => d.campo)).toEqual(['Email']));
+    expect(ventana.desplazamientos[0]!.fondo).toBeLessThanOrEqual(TECLADO.screenY - medidas.boton.alto);
+  });
+
+  it('en una pantalla donde no caben campo y botón, el campo sube hasta el borde de arriba, no más', async () => {
+    await abrir('/registrarCitas', true, 'Comentario');
+    ventana.marcos.set('Comentario', BAJO);
+    await enfocar('Comentario');
+    // Room for little more than the field between the title bar and a tall keyboard.
+    await mostrarTeclado({ ...TECLADO, screenY: 150, height: 650 });
+
+    await waitFor(() => expect(ventana.desplazamientos).toHaveLength(1));
+    expect(ventana.desplazamientos[0]!.fondo).toBe(DESPLAZABLE.y + BAJO.alto);
+  });
+
+  it('sin teclado, enfocar un campo bajo no desplaza nada, y tampoco tras ocultarse', async () => {
+    await abrir('/registrarVehiculos', true, 'Número de placa');
+    ventana.marcos.set('Número de placa', BAJO);
+    await enfocar('Número de placa');
+    await act(async () => undefined);
+    expect(ventana.desplazamientos).toEqual([]);
+
+    await mostrarTeclado();
+    await waitFor(() => expect(ventana.desplazamientos).toHaveLength(1));
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { ...TECLADO, screenY: 800, height: 0 }, duration: 0 });
+    });
+    await fireEvent(screen.getByLabelText('Número de placa'), 'blur');
+    await enfocar('Número de placa');
+    await act(async () => undefined);
+    expect(ventana.desplazamientos).toHaveLength(1);
+  });
 });
