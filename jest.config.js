@@ -7,7 +7,7 @@ const PRUEBAS = ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{
 
 // The tests that build the app as a store or a browser gets it (Expo's CLI, a prebuild, the web
 // export) take minutes: a project of their own, which `npm run test:rapido` leaves out.
-const COMPILACIONES = ['compilaciones', 'compilacionesDeTienda', 'configuracionNativa', 'exportacionTelefono', 'proyectosNativos'];
+const COMPILACIONES = ['compilaciones', 'compilacionesDeTienda', 'configuracionNativa', 'exportacionTelefono', 'proyectosNativos', 'recortesTelefono'];
 const DE_COMPILACION = ['<rootDir>/compilacionWeb/**/*.test.ts', `<rootDir>/test/{${COMPILACIONES.join(',')}}.test.ts`];
 const COMPILACION_FUERA = [`/test/(${COMPILACIONES.join('|')})\\.test\\.ts$`];
 
