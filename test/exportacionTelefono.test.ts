@@ -50,7 +50,7 @@ it.each(
   readdirSync(path.join(__dirname, '..', 'src', 'UI', 'Screen'), { recursive: true, encoding: 'utf8' }).filter(
     (archivo) => /\.tsx?$/.test(archivo) && !/(^|\/)__tests__\/|\.web\.tsx?$/.test(archivo),
   ),
-)('lleva la pantalla %s', (archivo) => {
+)('lleva src/UI/Screen/%s', (archivo) => {
   expect(lleva(new RegExp(`src/UI/Screen/${archivo.replaceAll('.', '\\.')}$`))).toBe(true);
 });
 
@@ -65,11 +65,30 @@ it.each([
   'integrations/expoupdateslistener.js',
   'integrations/debugmeta.js',
   'profiling/debugid.js',
+  'profiling/hermes.js',
   'tracing/integrations/nativeFrames.js',
   'tracing/origin.js',
   'tracing/utils.js',
 ])('lleva %s del SDK de reportes de fallo', (archivo) => {
   expect(lleva(new RegExp(`@sentry/react-native/dist/js/${archivo.replaceAll('.', '\\.')}$`))).toBe(true);
+});
+
+// What the native stack reads of the router's header whether or not a header is shown, and the tab
+// bar's height context that the error view asks in place of the whole tab navigator.
+it.each([
+  'react-navigation/native-stack/views/NativeStackView.native.js',
+  'react-navigation/elements/Header/HeaderTitle.js',
+  'react-navigation/elements/Header/HeaderShownContext.js',
+  'react-navigation/elements/Header/getDefaultHeaderHeight.js',
+  'react-navigation/elements/SafeAreaProviderCompat.js',
+  'react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
+  'views/ErrorBoundary.js',
+])('lleva %s del router', (archivo) => {
+  expect(lleva(new RegExp(`expo-router/build/${archivo.replaceAll('.', '\\.')}$`))).toBe(true);
+});
+
+it('no lleva el navegador de pestañas del router', () => {
+  expect(mapa.sources.filter((fuente) => /expo-router[\\/]build[\\/]react-navigation[\\/]bottom-tabs[\\/](index|views[\\/])/.test(fuente))).toEqual([]);
 });
 
 it.each(VACIADOS_TELEFONO.map((vaciado) => [vaciado.nombre, vaciado.patron] as const))(
