@@ -31,6 +31,8 @@ function proyectoApp(plataforma) {
     testMatch: soloDe[plataforma],
     testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...deOtraPlataforma[plataforma], ...COMPILACION_FUERA],
     testEnvironment: plataforma === 'web' ? '<rootDir>/test/entornoWeb.js' : '<rootDir>/test/entornoNativo.js',
+    // The phones' projects leave out what the phones' bundles leave out.
+    ...(plataforma !== 'web' && { resolver: '<rootDir>/test/resolutorTelefono.js' }),
     setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
     // The platform presets name the platform for Babel but leave out Expo's Babel preset,
     // which the project has no babel.config.js to bring in.

@@ -1,10 +1,13 @@
 // What the phones' bundles leave out (metro.config.js), in one place, as recortesWeb.js does for
 // the browser's: each entry says what it removes, what would break it and which test catches it;
-// every pattern must match an installed file (test/recortesTelefono.test.ts).
+// every pattern must match an installed file (test/recortesTelefono.test.ts), and the phones'
+// jest projects resolve through them too (test/resolutorTelefono.js), so that every app test runs
+// without what they empty.
 const { ruta, SUSTITUCIONES } = require('./recortesWeb');
 
 const PRUEBA_PATRONES = 'test/recortesTelefono.test.ts';
 const PRUEBA_EXPORTACION = 'test/exportacionTelefono.test.ts';
+const PRUEBA_APP = 'test/resolutorTelefono.js (every phone app test runs without them)';
 
 /**
  * Modules that are empty in the Android and iOS bundles. `paquete` is where the test looks.
@@ -19,7 +22,7 @@ const VACIADOS_TELEFONO = [
     patron: ruta('/@sentry/react-native/dist/js/(feedback|replay)/'),
     quita: "the SDK's feedback widget and mobile session replay, which the app never turns on",
     rompe: 'the SDK moving dist/js, or its client or default integrations starting to call into them',
-    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}`,
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
   },
   {
     nombre: 'sdk-perfiles',
@@ -29,7 +32,7 @@ const VACIADOS_TELEFONO = [
     patron: ruta(String.raw`/@sentry/react-native/dist/js/profiling/(?!(debugid|hermes)\.js)`),
     quita: 'Hermes profiling, added only with profilesSampleRate',
     rompe: 'the debug metadata reading another profiling file',
-    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}`,
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
   },
   {
     nombre: 'sdk-trazas',
@@ -39,17 +42,27 @@ const VACIADOS_TELEFONO = [
     patron: ruta(String.raw`/@sentry/react-native/dist/js/tracing/(?!(integrations/nativeFrames|origin|utils)\.js)`),
     quita: 'performance tracing: app start, navigation, stalls, time to display',
     rompe: 'an always-on integration starting to read another tracing file',
-    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}`,
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
   },
   {
-    nombre: 'router-pestanas-y-mapa',
+    nombre: 'sdk-peticiones-fallidas',
+    paquete: '@sentry/browser',
+    // Added only with enableCaptureFailedRequests, which the app leaves off.
+    patron: ruta(String.raw`/@sentry/browser/build/npm/esm/(dev|prod)/integrations/httpclient\.js$`),
+    quita: "the SDK's report of every failed HTTP request",
+    rompe: 'the integration moving, or the SDK adding it by default',
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
+  },
+  {
+    nombre: 'router-pestanas',
     paquete: 'expo-router',
-    // The app is one stack, and its sitemap page is turned off in the app config (sitemap: false);
-    // the router names them only through its lazy exports and that setting.
-    patron: ruta(String.raw`/expo-router/build/(layouts/(Tabs|TabsClient)|views/(Sitemap|useSitemap)|react-navigation/routers/DrawerRouter)\.js$`),
-    quita: "the router's tab layout with its bottom tab bar, its sitemap page and the drawer's router",
+    // The app is one stack; the router names these only through its lazy exports. (Its sitemap
+    // page stays: the router reads the setting that turns it off from the config embedded in the
+    // app, which the jest projects, running the app without it, do not have.)
+    patron: ruta(String.raw`/expo-router/build/(layouts/(Tabs|TabsClient)|react-navigation/routers/DrawerRouter)\.js$`),
+    quita: "the router's tab layout with its bottom tab bar, and the drawer's router",
     rompe: 'a screen using tabs or a drawer, or the router reading one of them outside its exports',
-    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}`,
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
   },
   {
     nombre: 'router-barra-de-herramientas',
@@ -58,7 +71,7 @@ const VACIADOS_TELEFONO = [
     patron: ruta('/expo-router/build/(layouts/stack-utils/toolbar|toolbar)/'),
     quita: "the stack's toolbar (Stack.Toolbar) and its menus",
     rompe: 'a screen using Stack.Toolbar or Stack.Title, or the stack reading another toolbar member',
-    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}`,
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
   },
   {
     nombre: 'router-cabecera-de-la-pila',
@@ -70,7 +83,7 @@ const VACIADOS_TELEFONO = [
     ),
     quita: "the JavaScript header of the stack and its buttons, which the native stack never draws",
     rompe: 'a screen with a custom header or header buttons, or the native stack starting to draw one of them',
-    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}`,
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
   },
 ];
 
