@@ -126,6 +126,11 @@ const config: ExpoConfig = {
       // The schemes the contact actions ask canOpenURL about (src/config.ts); the social page's
       // app link is opened without asking.
       LSApplicationQueriesSchemes: esquemasConsultadosIos,
+      // The development client asks for the local network to find the development server; its own
+      // text is English. Its release build phase drops a text that names it, so that no store
+      // build asks.
+      NSLocalNetworkUsageDescription:
+        'Expo Dev Launcher usa la red local para encontrar el servidor de desarrollo en tu computadora y conectarse a él.',
     },
   },
   android: {

@@ -7,7 +7,7 @@ const PRUEBAS = ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{
 
 // The tests that build the app as a store or a browser gets it (Expo's CLI, a prebuild, the web
 // export) take minutes: a project of their own, which `npm run test:rapido` leaves out.
-const COMPILACIONES = ['compilaciones', 'compilacionesDeTienda', 'configuracionNativa', 'exportacionTelefono', 'proyectosNativos'];
+const COMPILACIONES = ['compilaciones', 'compilacionesDeTienda', 'configuracionNativa', 'exportacionTelefono', 'proyectosNativos', 'recortesTelefono'];
 const DE_COMPILACION = ['<rootDir>/compilacionWeb/**/*.test.ts', `<rootDir>/test/{${COMPILACIONES.join(',')}}.test.ts`];
 const COMPILACION_FUERA = [`/test/(${COMPILACIONES.join('|')})\\.test\\.ts$`];
 
@@ -31,6 +31,8 @@ function proyectoApp(plataforma) {
     testMatch: soloDe[plataforma],
     testPathIgnorePatterns: [...preset.testPathIgnorePatterns, ...deOtraPlataforma[plataforma], ...COMPILACION_FUERA],
     testEnvironment: plataforma === 'web' ? '<rootDir>/test/entornoWeb.js' : '<rootDir>/test/entornoNativo.js',
+    // The phones' projects leave out what the phones' bundles leave out.
+    ...(plataforma !== 'web' && { resolver: '<rootDir>/test/resolutorTelefono.js' }),
     setupFilesAfterEnv: ['<rootDir>/test/setup.tsx'],
     // The platform presets name the platform for Babel but leave out Expo's Babel preset,
     // which the project has no babel.config.js to bring in.

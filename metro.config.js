@@ -5,6 +5,7 @@ const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { FileStore } = require('metro-cache');
 
+const { resolverTelefono } = require('./recortesTelefono');
 const { resolverWeb } = require('./recortesWeb');
 
 // Expo's defaults with the crash-report SDK's own additions: a debug ID in every bundle and its
@@ -27,6 +28,8 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 config.resolver.resolveRequest = resolverWeb(config.resolver.resolveRequest, {
   vigilarReactNative: process.env.TALVOR_REACT_NATIVE_VIGILADO === '1',
 });
+// What the phones' bundles leave out: recortesTelefono.js.
+config.resolver.resolveRequest = resolverTelefono(config.resolver.resolveRequest);
 
 // EXPO_PUBLIC_* values are inlined while a file is transformed, and the transform cache does
 // not key on them: one cache per set of values, so a build never keeps another build's settings

@@ -222,3 +222,4 @@ function resolverWeb(resolverDeExpo, { vigilarReactNative = false } = {}) {
 }
 
 module.exports = { VACIADOS, SUSTITUCIONES, REACT_NATIVE_DE_LIBRERIAS, REACT_NATIVE_VIGILADO, resolverWeb, raizDe };
+module.exports.ruta = ruta;

@@ -1,9 +1,10 @@
 // The Android app's JavaScript as a store build carries it: the Hermes bytecode of
 // `expo export --platform android`, beside an expo-router hello-world built the same way from the
 // very packages installed here (its node_modules are this project's), so that the ratio measures
-// what the app adds rather than what the versions weigh.
+// what the app adds rather than what the versions weigh. Both read the project's production
+// bundle flags (.env.production: tree shaking), so that they are built the same way.
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -49,6 +50,7 @@ export async function medirBytecodeAndroid(): Promise<BytecodeAndroid> {
       mkdirSync(path.dirname(path.join(holaMundo, archivo)), { recursive: true });
       writeFileSync(path.join(holaMundo, archivo), texto);
     }
+    copyFileSync(path.join(RAIZ, '.env.production'), path.join(holaMundo, '.env.production'));
     symlinkSync(path.join(RAIZ, 'node_modules'), path.join(holaMundo, 'node_modules'), 'dir');
     const [app, hola] = await Promise.all([
       bytecode(RAIZ, path.join(temporal, 'app')),

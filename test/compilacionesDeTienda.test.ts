@@ -56,6 +56,10 @@ const metadatosAndroid = (perfil: Perfil) =>
     etiquetas(proyectos[perfil].manifiestoAndroid(), 'meta-data').map((dato) => [dato['android:name'], dato['android:value']]),
   );
 const infoPlist = (perfil: Perfil) => plist.parse(proyectos[perfil].infoPlist()) as Record<string, unknown>;
+const xcode = (perfil: Perfil) => {
+  const carpeta = proyectos[perfil].ios.replace(/^ios\//, '');
+  return proyectos[perfil].texto(`ios/${carpeta}.xcodeproj/project.pbxproj`);
+};
 const expoPlist = (perfil: Perfil) =>
   plist.parse(proyectos[perfil].texto(`${proyectos[perfil].ios}/Supporting/Expo.plist`)) as Record<string, unknown>;
 
@@ -108,6 +112,22 @@ describe('declaraciones de iOS', () => {
       expect(infoPlist('production')[clave]).toMatch(/agrega tus citas .* busca antes en él si la cita ya está/);
     },
   );
+
+  // Only the development client looks for a server on the local network; its build phase for
+  // release builds deletes the text when the text names it.
+  it.each(PERFILES)('%s: el texto de la red local del cliente de desarrollo está en español', (perfil) => {
+    expect(infoPlist(perfil).NSLocalNetworkUsageDescription).toBe(
+      'Expo Dev Launcher usa la red local para encontrar el servidor de desarrollo en tu computadora y conectarse a él.',
+    );
+  });
+
+  it.each(PERFILES)('%s: las compilaciones de tienda quitan ese texto', (perfil) => {
+    const fase = /Strip Local Network Keys for Release[^]*?\$DESC\\" \| grep -q \\"([^\\"]+)\\"[^]*?Delete :NSLocalNetworkUsageDescription/.exec(
+      xcode(perfil),
+    );
+    expect(fase).not.toBeNull();
+    expect(infoPlist(perfil).NSLocalNetworkUsageDescription).toContain(fase?.[1]);
+  });
 });
 
 describe('actualizaciones sin las tiendas', () => {
@@ -135,10 +155,6 @@ describe('actualizaciones sin las tiendas', () => {
 
 describe('mapas de código y símbolos de depuración', () => {
   const gradle = (perfil: Perfil) => proyectos[perfil].texto('android/app/build.gradle');
-  const xcode = (perfil: Perfil) => {
-    const carpeta = proyectos[perfil].ios.replace(/^ios\//, '');
-    return proyectos[perfil].texto(`ios/${carpeta}.xcodeproj/project.pbxproj`);
-  };
 
   it.each(PERFILES)('%s: las compilaciones de Android e iOS ejecutan los pasos de subida del SDK de reportes de fallo', (perfil) => {
     expect(gradle(perfil)).toMatch(/apply from: .*@sentry\/react-native.*sentry\.gradle/);

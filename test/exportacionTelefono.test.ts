@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { VACIADOS_TELEFONO } from '../recortesTelefono';
 import { ejecutarExpo } from './expo';
 
 let carpeta: string;
@@ -38,7 +39,61 @@ it('no lleva ninguna de las integraciones de servidor del SDK de reportes de fal
   expect(mapa.sources.some((fuente) => /@sentry[\\/]core[\\/]build[\\/]esm[\\/]client\.js$/.test(fuente))).toBe(true);
 });
 
+const lleva = (patron: RegExp) => mapa.sources.some((fuente) => patron.test(fuente.replaceAll('\\', '/')));
+
 it('lleva el código propio de la app y el cliente de reportes de fallo', () => {
-  expect(mapa.sources.some((fuente) => /src[\\/]main[\\/]guardia\.ts$/.test(fuente))).toBe(true);
-  expect(mapa.sources.some((fuente) => /@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]sdk\.js$/.test(fuente))).toBe(true);
+  expect(lleva(/src\/main\/guardia\.ts$/)).toBe(true);
+  expect(lleva(/@sentry\/react-native\/dist\/js\/sdk\.js$/)).toBe(true);
 });
+
+it.each(
+  readdirSync(path.join(__dirname, '..', 'src', 'UI', 'Screen'), { recursive: true, encoding: 'utf8' }).filter(
+    (archivo) => /\.tsx?$/.test(archivo) && !/(^|\/)__tests__\/|\.web\.tsx?$/.test(archivo),
+  ),
+)('lleva src/UI/Screen/%s', (archivo) => {
+  expect(lleva(new RegExp(`src/UI/Screen/${archivo.replaceAll('.', '\\.')}$`))).toBe(true);
+});
+
+// What the SDK runs on phones whether or not tracing, replay, feedback or profiling are on, beside
+// the parts of those folders that the phones' bundles leave out (recortesTelefono.js).
+it.each([
+  'client.js',
+  'wrapper.js',
+  'integrations/default.js',
+  'integrations/nativelinkederrors.js',
+  'integrations/devicecontext.js',
+  'integrations/expoupdateslistener.js',
+  'integrations/debugmeta.js',
+  'profiling/debugid.js',
+  'profiling/hermes.js',
+  'tracing/integrations/nativeFrames.js',
+  'tracing/origin.js',
+  'tracing/utils.js',
+])('lleva %s del SDK de reportes de fallo', (archivo) => {
+  expect(lleva(new RegExp(`@sentry/react-native/dist/js/${archivo.replaceAll('.', '\\.')}$`))).toBe(true);
+});
+
+// What the native stack reads of the router's header whether or not a header is shown, and the tab
+// bar's height context that the error view asks in place of the whole tab navigator.
+it.each([
+  'react-navigation/native-stack/views/NativeStackView.native.js',
+  'react-navigation/elements/Header/HeaderTitle.js',
+  'react-navigation/elements/Header/HeaderShownContext.js',
+  'react-navigation/elements/Header/getDefaultHeaderHeight.js',
+  'react-navigation/elements/SafeAreaProviderCompat.js',
+  'react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js',
+  'views/ErrorBoundary.js',
+])('lleva %s del router', (archivo) => {
+  expect(lleva(new RegExp(`expo-router/build/${archivo.replaceAll('.', '\\.')}$`))).toBe(true);
+});
+
+it('no lleva el navegador de pestañas del router', () => {
+  expect(mapa.sources.filter((fuente) => /expo-router[\\/]build[\\/]react-navigation[\\/]bottom-tabs[\\/](index|views[\\/])/.test(fuente))).toEqual([]);
+});
+
+it.each(VACIADOS_TELEFONO.map((vaciado) => [vaciado.nombre, vaciado.patron] as const))(
+  'no lleva ningún módulo que %s deja vacío',
+  (_nombre, patron) => {
+    expect(mapa.sources.filter((fuente) => patron.test(fuente))).toEqual([]);
+  },
+);

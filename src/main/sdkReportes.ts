@@ -1,11 +1,14 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, getClient, init } from '@sentry/react-native';
 
-export type SdkReportes = typeof Sentry;
+// Only what the app calls: the bundle's tree shaking keeps every export of a module handed on whole.
+const sdk = { init, getClient, captureException };
+
+export type SdkReportes = typeof sdk;
 type OpcionesSdk = NonNullable<Parameters<SdkReportes['init']>[0]>;
 
 /** On phones the SDK comes inside the app's bundle, so it is at hand at the first failure. */
 export function cargarSdk(): SdkReportes | Promise<SdkReportes> {
-  return Sentry;
+  return sdk;
 }
 
 // On phones the client starts with the app (guardia.ts): the native layer then catches crashes,
