@@ -92,7 +92,7 @@ const VACIADOS = [
   {
     nombre: 'router-pestanas-nativas',
     paquete: 'expo-router',
-    patron: ruta('/expo-router/build/native-tabs/(NativeTabs|NativeTabsView|NativeBottomTabsNavigator|NativeBottomTabsRouter|appearance|hooks)[^/]*\\.js$'),
+    patron: ruta('/expo-router/build/native-tabs/(NativeTabs|NativeBottomTabsNavigator|NativeBottomTabsRouter|appearance|hooks)[^/]*\\.js$'),
     quita: 'native tabs; the native tab trigger check the stack reads stays',
     rompe: 'the stack starting to read one of them',
     prueba: `${PRUEBA_PATRONES}; every journey (a page error fails it)`,
