@@ -70,14 +70,9 @@ describe('los módulos que el navegador toma de otro sitio', () => {
     expect(existsSync(destino)).toBe(true);
   });
 
-  it('el archivo que la cabecera sustituye sigue instalado, y la vista de error aún pide las pestañas así', () => {
-    const router = raizDe('expo-router');
+  // The error view's import of the tab bar is a patch, which test/parches.test.ts checks.
+  it('el archivo que la cabecera sustituye sigue instalado', () => {
     expect(instalados('expo-router').filter((archivo) => SUSTITUCIONES.cabecera.patron.test(archivo))).toHaveLength(1);
-    const vistaDeError = instalados('expo-router').find((archivo) => SUSTITUCIONES.alturaPestanas.origen.test(archivo));
-    expect(vistaDeError).toBeDefined();
-    const pedidos = [...readFileSync(vistaDeError!, 'utf8').matchAll(/require\("([^"]+)"\)/g)].map(([, nombre]) => nombre);
-    expect(pedidos.filter((nombre) => SUSTITUCIONES.alturaPestanas.patron.test(nombre))).toEqual(['../react-navigation/bottom-tabs']);
-    expect(existsSync(path.join(router, 'package.json'))).toBe(true);
   });
 
   it.each([
