@@ -70,7 +70,7 @@ describe('los módulos que el navegador toma de otro sitio', () => {
     expect(existsSync(destino)).toBe(true);
   });
 
-  // The error view's import of the tab bar is a patch, which test/parches.test.ts checks.
+  // The error view's import of the tab bar is a patch, which test/parches.test.tsx checks.
   it('el archivo que la cabecera sustituye sigue instalado', () => {
     expect(instalados('expo-router').filter((archivo) => SUSTITUCIONES.cabecera.patron.test(archivo))).toHaveLength(1);
   });

@@ -3,6 +3,9 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { render, screen } from '@testing-library/react-native';
+import { ErrorBoundary } from 'expo-router';
+
 const RAIZ = path.resolve(__dirname, '..');
 const CARPETA = path.join(RAIZ, 'patches');
 
@@ -96,4 +99,10 @@ it('la vista de error del router lee el mismo contexto que da la barra de pesta�
   expect([...vista.matchAll(/require\("([^"]*bottom-tabs[^"]*)"\)/g)].map(([, pedido]) => pedido)).toEqual([
     '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext',
   ]);
+});
+
+it('la vista de error del router, con el parche, se dibuja fuera de una barra de pestañas', async () => {
+  await render(<ErrorBoundary error={new Error('caída de prueba')} retry={async () => {}} />);
+  expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByText('Error: caída de prueba')).toBeOnTheScreen();
 });
