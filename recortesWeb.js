@@ -92,7 +92,7 @@ const VACIADOS = [
   {
     nombre: 'router-pestanas-nativas',
     paquete: 'expo-router',
-    patron: ruta('/expo-router/build/native-tabs/(NativeTabs|NativeTabsView|NativeBottomTabsNavigator|NativeBottomTabsRouter|appearance|hooks)[^/]*\\.js$'),
+    patron: ruta('/expo-router/build/native-tabs/(NativeTabs|NativeBottomTabsNavigator|NativeBottomTabsRouter|appearance|hooks)[^/]*\\.js$'),
     quita: 'native tabs; the native tab trigger check the stack reads stays',
     rompe: 'the stack starting to read one of them',
     prueba: `${PRUEBA_PATRONES}; every journey (a page error fails it)`,
@@ -155,7 +155,6 @@ const REACT_NATIVE_DE_LIBRERIAS = path.join(__dirname, 'src', 'main', 'reactNati
 // The browser journeys' build hands the same members through a guard that throws on any other.
 const REACT_NATIVE_VIGILADO = path.join(__dirname, 'src', 'main', 'reactNativeVigilado.web.ts');
 const CABECERA_WEB = path.join(__dirname, 'src', 'main', 'cabeceraWeb.web.tsx');
-const ALTURA_BARRA_PESTANAS = path.join(raizDe('expo-router'), 'build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext.js');
 
 /** Modules the browser takes from elsewhere; `patron` is the file or name they replace. */
 const SUSTITUCIONES = {
@@ -177,15 +176,8 @@ const SUSTITUCIONES = {
     rompe: 'a library reading a member the module does not give',
     prueba: 'compilacionWeb/__tests__/compilacionWeb.test.ts; every journey (its build throws on an unknown member)',
   },
-  // The router's error view only asks the tab bar's height context whether it sits in a tab bar.
-  alturaPestanas: {
-    patron: /^\.\.\/react-navigation\/bottom-tabs$/,
-    origen: ruta(String.raw`/expo-router/build/views/ErrorBoundary\.js$`),
-    destino: ALTURA_BARRA_PESTANAS,
-    quita: 'the whole tab navigator the error view imports for one context',
-    rompe: 'the error view importing it by another name, or the context file moving',
-    prueba: PRUEBA_PATRONES,
-  },
+  // An edit that holds on every platform is a patch applied at install instead (patches/): the
+  // router's error view takes the tab bar's height context alone rather than the whole navigator.
   // The router's head manager (a copy of react-helmet-async): every page's head is written at build time.
   cabecera: {
     patron: ruta(String.raw`/expo-router/build/head/ExpoHead\.js$`),
@@ -201,7 +193,7 @@ const SUSTITUCIONES = {
  * libraries React Native's members through the guard.
  */
 function resolverWeb(resolverDeExpo, { vigilarReactNative = false } = {}) {
-  const { arranque, reactNative, alturaPestanas, cabecera } = SUSTITUCIONES;
+  const { arranque, reactNative, cabecera } = SUSTITUCIONES;
   return (context, nombre, plataforma) => {
     const resolver = resolverDeExpo ?? context.resolveRequest;
     if (plataforma !== 'web') return resolver(context, nombre, plataforma);
@@ -211,9 +203,6 @@ function resolverWeb(resolverDeExpo, { vigilarReactNative = false } = {}) {
       return { type: 'sourceFile', filePath: vigilarReactNative ? REACT_NATIVE_VIGILADO : reactNative.destino };
     }
     if (arranque.patron.test(nombre)) return { type: 'sourceFile', filePath: arranque.destino };
-    if (alturaPestanas.patron.test(nombre) && alturaPestanas.origen.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: alturaPestanas.destino };
-    }
     const resolucion = resolver(context, nombre, plataforma);
     if (resolucion.type !== 'sourceFile') return resolucion;
     if (enNavegador && cabecera.patron.test(resolucion.filePath)) return { type: 'sourceFile', filePath: cabecera.destino };

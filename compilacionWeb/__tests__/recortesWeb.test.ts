@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { raizDe, SUSTITUCIONES, VACIADOS } from '../../recortesWeb';
+import { alternativasDe } from '../../test/alternativas';
 
 const archivosDe = new Map<string, string[]>();
 /** Every file installed under the package, as absolute paths. */
@@ -25,6 +26,24 @@ describe('los módulos que el navegador deja vacíos', () => {
       const coinciden = instalados(paquete).filter((archivo) => patron.test(archivo));
       if (coinciden.length === 0) throw new Error(`El patrón ${nombre} (${patron}) no coincide con ningún archivo de ${paquete}`);
       expect(coinciden.length).toBeGreaterThan(0);
+    },
+  );
+
+  // One alternative matching would hide the others, which may name files that are gone.
+  it.each(VACIADOS.map((vaciado) => [vaciado.nombre, vaciado] as const))(
+    '%s: cada alternativa de sus grupos coincide con algún archivo que las otras no cubren',
+    (nombre, { paquete, patron }) => {
+      const fallos = alternativasDe(patron).flatMap(({ grupo, alternativas }) => {
+        const deCada = alternativas.map(({ patron: una }) => instalados(paquete).filter((archivo) => una.test(archivo)));
+        return alternativas.flatMap(({ alternativa }, indice) => {
+          const nombrada = alternativa === '' ? `sin ${grupo}` : `«${alternativa}» de ${grupo}`;
+          if (deCada[indice].length === 0) return [`${nombrada}: no coincide con ningún archivo de ${paquete}`];
+          const propios = deCada[indice].filter((archivo) => !deCada.some((otros, otra) => otra !== indice && otros.includes(archivo)));
+          return propios.length === 0 ? [`${nombrada}: solo coincide con archivos que otra alternativa ya cubre`] : [];
+        });
+      });
+      if (fallos.length > 0) throw new Error(`El patrón ${nombre} (${patron}):\n${fallos.join('\n')}`);
+      expect(fallos).toEqual([]);
     },
   );
 
@@ -51,14 +70,9 @@ describe('los módulos que el navegador toma de otro sitio', () => {
     expect(existsSync(destino)).toBe(true);
   });
 
-  it('el archivo que la cabecera sustituye sigue instalado, y la vista de error aún pide las pestañas así', () => {
-    const router = raizDe('expo-router');
+  // The error view's import of the tab bar is a patch, which test/parches.test.tsx checks.
+  it('el archivo que la cabecera sustituye sigue instalado', () => {
     expect(instalados('expo-router').filter((archivo) => SUSTITUCIONES.cabecera.patron.test(archivo))).toHaveLength(1);
-    const vistaDeError = instalados('expo-router').find((archivo) => SUSTITUCIONES.alturaPestanas.origen.test(archivo));
-    expect(vistaDeError).toBeDefined();
-    const pedidos = [...readFileSync(vistaDeError!, 'utf8').matchAll(/require\("([^"]+)"\)/g)].map(([, nombre]) => nombre);
-    expect(pedidos.filter((nombre) => SUSTITUCIONES.alturaPestanas.patron.test(nombre))).toEqual(['../react-navigation/bottom-tabs']);
-    expect(existsSync(path.join(router, 'package.json'))).toBe(true);
   });
 
   it.each([
