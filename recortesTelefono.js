@@ -3,7 +3,7 @@
 // every pattern must match an installed file (test/recortesTelefono.test.ts), and the phones'
 // jest projects resolve through them too (test/resolutorTelefono.js), so that every app test runs
 // without what they empty.
-const { ruta, SUSTITUCIONES } = require('./recortesWeb');
+const { ruta } = require('./recortesWeb');
 
 const PRUEBA_PATRONES = 'test/recortesTelefono.test.ts';
 const PRUEBA_EXPORTACION = 'test/exportacionTelefono.test.ts';
@@ -87,31 +87,16 @@ const VACIADOS_TELEFONO = [
   },
 ];
 
-/** Modules the phones take from elsewhere; `patron` is the name they replace, `origen` who asks. */
-const SUSTITUCIONES_TELEFONO = {
-  // The router's error view and notice only ask the tab bar's height context whether they sit in a
-  // tab bar: the context alone, as in the browser, rather than the whole tab navigator.
-  alturaPestanas: {
-    patron: SUSTITUCIONES.alturaPestanas.patron,
-    origen: ruta(String.raw`/expo-router/build/views/(ErrorBoundary|Toast)\.js$`),
-    destino: SUSTITUCIONES.alturaPestanas.destino,
-    quita: 'the tab navigator, its views and its bar',
-    rompe: 'the views importing it by another name, or the context file moving',
-    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}`,
-  },
-};
+// The router's error view and notice import the tab navigator for its height context alone: the
+// patch in patches/ narrows both imports on every platform (test/parches.test.tsx).
 
 /** The resolver of the phones' bundles around `resolverBase`; the browser's pass through. */
 function resolverTelefono(resolverBase) {
-  const { alturaPestanas } = SUSTITUCIONES_TELEFONO;
   return (context, nombre, plataforma) => {
-    if (plataforma !== 'web' && alturaPestanas.patron.test(nombre) && alturaPestanas.origen.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: alturaPestanas.destino };
-    }
     const resolucion = (resolverBase ?? context.resolveRequest)(context, nombre, plataforma);
     if (plataforma === 'web' || resolucion.type !== 'sourceFile') return resolucion;
     return VACIADOS_TELEFONO.some(({ patron }) => patron.test(resolucion.filePath)) ? { type: 'empty' } : resolucion;
   };
 }
 
-module.exports = { VACIADOS_TELEFONO, SUSTITUCIONES_TELEFONO, resolverTelefono };
+module.exports = { VACIADOS_TELEFONO, resolverTelefono };

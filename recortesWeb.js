@@ -177,7 +177,7 @@ const SUSTITUCIONES = {
     prueba: 'compilacionWeb/__tests__/compilacionWeb.test.ts; every journey (its build throws on an unknown member)',
   },
   // An edit that holds on every platform is a patch applied at install instead (patches/): the
-  // router's error view takes the tab bar's height context alone rather than the whole navigator.
+  // router's error view and notice take the tab bar's height context alone, not the navigator.
   // The router's head manager (a copy of react-helmet-async): every page's head is written at build time.
   cabecera: {
     patron: ruta(String.raw`/expo-router/build/head/ExpoHead\.js$`),

@@ -87,18 +87,20 @@ describe.each(parches)('el parche %s', (parche) => {
   });
 });
 
-// The patch narrows the error view's import on phones too: it must read the very context the
-// tab bar provides, which the navigator's index only re-exports.
-it('la vista de error del router lee el mismo contexto que da la barra de pestañas', () => {
+// The patch narrows the error view's and the notice's imports on phones too: they must read the
+// very context the tab bar provides, which the navigator's index only re-exports.
+it('la vista de error y el aviso del router leen el mismo contexto que da la barra de pestañas', () => {
   type Contexto = { BottomTabBarHeightContext: unknown };
   const pestanas = '../node_modules/expo-router/build/react-navigation/bottom-tabs';
   const { BottomTabBarHeightContext } = jest.requireActual<Contexto>(pestanas);
   expect(BottomTabBarHeightContext).toBeDefined();
   expect(jest.requireActual<Contexto>(`${pestanas}/utils/BottomTabBarHeightContext`).BottomTabBarHeightContext).toBe(BottomTabBarHeightContext);
-  const vista = readFileSync(path.join(RAIZ, 'node_modules/expo-router/build/views/ErrorBoundary.js'), 'utf8');
-  expect([...vista.matchAll(/require\("([^"]*bottom-tabs[^"]*)"\)/g)].map(([, pedido]) => pedido)).toEqual([
-    '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext',
-  ]);
+  for (const vista of ['ErrorBoundary.js', 'Toast.js']) {
+    const codigo = readFileSync(path.join(RAIZ, 'node_modules/expo-router/build/views', vista), 'utf8');
+    expect([...codigo.matchAll(/require\("([^"]*bottom-tabs[^"]*)"\)/g)].map(([, pedido]) => pedido)).toEqual([
+      '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext',
+    ]);
+  }
 });
 
 it('la vista de error del router, con el parche, se dibuja fuera de una barra de pestañas', async () => {

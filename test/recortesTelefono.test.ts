@@ -1,9 +1,9 @@
 // Every module the phones' bundles leave out is still where its pattern looks: a release that
 // moves or renames one fails here, named, instead of silently putting the weight back.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { SUSTITUCIONES_TELEFONO, VACIADOS_TELEFONO } from '../recortesTelefono';
+import { VACIADOS_TELEFONO } from '../recortesTelefono';
 import { raizDe } from '../recortesWeb';
 
 const RAIZ = path.join(__dirname, '..');
@@ -26,15 +26,4 @@ it.each(casos)('%s dice qué quita, qué lo rompería y qué prueba lo ve', (_no
 it('ningún patrón coincide con un archivo de la app', () => {
   const app = archivosBajo(path.join(RAIZ, 'src'));
   expect(app.filter((archivo) => VACIADOS_TELEFONO.some(({ patron }) => patron.test(archivo)))).toEqual([]);
-});
-
-it('las vistas del router cuya petición de las pestañas se sustituye aún las piden así, y el contexto existe', () => {
-  const { patron, origen, destino } = SUSTITUCIONES_TELEFONO.alturaPestanas;
-  const vistas = archivosBajo(raizDe('expo-router')).filter((archivo) => origen.test(archivo));
-  expect(vistas.map((archivo) => path.basename(archivo)).sort()).toEqual(['ErrorBoundary.js', 'Toast.js']);
-  for (const vista of vistas) {
-    const pedidos = [...readFileSync(vista, 'utf8').matchAll(/require\("([^"]+)"\)/g)].map(([, nombre]) => nombre);
-    expect(pedidos.filter((nombre) => patron.test(nombre))).toEqual(['../react-navigation/bottom-tabs']);
-  }
-  expect(existsSync(destino)).toBe(true);
 });
