@@ -54,6 +54,43 @@ const VACIADOS_TELEFONO = [
     prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
   },
   {
+    nombre: 'sdk-opciones-sin-uso',
+    paquete: '@sentry/react-native',
+    // The touch boundary (and its rage taps) is named only by Sentry.wrap(), which the app does not
+    // call; log enriching, screenshots and the view hierarchy only by options the app leaves off.
+    patron: ruta(String.raw`/@sentry/react-native/dist/js/(touchevents|ragetap|integrations/(logEnricherIntegration|screenshot|viewhierarchy))\.js$`),
+    quita: "the SDK's touch breadcrumbs, log enriching, screenshots and view hierarchy",
+    rompe: 'the app wrapping its root with Sentry.wrap, turning on enableLogs, attachScreenshot or attachViewHierarchy, or the SDK adding one of them by default',
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
+  },
+  {
+    nombre: 'sdk-registros-de-consola',
+    paquete: '@sentry/core',
+    // Added only beside the log enricher, with enableLogs.
+    patron: ruta(String.raw`/@sentry/core/build/esm/logs/console-integration\.js$`),
+    quita: "the SDK's forwarding of console calls as logs",
+    rompe: 'the SDK adding console logs by default, or the app turning on enableLogs',
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
+  },
+  {
+    nombre: 'sdk-integraciones-de-navegador',
+    paquete: '@sentry/browser',
+    // The SDK adds the browser's error, global-handler, linked-error and session integrations only
+    // outside React Native, and asks the browser breadcrumbs for no DOM or history ones on phones.
+    patron: ruta(String.raw`/@sentry/browser/build/npm/esm/(dev|prod)/integrations/(browserapierrors|globalhandlers|linkederrors|browsersession)\.js$`),
+    quita: "the browser's own error, session and linked-error integrations, which phones replace with native ones",
+    rompe: 'the React Native SDK starting to add one of them on phones',
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
+  },
+  {
+    nombre: 'sdk-instrumentos-del-dom',
+    paquete: '@sentry/browser-utils',
+    patron: ruta(String.raw`/@sentry/browser-utils/build/esm/instrument/(dom|history)\.js$`),
+    quita: 'the click, key press and history instrumentation, which the breadcrumbs ask for only in a browser',
+    rompe: 'the breadcrumbs integration asking for DOM or history breadcrumbs on phones',
+    prueba: `${PRUEBA_PATRONES}; ${PRUEBA_EXPORTACION}; ${PRUEBA_APP}`,
+  },
+  {
     nombre: 'router-pestanas',
     paquete: 'expo-router',
     // The app is one stack; the router names these only through its lazy exports. (Its sitemap

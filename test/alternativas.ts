@@ -116,3 +116,19 @@ export function alternativasDe(patron: RegExp): Eleccion[] {
       };
     });
 }
+
+/**
+ * What is wrong with each alternative of the pattern among `archivos`: one that matches none of
+ * them, or only files another alternative of its group already covers. Empty when all is well.
+ */
+export function alternativasSinArchivo(patron: RegExp, archivos: string[], donde: string): string[] {
+  return alternativasDe(patron).flatMap(({ grupo, alternativas }) => {
+    const deCada = alternativas.map(({ patron: una }) => archivos.filter((archivo) => una.test(archivo)));
+    return alternativas.flatMap(({ alternativa }, indice) => {
+      const nombrada = alternativa === '' ? `sin ${grupo}` : `«${alternativa}» de ${grupo}`;
+      if (deCada[indice].length === 0) return [`${nombrada}: no coincide con ningún archivo de ${donde}`];
+      const propios = deCada[indice].filter((archivo) => !deCada.some((otros, otra) => otra !== indice && otros.includes(archivo)));
+      return propios.length === 0 ? [`${nombrada}: solo coincide con archivos que otra alternativa ya cubre`] : [];
+    });
+  });
+}

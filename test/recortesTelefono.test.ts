@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { VACIADOS_TELEFONO } from '../recortesTelefono';
 import { raizDe } from '../recortesWeb';
+import { alternativasSinArchivo } from './alternativas';
 
 const RAIZ = path.join(__dirname, '..');
 const archivosBajo = (carpeta: string) =>
@@ -16,6 +17,13 @@ it.each(casos)('%s coincide con algún archivo instalado', (nombre, { paquete, p
   const coinciden = archivosBajo(raizDe(paquete)).filter((archivo) => patron.test(archivo));
   if (coinciden.length === 0) throw new Error(`El patrón ${nombre} (${patron}) no coincide con ningún archivo de ${paquete}`);
   expect(coinciden.length).toBeGreaterThan(0);
+});
+
+// One alternative matching would hide the others, which may name files that are gone.
+it.each(casos)('%s: cada alternativa de sus grupos coincide con algún archivo que las otras no cubren', (nombre, { paquete, patron }) => {
+  const fallos = alternativasSinArchivo(patron, archivosBajo(raizDe(paquete)), paquete);
+  if (fallos.length > 0) throw new Error(`El patrón ${nombre} (${patron}):\n${fallos.join('\n')}`);
+  expect(fallos).toEqual([]);
 });
 
 it.each(casos)('%s dice qué quita, qué lo rompería y qué prueba lo ve', (_nombre, { quita, rompe, prueba }) => {

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { raizDe, SUSTITUCIONES, VACIADOS } from '../../recortesWeb';
-import { alternativasDe } from '../../test/alternativas';
+import { alternativasSinArchivo } from '../../test/alternativas';
 
 const archivosDe = new Map<string, string[]>();
 /** Every file installed under the package, as absolute paths. */
@@ -33,15 +33,7 @@ describe('los módulos que el navegador deja vacíos', () => {
   it.each(VACIADOS.map((vaciado) => [vaciado.nombre, vaciado] as const))(
     '%s: cada alternativa de sus grupos coincide con algún archivo que las otras no cubren',
     (nombre, { paquete, patron }) => {
-      const fallos = alternativasDe(patron).flatMap(({ grupo, alternativas }) => {
-        const deCada = alternativas.map(({ patron: una }) => instalados(paquete).filter((archivo) => una.test(archivo)));
-        return alternativas.flatMap(({ alternativa }, indice) => {
-          const nombrada = alternativa === '' ? `sin ${grupo}` : `«${alternativa}» de ${grupo}`;
-          if (deCada[indice].length === 0) return [`${nombrada}: no coincide con ningún archivo de ${paquete}`];
-          const propios = deCada[indice].filter((archivo) => !deCada.some((otros, otra) => otra !== indice && otros.includes(archivo)));
-          return propios.length === 0 ? [`${nombrada}: solo coincide con archivos que otra alternativa ya cubre`] : [];
-        });
-      });
+      const fallos = alternativasSinArchivo(patron, instalados(paquete), paquete);
       if (fallos.length > 0) throw new Error(`El patrón ${nombre} (${patron}):\n${fallos.join('\n')}`);
       expect(fallos).toEqual([]);
     },
